@@ -1,0 +1,2 @@
+// Shared Jest set-up for every suite.
+export {};
