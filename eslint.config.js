@@ -9,10 +9,11 @@ module.exports = defineConfig([
     ignores: ['node_modules/*', 'dist-web/*', 'android/*', 'e2e-results/*', '.expo/*'],
   },
   {
-    rules: {
-      'no-console': ['error', { allow: [] }],
-      '@typescript-eslint/no-explicit-any': 'error',
-    },
+    rules: { 'no-console': 'error' },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
     files: ['demo-school/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.js', 'test/**'],

@@ -1,0 +1,151 @@
+import { ApiError } from './ApiError';
+import { decodeJson, encodeJson, isJsonMap, textOf, type JsonMap } from './json';
+import { s } from './readers';
+
+export const APP_VERSION = '3.0.9';
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+export type Query = Record<string, unknown>;
+
+interface Request {
+  method: 'GET' | 'POST';
+  url: string;
+  body?: string;
+}
+
+const UNRESERVED = /[A-Za-z0-9\-._~]/;
+
+/** Form-style query component encoding: UTF-8 bytes, space as "+", upper-case %XX. */
+export function encodeQueryComponent(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  let out = '';
+  for (const byte of bytes) {
+    const char = String.fromCharCode(byte);
+    if (byte < 0x80 && UNRESERVED.test(char)) out += char;
+    else if (byte === 0x20) out += '+';
+    else out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+  }
+  return out;
+}
+
+/** Builds the address of a route with its query values (null and empty values left out). */
+export function _uri(route: string, query?: Query): string {
+  let text = `r=v1/${route.replace(/^\//, '')}`;
+  for (const [key, value] of Object.entries(query ?? {})) {
+    if (value === null || value === undefined) continue;
+    const valueText = textOf(value);
+    if (valueText === '') continue;
+    text += `&${encodeQueryComponent(key)}=${encodeQueryComponent(valueText)}`;
+  }
+  return `${Api.base}/api/index.php?${text}`;
+}
+
+export function _headers(): Record<string, string> {
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+    'X-App-Version': APP_VERSION,
+    'X-App-Platform': 'android',
+    'X-App-Lang': Api.lang,
+  };
+  if (Api.token) headers.Authorization = `Bearer ${Api.token}`;
+  return headers;
+}
+
+/** Strict UTF-8 decoding: invalid bytes fail rather than turning into replacement characters. */
+function decodeUtf8(buffer: ArrayBuffer): string {
+  if (typeof TextDecoder !== 'undefined') {
+    return new TextDecoder('utf-8', { fatal: true }).decode(buffer);
+  }
+  let binary = '';
+  const bytes = new Uint8Array(buffer);
+  for (let k = 0; k < bytes.length; k += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(k, k + 0x8000));
+  }
+  return decodeURIComponent(escape(binary));
+}
+
+const OFFLINE = 'No connection to the school. Check your internet and try again.';
+const TIMEOUT =
+  'The school system is taking too long to answer. Check your connection and try again.';
+
+/** Runs one request and unwraps the reply envelope; every failure is an ApiError. */
+export async function _send(request: Request): Promise<JsonMap> {
+  if (!Api.base) throw new ApiError(0, 'no_school', 'The school address is not set.');
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, REQUEST_TIMEOUT_MS);
+  let status: number;
+  let buffer: ArrayBuffer;
+  try {
+    const response = await fetch(request.url, {
+      method: request.method,
+      headers: _headers(),
+      body: request.body,
+      signal: controller.signal,
+    });
+    status = response.status;
+    buffer = await response.arrayBuffer();
+  } catch {
+    throw timedOut ? new ApiError(0, 'timeout', TIMEOUT) : new ApiError(0, 'offline', OFFLINE);
+  } finally {
+    clearTimeout(timer);
+  }
+
+  let reply: unknown;
+  try {
+    reply = decodeJson(decodeUtf8(buffer));
+  } catch {
+    reply = undefined;
+  }
+  if (!isJsonMap(reply)) {
+    throw new ApiError(
+      status,
+      'bad_reply',
+      `The school system gave an answer the app could not read (${status}).`,
+    );
+  }
+  if (reply.ok === true) {
+    const data = reply.data;
+    return isJsonMap(data) ? data : { value: data === undefined ? null : data };
+  }
+  // A malformed "error" member reads as an empty one, so the caller still gets an ApiError.
+  const error = isJsonMap(reply.error) ? reply.error : {};
+  const failure = new ApiError(
+    status,
+    s(error, 'code', 'error'),
+    s(error, 'message', 'Something went wrong.'),
+  );
+  if (status === 401 && Api.token !== null && Api.onExpired) {
+    // The hook signs out on its own; this request fails for its caller meanwhile.
+    try {
+      void Promise.resolve(Api.onExpired()).catch(() => undefined);
+    } catch {
+      // A failing hook must not replace this request's own failure.
+    }
+  }
+  throw failure;
+}
+
+/** The one road from the app to the school system, with its request context. */
+export const Api = {
+  /** Address of the school system, without a trailing "/". */
+  base: '',
+  /** Bearer token of the session, or null when signed out. */
+  token: null as string | null,
+  /** Language code sent with every request. */
+  lang: 'en',
+  /** The session-expiry hook, called (not awaited) on HTTP 401 while a token is held. */
+  onExpired: null as (() => unknown) | null,
+
+  get(route: string, query?: Query): Promise<JsonMap> {
+    return _send({ method: 'GET', url: _uri(route, query) });
+  },
+
+  post(route: string, body: Record<string, unknown>): Promise<JsonMap> {
+    return _send({ method: 'POST', url: _uri(route), body: encodeJson(body) });
+  },
+};

@@ -1,0 +1,111 @@
+import { isJsonMap, Real, textOf, type JsonMap, type JsonValue } from './json';
+
+/*
+ * The lenient readers every reply field goes through. They never throw: absent or odd values
+ * become fixed defaults. Usage: `import * as J from '@/core/api/readers'`, then `J.i(data, 'id')`.
+ */
+
+type Source = JsonMap | null | undefined;
+
+function get(map: Source, key: string): unknown {
+  if (!isJsonMap(map)) return undefined;
+  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+}
+
+const INT = /^[+-]?(\d+|0[xX][0-9a-fA-F]+)$/;
+const REAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$|^[+-]?(NaN|Infinity)$/;
+
+/** Parses an integer text ("+12", " -3 ", "0x1f"); null when it is not one. */
+export function parseInteger(text: string): number | null {
+  const trimmed = text.trim();
+  if (!INT.test(trimmed)) return null;
+  const negative = trimmed.startsWith('-');
+  const body = trimmed.replace(/^[+-]/, '');
+  const value = /^0[xX]/.test(body) ? parseInt(body.slice(2), 16) : Number(body);
+  if (!Number.isFinite(value)) return null;
+  return negative ? -value : value;
+}
+
+/** Parses a real-number text (decimal with optional fraction and exponent, NaN, Infinity). */
+export function parseReal(text: string): number | null {
+  const trimmed = text.trim();
+  if (!REAL.test(trimmed)) return null;
+  return Number(trimmed);
+}
+
+/** Integer: the value when it is an integer, else its text parsed as one, else 0. */
+export function i(map: Source, key: string): number {
+  return intOf(get(map, key));
+}
+
+export function intOf(value: unknown): number {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'bigint') return Number(value);
+  return parseInteger(textOf(value)) ?? 0;
+}
+
+/** Text: the default when absent or null, otherwise the value's text form. */
+export function s(map: Source, key: string, fallback = ''): string {
+  const value = get(map, key);
+  if (value === undefined || value === null) return fallback;
+  return textOf(value);
+}
+
+/** Text that may come as a label object with a "text" member. */
+export function t(map: Source, key: string, fallback = ''): string {
+  const value = get(map, key);
+  if (isJsonMap(value)) return s(value, 'text', fallback);
+  return s(map, key, fallback);
+}
+
+/** Truth value: true, 1, 1.0 and "1" are true; everything else is false. */
+export function b(map: Source, key: string): boolean {
+  return boolOf(get(map, key));
+}
+
+export function boolOf(value: unknown): boolean {
+  if (value === true || value === '1') return true;
+  if (typeof value === 'number') return value === 1;
+  if (value instanceof Real) return value.value === 1;
+  return false;
+}
+
+/** List of maps: the array's object elements, in order; anything else gives []. */
+export function l(map: Source, key: string): JsonMap[] {
+  return listOf(get(map, key));
+}
+
+export function listOf(value: unknown): JsonMap[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(isJsonMap).map((item) => ({ ...item }));
+}
+
+/** Map: a copy of the object; anything else gives {}. */
+export function m(map: Source, key: string): JsonMap {
+  return mapOf(get(map, key));
+}
+
+export function mapOf(value: unknown): JsonMap {
+  return isJsonMap(value) ? { ...value } : {};
+}
+
+/** Real number or null: numbers as they are, texts parsed, everything else null. */
+export function n(map: Source, key: string): number | null {
+  return realOf(get(map, key));
+}
+
+export function realOf(value: unknown): number | null {
+  if (typeof value === 'number') return value;
+  if (value instanceof Real) return value.value;
+  if (typeof value === 'bigint') return Number(value);
+  if (value === undefined || value === null) return null;
+  return parseReal(textOf(value));
+}
+
+/** The raw list under a key (any elements), for replies that send lists of plain values. */
+export function values(map: Source, key: string): JsonValue[] {
+  const value = get(map, key);
+  return Array.isArray(value) ? (value as JsonValue[]) : [];
+}
+
+export const JsonRead = { i, s, t, b, l, m, n };
