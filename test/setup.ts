@@ -1,2 +1,8 @@
 // Shared Jest set-up for every suite.
-export {};
+declare const __nodeFetch: typeof fetch;
+
+Object.defineProperty(globalThis, 'fetch', {
+  value: __nodeFetch,
+  writable: true,
+  configurable: true,
+});
