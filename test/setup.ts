@@ -1,4 +1,11 @@
 // Shared Jest set-up for every suite.
+declare const __nodeFetch: typeof fetch;
+
+Object.defineProperty(globalThis, 'fetch', {
+  value: __nodeFetch,
+  writable: true,
+  configurable: true,
+});
 
 // Fonts are not loaded in tests: every face counts as loaded, so icons draw at once.
 jest.mock('expo-font', () => {
@@ -14,5 +21,3 @@ jest.mock('expo-font', () => {
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-
-export {};

@@ -1,6 +1,9 @@
 import { ApiError } from './ApiError';
 import { decodeJson, encodeJson, isJsonMap, textOf, type JsonMap } from './json';
+import { tk } from '@/core/i18n/I18n';
+
 import { s } from './readers';
+import { decodeUtf8 } from './utf8';
 
 export const APP_VERSION = '3.0.9';
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -52,26 +55,15 @@ export function _headers(): Record<string, string> {
   return headers;
 }
 
-/** Strict UTF-8 decoding: invalid bytes fail rather than turning into replacement characters. */
-function decodeUtf8(buffer: ArrayBuffer): string {
-  if (typeof TextDecoder !== 'undefined') {
-    return new TextDecoder('utf-8', { fatal: true }).decode(buffer);
-  }
-  let binary = '';
-  const bytes = new Uint8Array(buffer);
-  for (let k = 0; k < bytes.length; k += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(k, k + 0x8000));
-  }
-  return decodeURIComponent(escape(binary));
-}
-
-const OFFLINE = 'No connection to the school. Check your internet and try again.';
-const TIMEOUT =
-  'The school system is taking too long to answer. Check your connection and try again.';
+const OFFLINE = tk('No connection to the school. Check your internet and try again.');
+const TIMEOUT = tk(
+  'The school system is taking too long to answer. Check your connection and try again.',
+);
+export const DEFAULT_MESSAGE = tk('Something went wrong.');
 
 /** Runs one request and unwraps the reply envelope; every failure is an ApiError. */
 export async function _send(request: Request): Promise<JsonMap> {
-  if (!Api.base) throw new ApiError(0, 'no_school', 'The school address is not set.');
+  if (!Api.base) throw new ApiError(0, 'no_school', tk('The school address is not set.'));
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -117,7 +109,7 @@ export async function _send(request: Request): Promise<JsonMap> {
   const failure = new ApiError(
     status,
     s(error, 'code', 'error'),
-    s(error, 'message', 'Something went wrong.'),
+    s(error, 'message', DEFAULT_MESSAGE),
   );
   if (status === 401 && Api.token !== null && Api.onExpired) {
     // The hook signs out on its own; this request fails for its caller meanwhile.

@@ -4,3 +4,4 @@ export { ApiError, isApiError } from './ApiError';
 export { Real, decodeJson, encodeJson, isJsonMap, textOf } from './json';
 export type { JsonMap, JsonValue } from './json';
 export * as J from './readers';
+export { errorText } from './errorText';

@@ -1,0 +1,126 @@
+// Checks the translation table against the code: every English text passed to tr() or tk() in
+// src/ has a Somali and an Arabic entry that keeps its {placeholders}, and each language's keys
+// are sorted (so that tables edited on two branches merge cleanly).
+// Usage: tsx scripts/i18n-check.ts [--fix]   (--fix sorts the keys; it never invents translations)
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import ts from 'typescript';
+
+const ROOT = join(__dirname, '..');
+const TABLE = join(ROOT, 'assets', 'i18n.json');
+const LANGS = ['so', 'ar'] as const;
+
+export interface Found {
+  text: string;
+  where: string;
+}
+
+function sourceFiles(dir: string): string[] {
+  const out: string[] = [];
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) {
+      if (name !== '__tests__') out.push(...sourceFiles(path));
+    } else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name)) {
+      out.push(path);
+    }
+  }
+  return out;
+}
+
+/** The literal texts given to tr()/tk() in one source text, and the calls that are not literal. */
+export function textsIn(fileName: string, code: string): { texts: Found[]; problems: string[] } {
+  const source = ts.createSourceFile(fileName, code, ts.ScriptTarget.Latest, true);
+  const texts: Found[] = [];
+  const problems: string[] = [];
+  const visit = (node: ts.Node) => {
+    if (
+      ts.isCallExpression(node) &&
+      ts.isIdentifier(node.expression) &&
+      (node.expression.text === 'tr' || node.expression.text === 'tk') &&
+      node.arguments.length > 0
+    ) {
+      const arg = node.arguments[0];
+      const line = source.getLineAndCharacterOfPosition(node.getStart()).line + 1;
+      const where = `${fileName}:${line}`;
+      if (ts.isStringLiteral(arg) || ts.isNoSubstitutionTemplateLiteral(arg)) {
+        texts.push({ text: arg.text, where });
+      } else if (ts.isTemplateExpression(arg)) {
+        problems.push(`${where}: ${node.expression.text}() with a template; use {placeholders}`);
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return { texts, problems };
+}
+
+export function placeholders(text: string): string[] {
+  return [...new Set(text.match(/\{[A-Za-z0-9_]+\}/g) ?? [])].sort();
+}
+
+export function checkTable(
+  found: Found[],
+  table: Record<string, Record<string, unknown>>,
+): string[] {
+  const problems: string[] = [];
+  const seen = new Set<string>();
+  for (const { text, where } of found) {
+    if (seen.has(text)) continue;
+    seen.add(text);
+    for (const lang of LANGS) {
+      const entry = table[lang]?.[text];
+      if (typeof entry !== 'string' || entry.trim() === '') {
+        problems.push(`${where}: no "${lang}" entry for ${JSON.stringify(text)}`);
+        continue;
+      }
+      const want = placeholders(text).join(' ');
+      const got = placeholders(entry).join(' ');
+      if (want !== got) {
+        problems.push(
+          `${where}: "${lang}" entry for ${JSON.stringify(text)} has placeholders [${got}], not [${want}]`,
+        );
+      }
+    }
+  }
+  return problems;
+}
+
+function sorted(table: Record<string, Record<string, unknown>>) {
+  const out: Record<string, Record<string, unknown>> = {};
+  for (const lang of Object.keys(table).sort()) {
+    const entries = Object.entries(table[lang] ?? {}).sort(([a], [b]) =>
+      a < b ? -1 : a > b ? 1 : 0,
+    );
+    out[lang] = Object.fromEntries(entries);
+  }
+  return out;
+}
+
+function main() {
+  const fix = process.argv.includes('--fix');
+  const raw = readFileSync(TABLE, 'utf8');
+  const table = JSON.parse(raw) as Record<string, Record<string, unknown>>;
+  const found: Found[] = [];
+  const problems: string[] = [];
+  for (const file of sourceFiles(join(ROOT, 'src'))) {
+    const result = textsIn(relative(ROOT, file), readFileSync(file, 'utf8'));
+    found.push(...result.texts);
+    problems.push(...result.problems);
+  }
+  problems.push(...checkTable(found, table));
+  const tidy = `${JSON.stringify(sorted(table), null, 2)}\n`;
+  if (tidy !== raw) {
+    if (fix) writeFileSync(TABLE, tidy);
+    else problems.push('assets/i18n.json: keys are not sorted (run npm run i18n:fix)');
+  }
+  const count = new Set(found.map((f) => f.text)).size;
+  if (problems.length > 0) {
+    for (const problem of problems) console.error(problem);
+    console.error(`translation check: ${problems.length} problem(s) in ${count} texts`);
+    process.exit(1);
+  }
+  console.log(`translation check: ${count} texts, each with Somali and Arabic`);
+}
+
+if (require.main === module) main();

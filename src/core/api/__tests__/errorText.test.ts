@@ -1,0 +1,21 @@
+import { I18n } from '@/core/i18n/I18n';
+
+import { ApiError } from '../ApiError';
+import { errorText } from '../errorText';
+
+describe('errorText', () => {
+  afterEach(() => I18n.load('en'));
+
+  it('translates the bad-reply message with its status', async () => {
+    await I18n.load('ar');
+    const error = new ApiError(502, 'bad_reply', 'The school system gave an answer (502).');
+    expect(errorText(error)).toBe('أرسل نظام المدرسة ردًّا لم يتمكّن التطبيق من قراءته (502).');
+  });
+
+  it('passes server messages and other failures through the table', async () => {
+    await I18n.load('so');
+    expect(errorText(new ApiError(500, 'x', 'Something went wrong.'))).toBe('Wax baa khaldamay.');
+    expect(errorText(new Error('Unknown server text'))).toBe('Unknown server text');
+    expect(errorText('plain')).toBe('plain');
+  });
+});

@@ -1,0 +1,18 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+/**
+ * Opens a page on the root stack: `push('RosterPage', { classId: 3 })`. Every page is registered
+ * by name from the screen areas' route tables (`src/screens/<area>/routes.ts`).
+ */
+export function usePush(): (name: string, params?: object) => void {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return useCallback(
+    (name: string, params?: object) => {
+      const nav = navigation as unknown as { push?: (n: string, p?: object) => void };
+      if (nav.push) nav.push(name, params);
+      else navigation.navigate(name, params);
+    },
+    [navigation],
+  );
+}
