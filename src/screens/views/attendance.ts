@@ -1,8 +1,11 @@
 import * as J from '@/core/api/readers';
 import type { JsonMap } from '@/core/api/json';
-import { tr } from '@/core/i18n/I18n';
+import { tk, tr } from '@/core/i18n/I18n';
 
 export type Status = 'present' | 'absent' | 'late' | 'excused';
+
+/** The status words, shown translated when the school names no label of its own. */
+export const STATUS_WORDS = [tk('present'), tk('absent'), tk('late'), tk('excused')];
 
 /**
  * The school's label for a status word, translated: its entry in the reply's `statuses` map when
