@@ -1,5 +1,6 @@
 import * as J from '@/core/api/readers';
 import { isJsonMap, type JsonMap } from '@/core/api/json';
+import { tk } from '@/core/i18n/I18n';
 
 import { joinParts } from './attendance';
 
@@ -13,6 +14,17 @@ export const WEEKDAYS = [
   'thursday',
   'friday',
 ] as const;
+
+/** Day names a school may send as its labels; they are shown translated. */
+export const DAY_NAMES = [
+  tk('Saturday'),
+  tk('Sunday'),
+  tk('Monday'),
+  tk('Tuesday'),
+  tk('Wednesday'),
+  tk('Thursday'),
+  tk('Friday'),
+];
 
 /** The weekdays the reply's `days` map names, in display order. */
 export function dayList(days: JsonMap): string[] {
