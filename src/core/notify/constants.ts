@@ -4,8 +4,6 @@ export const CHANNEL_NAME = 'School updates';
 export const CHANNEL_DESCRIPTION =
   'Announcements, homework, results, attendance and payments from the school';
 export const TASK_NAME = 'school-notifications-check';
-/** The drawable that the build writes (plugins/withNotifyIcon.js). */
-export const SMALL_ICON = 'ic_stat_notify';
 export const MIN_INTERVAL_MINUTES = 15;
 /** The target word of a notification without its own. */
 export const DEFAULT_SCREEN = 'notifications';

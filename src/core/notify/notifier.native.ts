@@ -5,7 +5,10 @@ import * as TaskManager from 'expo-task-manager';
 import { CHANNEL_DESCRIPTION, CHANNEL_ID, CHANNEL_NAME } from './constants';
 import type { Notifier, Shown } from './notifier.types';
 
-/** The accent of the notification icon; app.json gives the same colour to the build. */
+/**
+ * The accent of the notification icon; app.json gives the same colour to the build, whose
+ * plugin (plugins/withNotifyIcon.js) makes the drawable "ic_stat_notify" the default small icon.
+ */
 const ACCENT = '#0B5CAB';
 
 let channel: Promise<void> | null = null;

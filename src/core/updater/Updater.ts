@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { tr } from '@/core/i18n/I18n';
 import { notice, toast } from '@/ui/widgets/dialogs';
 import { openUrl } from '@/ui/widgets/openUrl';
@@ -45,6 +47,17 @@ export function looksLikePackage(head: Uint8Array, contentType: string): boolean
     !type.includes('text/') &&
     !type.includes('json')
   );
+}
+
+/** The fallback when the app cannot install the download itself. */
+async function inBrowser(url: string, isShown: () => boolean): Promise<void> {
+  updateDialog.close();
+  if (isShown()) {
+    toast(tr('The update could not be downloaded here — opening it in the browser.'), {
+      error: true,
+    });
+  }
+  await openUrl(url);
 }
 
 let busy = false;
@@ -142,13 +155,7 @@ async function install(address: string, options: InstallOptions = {}): Promise<v
     if (!looksLikePackage(file.head(2), response.headers.get('content-type') ?? '')) {
       file.remove();
       file = null;
-      updateDialog.close();
-      if (isShown()) {
-        toast(tr('The update could not be downloaded here — opening it in the browser.'), {
-          error: true,
-        });
-      }
-      await openUrl(url);
+      await inBrowser(url, isShown);
       return;
     }
 
@@ -167,7 +174,11 @@ async function install(address: string, options: InstallOptions = {}): Promise<v
       await openUrl(url);
     }
   } catch (error) {
-    if (!cancelled) {
+    if (!cancelled && error instanceof NetworkFailure && Platform.OS === 'web') {
+      // A page may not read another site's file (or the school's without its consent); the
+      // browser itself can still download it.
+      await inBrowser(url, isShown);
+    } else if (!cancelled) {
       updateDialog.close();
       if (isShown()) toast(failureText(error), { error: true });
     }

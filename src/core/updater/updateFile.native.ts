@@ -24,6 +24,7 @@ export function openUpdateFile(cacheDir: string): UpdateFile {
       handle = null;
     },
     head(count) {
+      if (!file.exists || file.size === 0) return new Uint8Array(0);
       const reader = file.open(FileMode.ReadOnly);
       try {
         return reader.readBytes(count);

@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
 import * as IntentLauncherModule from 'expo-intent-launcher';
+import { Platform } from 'react-native';
 
 import { reply, startLoopback, type Loopback } from '@test/loopback';
 import { notice, toast } from '@/ui/widgets/dialogs';
@@ -44,6 +45,9 @@ jest.mock('expo-file-system', () => {
     }
     get exists() {
       return files.has(this.uri);
+    }
+    get size() {
+      return files.get(this.uri)?.length ?? 0;
     }
     get contentUri() {
       return this.uri.replace('file:///data/cache', 'content://org.schoolapp.client.files/cache');
@@ -256,6 +260,19 @@ describe('Updater.install', () => {
     expect(toasts()).toEqual([
       ['No connection. Please check the internet and try again.', { error: true }],
     ]);
+  });
+
+  it('lets the browser fetch the package when a web page may not', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      await Updater.install('http://127.0.0.1:1/app.php');
+      expect(openUrl).toHaveBeenCalledWith('http://127.0.0.1:1/app-download.php');
+      expect(toasts()).toEqual([
+        ['The update could not be downloaded here — opening it in the browser.', { error: true }],
+      ]);
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 
   it('stays quiet about a failure when the asking screen has gone', async () => {
