@@ -76,16 +76,22 @@ const FIXED_HOLIDAYS = [
 ];
 
 export function buildEvents(today: string): CalendarEvent[] {
-  const events: CalendarEvent[] = RELATIVE.map((r) => ({
-    date: addDays(today, r.offset),
-    endDate: r.days ? addDays(today, r.offset + r.days - 1) : undefined,
+  const events: CalendarEvent[] = RELATIVE.map((r) => {
+    // School events never fall on a Friday: they move to the Saturday after.
+    let offset = r.offset;
+    if (weekdayOf(addDays(today, offset)) === 'friday') offset += offset === -1 ? -1 : 1;
+    if (offset === 0) offset = r.offset < 0 ? -1 : 1;
+    return {
+    date: addDays(today, offset),
+    endDate: r.days ? addDays(today, offset + r.days - 1) : undefined,
     title: r.title,
     time: r.time,
     location: r.location,
     description: r.description,
     holiday: !!r.holiday,
     type: r.type,
-  }));
+  };
+  });
   const first = addMonths(monthOf(today), -4);
   for (let i = 0; i <= 8; i += 1) {
     const month = addMonths(first, i);

@@ -352,8 +352,8 @@ export function buildPayments(w: World): Payment[] {
   // Ifrah has paid 10 more than billed.
   add(CHILD.ifrah, billed + 10, -60, 'Premier Bank transfer', 'Fees for the whole term');
   add(CHILD.ifrah, MONTHLY_FEE, -59, 'Premier Bank transfer', 'Duplicate payment', true);
-  // Sahra owes one month.
-  add(CHILD.sahra, billed - MONTHLY_FEE, -40, 'eDahab', 'Registration and tuition');
+  // Sahra owes two months.
+  add(CHILD.sahra, billed - 2 * MONTHLY_FEE, -40, 'eDahab', 'Registration and tuition');
   return out;
 }
 
