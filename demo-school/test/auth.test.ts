@@ -16,8 +16,6 @@ describe('sign-in', () => {
   beforeEach(() => c.admin('POST', 'reset', {}));
   after(() => c.school.close());
 
-  it.each;
-
   const refusals: [string, Record<string, unknown>, string][] = [
     [
       'a wrong password',

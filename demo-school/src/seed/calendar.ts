@@ -82,15 +82,15 @@ export function buildEvents(today: string): CalendarEvent[] {
     if (weekdayOf(addDays(today, offset)) === 'friday') offset += offset === -1 ? -1 : 1;
     if (offset === 0) offset = r.offset < 0 ? -1 : 1;
     return {
-    date: addDays(today, offset),
-    endDate: r.days ? addDays(today, offset + r.days - 1) : undefined,
-    title: r.title,
-    time: r.time,
-    location: r.location,
-    description: r.description,
-    holiday: !!r.holiday,
-    type: r.type,
-  };
+      date: addDays(today, offset),
+      endDate: r.days ? addDays(today, offset + r.days - 1) : undefined,
+      title: r.title,
+      time: r.time,
+      location: r.location,
+      description: r.description,
+      holiday: !!r.holiday,
+      type: r.type,
+    };
   });
   const first = addMonths(monthOf(today), -4);
   for (let i = 0; i <= 8; i += 1) {
