@@ -11,6 +11,7 @@ import { maskBody, maskHeaders } from './requestLog';
 import type { RouteDef } from './routeTable';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
+const MAX_BODY = 16 * 1024 * 1024;
 
 const byKey = new Map<string, RouteDef>(ALL_ROUTES.map((r) => [`${r.method} ${r.route}`, r]));
 const names = new Set(ALL_ROUTES.map((r) => r.route));
@@ -43,8 +44,13 @@ export async function handleApi(c: Context, state: DemoState): Promise<Response>
     if (key !== 'r') query[key] = value;
   });
 
+  // Two pictures of 5 MB each fit in Base64 with room to spare.
+  if (Number(c.req.header('content-length') ?? 0) > MAX_BODY) {
+    return failure(413, 'too_large', 'The request is too large.');
+  }
   let raw = '';
   if (method === 'POST') raw = await c.req.text();
+  if (raw.length > MAX_BODY) return failure(413, 'too_large', 'The request is too large.');
   let body: JsonMap = {};
   let badJson = false;
   if (raw.trim()) {
