@@ -6,7 +6,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['node_modules/*', 'dist-web/*', 'android/*', 'e2e-results/*', '.expo/*'],
+    ignores: [
+      'node_modules/*',
+      'dist-web/*',
+      'dist-demo/*',
+      'dist-e2e/*',
+      'android/*',
+      'e2e-results/*',
+      '.expo/*',
+    ],
   },
   {
     rules: { 'no-console': 'error' },
