@@ -27,4 +27,9 @@ module.exports = defineConfig([
     files: ['demo-school/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.js', 'test/**'],
     rules: { 'no-console': 'off' },
   },
+  {
+    // Playwright fixtures hand their value on through a function named `use`, not a React hook.
+    files: ['e2e/**', 'bench/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
 ]);
