@@ -1,9 +1,10 @@
-import { Api } from '@/core/api/Api';
+import { Api, APP_VERSION } from '@/core/api/Api';
 import { decodeJson, encodeJson, isJsonMap, type JsonMap } from '@/core/api/json';
-import { i, s } from '@/core/api/readers';
+import { i, l, m, s } from '@/core/api/readers';
 import { I18n } from '@/core/i18n/I18n';
 import { parseHex, type Colour } from '@/core/theme/colour';
 
+import { keepLogo } from './logo';
 import type { PrefStore } from './prefs';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -173,5 +174,147 @@ export class AppState {
   }
 
   // ── session ────────────────────────────────────────────────────────
-  // Start-up and the session operations join the class here.
+
+  /** Stores the school address (trimmed, without trailing "/"); "" brings back the address screen. */
+  async setSchoolUrl(url: string): Promise<void> {
+    const clean = url.trim().replace(/\/+$/, '');
+    await this.prefs.setString('school_url', clean);
+    Api.base = clean;
+    this.notify();
+  }
+
+  /**
+   * Fetches the school profile (a failure ends here with its ApiError), keeps the logo, then the
+   * app information and the translation overrides, whose failures leave the previous ones.
+   */
+  async refreshSchool(): Promise<void> {
+    const school = await Api.get('school');
+    this.school = school;
+    await this._write('school', school);
+    await this._keepLogo(s(school, 'logo'));
+    try {
+      const info = await Api.get('app/version', { version: APP_VERSION });
+      this.appInfo = info;
+      await this._write('app_info', info);
+      await this.prefs.setString('font_school', s(info, 'font', DEFAULT_FONT));
+      const moved = s(info, 'school_address').replace(/\/+$/, '');
+      // A locked address moves only to an HTTPS one.
+      if (
+        moved.startsWith('https://') &&
+        moved !== this.schoolUrl &&
+        info.address_locked === true
+      ) {
+        await this.prefs.setString('school_url', moved);
+        Api.base = moved;
+      }
+    } catch {
+      // The previous app information stays in force.
+    }
+    try {
+      const reply = await Api.get('app/translations');
+      const overrides = m(reply, 'overrides');
+      await this._write('i18n_overrides', overrides);
+      await I18n.load(this.lang, overrides);
+    } catch {
+      // The previous overrides stay in force.
+    }
+    this.notify();
+  }
+
+  /** Keeps the logo's bytes from its address; never fails. */
+  _keepLogo(url: string): Promise<void> {
+    return keepLogo(this, url);
+  }
+
+  /** Stores the session of a sign-in reply; the root view then shows the shell. */
+  async signedInWith(role: string, reply: JsonMap): Promise<void> {
+    const token = s(reply, 'token');
+    await this.prefs.setString('token', token);
+    await this.prefs.setString('role', role);
+    Api.token = token;
+    this.identity = m(reply, 'identity');
+    this.sections = l(reply, 'sections');
+    if (isJsonMap(reply.school)) this.school = { ...reply.school };
+    await this._write('identity', this.identity);
+    await this._write('sections', this.sections);
+    await this._write('school', this.school);
+    await this.prefs.remove('notify_since');
+    this.notify();
+  }
+
+  /**
+   * Ends the session. With `tellServer` the server is told first (any failure ignored). Stopping
+   * the background check is the caller's part.
+   */
+  async signOut({ tellServer = true }: { tellServer?: boolean } = {}): Promise<void> {
+    if (tellServer) {
+      try {
+        await Api.post('auth/logout', {});
+      } catch {
+        // Signing out goes on without the server.
+      }
+    }
+    for (const key of SESSION_KEYS) await this.prefs.remove(key);
+    Api.token = null;
+    this.identity = {};
+    this.sections = [];
+    this.children = [];
+    this.scopeLabel = '';
+    this.unread = 0;
+    this.notify();
+  }
+
+  /** Refreshes the signed-in user; the school profile is always replaced. */
+  async refreshMe(): Promise<void> {
+    const reply = await Api.get('me');
+    this.identity = m(reply, 'identity');
+    this.sections = l(reply, 'sections');
+    this.school = m(reply, 'school');
+    await this._write('identity', this.identity);
+    await this._write('sections', this.sections);
+    await this._write('school', this.school);
+    this.notify();
+  }
+
+  /** Keeps a family's children; a current child still in the list stays current. */
+  async setChildren(children: JsonMap[], selected: number): Promise<void> {
+    this.children = children;
+    await this._write('children', children);
+    const ids = children.map((child) => i(child, 'id'));
+    if (children.length > 0 && !ids.includes(this.childId)) {
+      const next = selected > 0 && ids.includes(selected) ? selected : ids[0];
+      await this.prefs.setInt('child_id', next);
+    }
+    this.notify();
+  }
+
+  async chooseChild(id: number): Promise<void> {
+    await this.prefs.setInt('child_id', id);
+    this.notify();
+  }
+
+  async setScopeLabel(label: string): Promise<void> {
+    this.scopeLabel = label;
+    await this.prefs.setString('scope_label', label);
+    this.notify();
+  }
+
+  setUnread(count: number): void {
+    if (count === this.unread) return;
+    this.unread = count;
+    this.notify();
+  }
 }
+
+/** The keys a sign-out removes, in order; everything else outlives it. */
+export const SESSION_KEYS = [
+  'token',
+  'role',
+  'identity',
+  'sections',
+  'children',
+  'child_id',
+  'scope_label',
+  'notify_since',
+  'notify_seen',
+] as const;

@@ -1,0 +1,33 @@
+import type { AppState } from './AppState';
+import { toBase64 } from './base64';
+
+export const LOGO_TIMEOUT_MS = 20_000;
+export const LOGO_MAX_BYTES = 1_500_000;
+
+/**
+ * Keeps the school logo's bytes, so the mark shows without the network. A plain GET without the
+ * app's headers (the logo may live on another host, which must never see the session token).
+ * Vector logos, large files and anything but a 200 image reply are not kept. Never throws.
+ */
+export async function keepLogo(state: AppState, url: string): Promise<void> {
+  if (!url) return;
+  if (url === state.prefs.getString('logo_url') && state.logoBytes) return;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), LOGO_TIMEOUT_MS);
+  try {
+    const response = await fetch(url, { signal: controller.signal });
+    const type = response.headers.get('content-type') ?? '';
+    const declared = Number(response.headers.get('content-length') ?? '');
+    if (response.status !== 200 || !type.startsWith('image/') || type.includes('svg')) return;
+    if (Number.isFinite(declared) && declared >= LOGO_MAX_BYTES) return;
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.length >= LOGO_MAX_BYTES) return;
+    state.logoBytes = bytes;
+    await state.prefs.setString('logo_b64', toBase64(bytes));
+    await state.prefs.setString('logo_url', url);
+  } catch {
+    // The previous logo stays.
+  } finally {
+    clearTimeout(timer);
+  }
+}
