@@ -5,7 +5,6 @@ import { Button, IconButton, SegmentedButtons, TextInput, Tooltip } from 'react-
 
 import { Api } from '@/core/api/Api';
 import { errorText } from '@/core/api/errorText';
-import { textOf } from '@/core/api/json';
 import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
@@ -215,7 +214,7 @@ export function QuestionFormPage() {
         <Select
           label={tr('Question type')}
           value={typeKeys.includes(qtype) ? qtype : null}
-          items={typeKeys.map((key) => ({ value: key, label: tr(textOf(types[key] ?? '')) }))}
+          items={typeKeys.map((key) => ({ value: key, label: tr(J.t(types, key)) }))}
           onChange={(key) => change({ qtype: key || 'direct' })}
           disabled={saving}
           testID="question.type"
