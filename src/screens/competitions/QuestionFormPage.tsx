@@ -64,11 +64,10 @@ export function QuestionFormPage() {
     setForm((f) => ({ ...f, ...patch }));
   }, []);
 
-  const _close = useCallback(() => {
-    if (returnTo) {
-      navigation.dispatch({ ...CommonActions.setParams({ saved: Date.now() }), source: returnTo });
-    }
-    navigation.goBack();
+  /** Tells the page that opened the form that something was saved, so that it loads again. */
+  const _markSaved = useCallback(() => {
+    if (!returnTo) return;
+    navigation.dispatch({ ...CommonActions.setParams({ saved: Date.now() }), source: returnTo });
   }, [navigation, returnTo]);
 
   const _save = useCallback(
@@ -94,11 +93,13 @@ export function QuestionFormPage() {
         const body = _formBody({ state: form, comp, question, submit });
         try {
           const reply = await Api.post('teacher/questions', body);
+          // Saved even when the teacher has gone back meanwhile: the page must still show it.
+          _markSaved();
           if (!mounted.current) return;
           const message = J.s(reply, 'message');
           const fallback = submit ? tr('Submitted for review.') : tr('Saved as a draft.');
           toast(message !== '' ? tr(message) : fallback, { error: reply.warning === true });
-          _close();
+          navigation.goBack();
         } catch (error) {
           if (mounted.current) toast(errorText(error), { error: true });
         } finally {
@@ -108,7 +109,7 @@ export function QuestionFormPage() {
         acting.current = false;
       }
     },
-    [comp, form, question, mounted, _close],
+    [comp, form, question, mounted, navigation, _markSaved],
   );
 
   const _pick = useCallback(

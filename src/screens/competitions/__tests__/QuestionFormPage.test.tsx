@@ -201,6 +201,39 @@ describe('QuestionFormPage', () => {
     );
   });
 
+  it('still has the page load again when the teacher goes back before the save is answered', async () => {
+    server = await schoolServer({
+      'teacher/competitions': competitionsReply(),
+      'teacher/submissions': { questions: [] },
+    });
+    const view = await renderWithApp(<Text>start</Text>, {
+      role: 'teacher',
+      screens: competitionScreens,
+    });
+    act(() => view.navigation.navigate('CompetitionPage', { competitionId: 4 }));
+    fireEvent.press(await screen.findByText('Write a question'));
+    await screen.findByTestId('question.form');
+    // The save waits until the test lets the reply go; the loads are answered at once.
+    let release = () => {};
+    server.handle((request, response) => {
+      const answer = () => {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.end(JSON.stringify({ ok: true, data: competitionsReply() }));
+      };
+      if (request.method === 'GET') answer();
+      else release = answer;
+    });
+    fireEvent.changeText(screen.getByTestId('question.text'), 'Q');
+    fireEvent.press(screen.getByText('Save as draft'));
+    await waitFor(() => expect(sent(server).at(-1)).toBe('POST teacher/questions'));
+    const before = server.requests.length;
+    act(() => view.navigation.goBack());
+    await waitFor(() => expect(view.navigation.getCurrentRoute()?.name).toBe('CompetitionPage'));
+    release();
+    await waitFor(() => expect(server.requests.length).toBe(before + 2));
+    expect(screen.queryByText('Saved as a draft.')).toBeNull();
+  });
+
   it("keeps everything typed on a refused save, the other types' answers included", async () => {
     await openForm({
       routes: { 'teacher/questions': { fail: [422, 'closed', 'The competition is closed.'] } },
