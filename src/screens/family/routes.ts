@@ -1,0 +1,4 @@
+import { FamilyHome } from './FamilyHome';
+
+/** The family's own screens; FamilyHome is also the first family tab. */
+export const familyScreens = { FamilyHome };
