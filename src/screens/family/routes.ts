@@ -1,4 +1,6 @@
 import { FamilyHome } from './FamilyHome';
+import { FamilyProfilePage } from './FamilyProfilePage';
+import { PasswordPage } from './PasswordPage';
 
 /** The family's own screens; FamilyHome is also the first family tab. */
-export const familyScreens = { FamilyHome };
+export const familyScreens = { FamilyHome, FamilyProfilePage, PasswordPage };
