@@ -14,7 +14,7 @@ import { AppScope } from '@/main/AppScope';
 import { confirm, toast } from '@/ui/widgets';
 
 import { _DateBox } from './_DateBox';
-import { registerPickerTexts } from './datePickerTexts';
+import { PICKER_LOCALES, registerPickerTexts } from './datePickerTexts';
 import {
   LEAVE_TYPES,
   REASON_MAX,
@@ -157,7 +157,7 @@ export function LeaveFormPage() {
       </ScrollView>
 
       <DatePickerModal
-        locale={state.lang}
+        locale={PICKER_LOCALES.includes(state.lang) ? state.lang : 'en'}
         mode="single"
         visible={picking !== null}
         date={picking ? opensOn(picking, from, to, now) : undefined}

@@ -111,7 +111,6 @@ function ChildPicker({ list, current, onPick }: ChildPickerProps) {
         initialNumToRender={10}
         maxToRenderPerBatch={10}
         windowSize={7}
-        removeClippedSubviews
         ListEmptyComponent={
           <Text style={[text.bodyMedium, styles.none]} testID="childPicker.none">
             {tr('No child matches your search')}

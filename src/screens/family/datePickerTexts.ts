@@ -24,11 +24,14 @@ function texts(): TranslationsType {
   };
 }
 
+/** The languages the picker is given texts for. */
+export const PICKER_LOCALES = ['en', 'so', 'ar'];
+
 let registered = false;
 
 /** Makes the picker speak the app's languages; safe to call on every render. */
 export function registerPickerTexts(): void {
   if (registered) return;
   registered = true;
-  for (const locale of ['en', 'so', 'ar']) registerTranslation(locale, texts);
+  for (const locale of PICKER_LOCALES) registerTranslation(locale, texts);
 }

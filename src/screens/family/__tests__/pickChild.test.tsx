@@ -124,6 +124,8 @@ describe('the child sheet', () => {
 
     fireEvent.changeText(search, '   ');
     expect(screen.getByTestId('childPicker.child.1')).toBeTruthy();
+    // lets the list and the field finish their own timed updates
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   });
 
   it('stores the tapped child and closes', async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -72,7 +72,7 @@ async function openPassword(role: 'parent' | 'student' | 'teacher') {
     role,
     screens: { PasswordPage },
   });
-  result.navigation.navigate('PasswordPage');
+  act(() => result.navigation.navigate('PasswordPage'));
   await screen.findByTestId('password.save');
   return result;
 }
