@@ -13,11 +13,12 @@ import { childQ } from '@/screens/views/family';
 import { Avatar, InfoRow, ItemRow, Loader, PageList, RowsPanel, Section } from '@/ui/widgets';
 
 import { capitalised } from './leaveRules';
-import { PageBar } from './PageBar';
+import { usePageTitle } from './usePageTitle';
 import { ProfileHead } from './ProfileHead';
 
 /** What the school holds about the signed-in parent or pupil. */
 export function FamilyProfilePage() {
+  usePageTitle(tr('My profile'));
   const state = AppScope.read();
   const { palette } = useAppTheme().app;
   const role = state.role;
@@ -28,7 +29,6 @@ export function FamilyProfilePage() {
   );
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
-      <PageBar title={tr('My profile')} />
       <Loader
         load={load}
         builder={(data) =>

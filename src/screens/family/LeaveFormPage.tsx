@@ -24,7 +24,7 @@ import {
   pickRange,
   type LeaveType,
 } from './leaveRules';
-import { PageBar } from './PageBar';
+import { usePageTitle } from './usePageTitle';
 import { useShown } from './useShown';
 
 /** The param a sent request leaves on the page below, so that it loads its list again. */
@@ -32,6 +32,7 @@ export const LEAVE_SENT = 'leaveSent';
 
 /** The form in which a pupil asks for leave. */
 export function LeaveFormPage() {
+  usePageTitle(tr('New leave request'));
   const state = AppScope.read();
   const navigation = useNavigation();
   const { text, palette } = useAppTheme().app;
@@ -95,7 +96,6 @@ export function LeaveFormPage() {
   const now = new Date();
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
-      <PageBar title={tr('New leave request')} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Text style={[text.titleSmall, styles.label]}>{tr('Type')}</Text>
         <View style={styles.chips}>

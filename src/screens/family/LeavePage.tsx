@@ -26,11 +26,12 @@ import {
 
 import { LEAVE_SENT } from './LeaveFormPage';
 import { capitalised, typeLabel } from './leaveRules';
-import { PageBar } from './PageBar';
+import { usePageTitle } from './usePageTitle';
 import { useShown } from './useShown';
 
 /** A pupil's leave requests with the school's answers; new ones are asked for from here. */
 export function LeavePage() {
+  usePageTitle(tr('Leave requests'));
   const { palette } = useAppTheme().app;
   const push = usePush();
   const loader = useRef<LoaderHandle>(null);
@@ -71,7 +72,6 @@ export function LeavePage() {
 
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
-      <PageBar title={tr('Leave requests')} />
       <Loader
         ref={loader}
         load={load}

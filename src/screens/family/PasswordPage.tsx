@@ -12,12 +12,13 @@ import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/main/AppScope';
 import { confirm, toast } from '@/ui/widgets';
 
-import { PageBar } from './PageBar';
+import { usePageTitle } from './usePageTitle';
 import { passwordProblem } from './passwordRules';
 import { useShown } from './useShown';
 
 /** Changes the signed-in user's password, for parents, pupils and teachers alike. */
 export function PasswordPage() {
+  usePageTitle(tr('Change password'));
   const state = AppScope.read();
   const navigation = useNavigation();
   const { palette } = useAppTheme().app;
@@ -60,7 +61,6 @@ export function PasswordPage() {
 
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
-      <PageBar title={tr('Change password')} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <SecretField
           label={tr('Current password')}

@@ -7,7 +7,7 @@ import type { JsonMap } from '@/core/api/json';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/main/AppScope';
-import { PageBar } from '@/screens/family/PageBar';
+import { usePageTitle } from '@/screens/family/usePageTitle';
 import { EmptyView, Loader } from '@/ui/widgets';
 
 import { AnnouncementCard } from './AnnouncementCard';
@@ -16,6 +16,7 @@ import { childQ } from './family';
 
 /** The school's announcements for the signed-in parent, pupil or teacher. */
 export function AnnouncementsPage() {
+  usePageTitle(tr('Announcements'));
   const state = AppScope.read();
   const { palette } = useAppTheme().app;
   const load = useCallback(() => {
@@ -25,7 +26,6 @@ export function AnnouncementsPage() {
   }, [state]);
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
-      <PageBar title={tr('Announcements')} />
       <Loader
         load={load}
         builder={(data) => <AnnouncementList items={J.l(data, 'announcements')} />}

@@ -7,7 +7,7 @@ import type { JsonMap } from '@/core/api/json';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/main/AppScope';
-import { PageBar } from '@/screens/family/PageBar';
+import { usePageTitle } from '@/screens/family/usePageTitle';
 import { EmptyView, Loader, Panel, Pill } from '@/ui/widgets';
 
 import { CardList } from './CardList';
@@ -16,12 +16,12 @@ import { isOverdue } from './homeworkRules';
 
 /** The homework set for the followed child, one card per task. */
 export function HomeworkPage() {
+  usePageTitle(tr('Homework'));
   const state = AppScope.read();
   const { palette } = useAppTheme().app;
   const load = useCallback(() => Api.get(`${who(state)}/homework`, childQ(state)), [state]);
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
-      <PageBar title={tr('Homework')} />
       <Loader load={load} builder={(data) => <HomeworkList items={J.l(data, 'homework')} />} />
     </View>
   );

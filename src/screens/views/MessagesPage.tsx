@@ -6,18 +6,18 @@ import * as J from '@/core/api/readers';
 import type { JsonMap } from '@/core/api/json';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
-import { PageBar } from '@/screens/family/PageBar';
+import { usePageTitle } from '@/screens/family/usePageTitle';
 import { EmptyView, Loader, Panel } from '@/ui/widgets';
 
 import { CardList } from './CardList';
 
 /** The text messages the school sent to a parent. */
 export function MessagesPage() {
+  usePageTitle(tr('Messages'));
   const { palette } = useAppTheme().app;
   const load = useCallback(() => Api.get('parent/messages'), []);
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
-      <PageBar title={tr('Messages')} />
       <Loader load={load} builder={(data) => <MessageList items={J.l(data, 'messages')} />} />
     </View>
   );

@@ -6,7 +6,7 @@ import * as J from '@/core/api/readers';
 import type { JsonMap } from '@/core/api/json';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
-import { PageBar } from '@/screens/family/PageBar';
+import { usePageTitle } from '@/screens/family/usePageTitle';
 import { EmptyView, ItemRow, Loader, Pill, Stat } from '@/ui/widgets';
 
 import { CardList } from './CardList';
@@ -40,11 +40,11 @@ export function receiptLines(groups: JsonMap[]): Line[] {
 
 /** Every receipt of a parent, grouped by child, with the total paid. */
 export function ReceiptsPage() {
+  usePageTitle(tr('Receipts'));
   const { palette } = useAppTheme().app;
   const load = useCallback(() => Api.get('parent/receipts'), []);
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
-      <PageBar title={tr('Receipts')} />
       <Loader load={load} builder={(data) => <ReceiptsBody data={data} />} />
     </View>
   );

@@ -124,8 +124,8 @@ describe('ReceiptsPage', () => {
 
   it('says so when there are no receipts', async () => {
     school = await startSchool({ 'GET parent/receipts': ok({ total: '$0', groups: [] }) });
-    await renderWithApp(<ReceiptsPage />, { role: 'parent' });
+    const { navigation } = await renderWithApp(<ReceiptsPage />, { role: 'parent' });
     expect(await screen.findByText('No receipts yet')).toBeTruthy();
-    expect(screen.getByText('Receipts')).toBeTruthy();
+    expect(navigation.getCurrentOptions()).toMatchObject({ title: 'Receipts' });
   });
 });
