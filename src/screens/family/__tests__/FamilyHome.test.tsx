@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { JsonMap } from '@/core/api/json';
+import { Palette } from '@/core/theme/palette';
 import { renderWithApp } from '@test/renderWithApp';
 
 import { lines, ok, startSchool, type TestSchool } from '../__testing__/school';
@@ -22,6 +23,10 @@ function dashboard(overrides: JsonMap = {}): JsonMap {
     announcements: [],
     ...overrides,
   };
+}
+
+function colourOf(text: string): unknown {
+  return StyleSheet.flatten(screen.getByText(text).props.style).color;
 }
 
 function Page(name: string) {
@@ -91,21 +96,16 @@ describe('FamilyHome for a parent', () => {
         }),
       ),
     });
-    jest.useFakeTimers({
-      now: new Date(2025, 2, 7, 9, 0),
-      doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask', 'setInterval'],
+    await renderHome({
+      role: 'parent',
+      prefs: { child_id: 5 },
+      identity: { name: 'Fatima Ali' },
     });
-    try {
-      await renderHome({
-        role: 'parent',
-        prefs: { child_id: 5 },
-        identity: { name: 'Fatima Ali' },
-      });
-      expect(await screen.findByText('Amina Hassan')).toBeTruthy();
-    } finally {
-      jest.useRealTimers();
-    }
-    expect(screen.getByTestId('home.greeting')).toHaveTextContent('Good morning, Fatima');
+    expect(await screen.findByText('Amina Hassan')).toBeTruthy();
+    // the hour's greeting is the greeting rule's; here only the parent's first name matters
+    expect(screen.getByTestId('home.greeting')).toHaveTextContent(
+      /^Good (morning|afternoon|evening), Fatima$/,
+    );
     expect(screen.getByTestId('home.class')).toHaveTextContent('Grade 5 · A-5');
     expect(screen.getByText('95%')).toBeTruthy();
     expect(screen.getByText('19 of 20 days')).toBeTruthy();
@@ -113,6 +113,7 @@ describe('FamilyHome for a parent', () => {
     expect(screen.getByText('Grade B+ · #3 of 28')).toBeTruthy();
     expect(screen.getByText('$120')).toBeTruthy();
     expect(screen.getByText('Paid $80 of $200')).toBeTruthy();
+    expect(colourOf('$120')).toBe(Palette.for(false).danger);
     expect(screen.getByTestId('home.switch')).toBeTruthy();
     // three announcements on the home, the fourth only through "See all"
     expect(screen.getByText('Notice 3')).toBeTruthy();
@@ -175,7 +176,7 @@ describe('FamilyHome for a pupil', () => {
       ),
     });
     const onTab = jest.fn();
-    await renderHome({ role: 'student', prefs: { child_id: 5 } }, onTab);
+    await renderHome({ role: 'student', prefs: { child_id: 5 }, dark: true }, onTab);
     expect(await screen.findByText('Layla Noor')).toBeTruthy();
     expect(lines(school.sent)).toEqual(['GET student/dashboard']);
     expect(screen.getByTestId('home.greeting')).toHaveTextContent(
@@ -184,7 +185,7 @@ describe('FamilyHome for a pupil', () => {
     expect(screen.queryByTestId('home.switch')).toBeNull();
     expect(screen.getByText('0 of 0 days')).toBeTruthy();
     expect(screen.getAllByText('—')).toHaveLength(2);
-    expect(screen.getByText('$40')).toBeTruthy();
+    expect(colourOf('$40')).toBe(Palette.for(true).good);
     expect(screen.getByText('Fully paid — thank you')).toBeTruthy();
     expect(screen.getByText('No announcements')).toBeTruthy();
     expect(screen.queryByText('See all')).toBeNull();
