@@ -1,6 +1,6 @@
 import { makeAppState, prefRows } from '@test/fakeState';
-import { reply, startLoopback, type Loopback, type RecordedRequest } from '@test/loopback';
-import type { ServerResponse } from 'node:http';
+import { startLoopback, type Loopback } from '@test/loopback';
+import { okReply, refusal, routeOf, serveRoutes, type RouteHandler } from '@test/schoolServer';
 
 import { Api } from '@/core/api/Api';
 import { I18n, tr } from '@/core/i18n/I18n';
@@ -25,28 +25,9 @@ beforeEach(async () => {
   await I18n.load('en');
 });
 
-/** The route of a recorded request ("school", "app/version", ...), "" for other paths. */
-function routeOf(request: RecordedRequest): string {
-  const query = new URL(request.url, 'http://x').searchParams;
-  return (query.get('r') ?? '').replace(/^v1\//, '');
-}
-
-type Routes = Record<string, (response: ServerResponse, request: RecordedRequest) => void>;
-
-/** Answers each route with its own handler, everything else with 404. */
-function serve(routes: Routes): void {
-  server.handle((request, response) => {
-    const path = new URL(request.url, 'http://x').pathname;
-    const handler = routes[path === '/api/index.php' ? routeOf(request) : path];
-    if (handler) handler(response, request);
-    else reply(response, 404, 'not here', 'text/plain');
-  });
-}
-
-const ok = (data: unknown) => (response: ServerResponse) =>
-  reply(response, 200, { ok: true, data });
-const fail = (response: ServerResponse) =>
-  reply(response, 500, { ok: false, error: { code: 'boom', message: 'Down' } });
+const serve = (routes: Record<string, RouteHandler>) => serveRoutes(server, routes);
+const ok = okReply;
+const fail = refusal(500, 'boom', 'Down');
 
 function counting(state: AppState): () => number {
   let count = 0;
