@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -15,6 +15,13 @@ export function SignedInRoot() {
   const { app } = useAppTheme();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
 
   const _signOut = async () => {
     if (running.current) return;
@@ -25,8 +32,13 @@ export function SignedInRoot() {
     } catch {
       // Signing out goes on without the background check.
     }
-    // The root view then shows the sign-in page in place of this one.
-    await state.signOut();
+    try {
+      // The root view then shows the sign-in page in place of this one.
+      await state.signOut();
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
   };
 
   return (

@@ -85,6 +85,25 @@ describe('SchoolAddressScreen', () => {
     expect(screen.getByText(WRONG)).toBeTruthy();
   });
 
+  it('keeps talking to a stored address whose profile then fails to load', async () => {
+    let checks = 0;
+    serveRoutes(server, {
+      school: (response) => {
+        checks += 1;
+        if (checks === 1) okReply({})(response, undefined as never);
+        else reply(response, 503, { ok: false, error: { message: 'Busy' } });
+      },
+    });
+    const { state } = await renderWithApp(<SchoolAddressScreen />);
+    fireEvent.changeText(screen.getByTestId('address.field'), server.url);
+    fireEvent.press(screen.getByTestId('address.continue'));
+    await waitFor(() => expect(checks).toBe(2));
+    await waitFor(() => expect(screen.getByTestId('address.continue')).toBeEnabled());
+    // The sign-in page that now shows talks to the stored address, not to the one before.
+    expect(state.prefs.getString('school_url')).toBe(server.url);
+    expect(Api.base).toBe(server.url);
+  });
+
   it('is not refused locally: the bare prefill is tried and fails', async () => {
     await renderWithApp(<SchoolAddressScreen />);
     fireEvent.press(screen.getByTestId('address.continue'));
