@@ -2,6 +2,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useAppTheme } from '@/core/theme/buildTheme';
+
 import { _Spin } from './_Spin';
 
 export interface MainButtonProps {
@@ -15,6 +17,7 @@ export interface MainButtonProps {
 
 /** The filled main button of a sign-in page. */
 export function MainButton({ label, busy, onPress, testID }: MainButtonProps) {
+  const { primary } = useAppTheme().app;
   return (
     <Button
       mode="contained"
@@ -22,7 +25,8 @@ export function MainButton({ label, busy, onPress, testID }: MainButtonProps) {
       disabled={busy}
       accessibilityLabel={label}
       accessibilityState={{ disabled: busy, busy }}
-      style={styles.button}
+      // The white busy mark stays visible on the school colour.
+      style={[styles.button, busy ? { backgroundColor: primary } : null]}
       contentStyle={styles.content}
       testID={testID}
     >

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
@@ -8,6 +8,7 @@ import { Icon } from '@/core/theme/icons';
 import type { RoleChoice } from './roles';
 
 const CHANGE_MS = 160;
+const NATIVE = Platform.OS !== 'web';
 
 export interface RoleChoiceProps {
   choices: readonly RoleChoice[];
@@ -52,7 +53,7 @@ function RoleTile({
     Animated.timing(shown, {
       toValue: chosen ? 1 : 0,
       duration: CHANGE_MS,
-      useNativeDriver: false,
+      useNativeDriver: NATIVE,
     }).start();
   }, [chosen, shown]);
   const grey = palette.muted;
@@ -65,23 +66,17 @@ function RoleTile({
       accessibilityLabel={tr(choice.label)}
       testID={`login.role.${choice.key}`}
     >
-      <Animated.View
-        style={[
-          styles.tile,
-          {
-            backgroundColor: shown.interpolate({
-              inputRange: [0, 1],
-              outputRange: ['rgba(0, 0, 0, 0)', palette.card],
-            }),
-            borderColor: shown.interpolate({
-              inputRange: [0, 1],
-              outputRange: ['rgba(0, 0, 0, 0)', palette.line],
-            }),
-          },
-        ]}
-      >
+      <View style={styles.tile}>
+        {/* The raised card fades in and out under the chosen role. */}
+        <Animated.View
+          style={[
+            StyleSheet.absoluteFill,
+            styles.card,
+            { backgroundColor: palette.card, borderColor: palette.line, opacity: shown },
+          ]}
+        />
         <Icon name={choice.icon} size={22} color={chosen ? primary : grey} />
-        <Animated.Text
+        <Text
           style={[
             text.labelMedium,
             styles.label,
@@ -91,8 +86,8 @@ function RoleTile({
           numberOfLines={1}
         >
           {tr(choice.label)}
-        </Animated.Text>
-      </Animated.View>
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -100,11 +95,7 @@ function RoleTile({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', borderRadius: 14, padding: 4, marginTop: 8, minHeight: 8 },
   tilePress: { flex: 1 },
-  tile: {
-    alignItems: 'center',
-    paddingVertical: 10,
-    borderRadius: 11,
-    borderWidth: StyleSheet.hairlineWidth * 2,
-  },
+  tile: { alignItems: 'center', paddingVertical: 10 },
+  card: { borderRadius: 11, borderWidth: StyleSheet.hairlineWidth * 2, pointerEvents: 'none' },
   label: { marginTop: 4 },
 });
