@@ -1,13 +1,42 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
 
-// Entry point: later steps open the preference store, boot the app state and show the root view.
+import { AppState } from '@/core/state/AppState';
+import { boot } from '@/core/state/boot';
+import { openPrefs } from '@/core/state/openPrefs';
+import { loadFont } from '@/core/theme/fonts';
+
+import { Services } from './services';
+import { Tarvo } from './Tarvo';
+
+/** Opens the store, boots the app state, starts notifications and loads the font in force. */
+export async function start(): Promise<AppState> {
+  const state = new AppState(await openPrefs());
+  await boot(state);
+  try {
+    await Services.notifyInit();
+  } catch {
+    // The app runs without notifications rather than not at all.
+  }
+  await loadFont(state.font);
+  return state;
+}
+
+/** The program's entry point: the root component, shown once start-up has finished. */
 export function main(): React.ComponentType {
-  return function Root() {
-    return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <Text>School</Text>
-      </View>
-    );
+  let starting: Promise<AppState> | null = null;
+  return function App() {
+    const [state, setState] = useState<AppState | null>(null);
+    useEffect(() => {
+      let live = true;
+      starting ??= start();
+      void starting.then((booted) => {
+        if (live) setState(booted);
+      });
+      return () => {
+        live = false;
+      };
+    }, []);
+    // Until then the platform's own launch screen stays in view.
+    return state ? <Tarvo state={state} /> : null;
   };
 }

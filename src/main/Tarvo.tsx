@@ -1,0 +1,155 @@
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { View, useColorScheme } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { Api } from '@/core/api/Api';
+import { I18n } from '@/core/i18n/I18n';
+import type { AppState } from '@/core/state/AppState';
+import { buildTheme, type AppTheme } from '@/core/theme/buildTheme';
+import { loadFont } from '@/core/theme/fonts';
+import { paperIconSettings } from '@/core/theme/icons';
+import { LoginScreen } from '@/screens/login/LoginScreen';
+import { SchoolAddressScreen } from '@/screens/login/SchoolAddressScreen';
+import { DialogHost } from '@/ui/widgets';
+
+import { AppScope, AppScopeProvider } from './AppScope';
+import { _Splash } from './_Splash';
+import { expiryHook } from './expiry';
+import { firstScreen, sessionKey } from './firstScreen';
+import { navKey } from './navKey';
+import { allScreens } from './screens';
+import { SignedInRoot } from './SignedInRoot';
+import { startWait } from './startWait';
+
+const Ready = createContext(false);
+const Stack = createNativeStackNavigator();
+const SCREENS = allScreens();
+
+/** The root view: the app state, the themes, the text direction and the root stack. */
+export function Tarvo({ state, initialMetrics }: { state: AppState; initialMetrics?: Metrics }) {
+  const [ready, setReady] = useState(() => state.schoolUrl === '');
+
+  useEffect(() => {
+    Api.onExpired = expiryHook(state);
+    // Without an address there is nothing to refresh: `ready` starts true.
+    if (state.schoolUrl === '') return undefined;
+    const work: Promise<unknown>[] = [state.refreshSchool()];
+    if (state.signedIn) work.push(state.refreshMe());
+    const wait = startWait(work);
+    let live = true;
+    void wait.done.then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+      wait.cancel();
+    };
+  }, [state]);
+
+  return (
+    <AppScopeProvider state={state}>
+      <Ready.Provider value={ready}>
+        <SafeAreaProvider initialMetrics={initialMetrics}>
+          <Frame />
+        </SafeAreaProvider>
+      </Ready.Provider>
+    </AppScopeProvider>
+  );
+}
+
+/** Rebuilt on every change of the app state: themes, font, direction, title. */
+function Frame() {
+  const state = AppScope.of();
+  const scheme = useColorScheme();
+  const mode = state.themeMode;
+  const dark = mode === 'dark' || (mode === 'system' && scheme === 'dark');
+  const wanted = state.font;
+  const font = useLoadedFont(wanted);
+  const primary = state.primary;
+  const themes = useMemo(
+    () => ({ light: buildTheme(false, font, primary), dark: buildTheme(true, font, primary) }),
+    [font, primary],
+  );
+  const theme = dark ? themes.dark : themes.light;
+  const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
+  const rtl = I18n.rtl;
+
+  return (
+    <View style={{ flex: 1, direction: rtl ? 'rtl' : 'ltr' }} testID="root.direction">
+      <PaperProvider theme={theme} settings={paperIconSettings}>
+        <StatusBar style={dark ? 'light' : 'dark'} />
+        <NavigationContainer
+          ref={navKey}
+          theme={navigationTheme}
+          direction={rtl ? 'rtl' : 'ltr'}
+          documentTitle={{ formatter: () => state.appName }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Root" component={FirstPage} />
+            {SCREENS.map(([name, component]) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+      </PaperProvider>
+    </View>
+  );
+}
+
+/** The root page, chosen anew on every change of the app state. */
+function FirstPage() {
+  const state = AppScope.of();
+  const ready = useContext(Ready);
+  switch (firstScreen(ready, state)) {
+    case 'splash':
+      return <_Splash />;
+    case 'address':
+      return <SchoolAddressScreen />;
+    case 'login':
+      return <LoginScreen />;
+    default:
+      return <SignedInRoot key={sessionKey(state)} />;
+  }
+}
+
+/** The font to draw with: the wanted one once its faces are loaded (the previous one until then). */
+function useLoadedFont(wanted: string): string {
+  const [shown, setShown] = useState(wanted);
+  useEffect(() => {
+    let live = true;
+    void loadFont(wanted).then(() => {
+      if (live) setShown(wanted);
+    });
+    return () => {
+      live = false;
+    };
+  }, [wanted]);
+  return shown;
+}
+
+function navigationThemeOf(theme: AppTheme): NavigationTheme {
+  const base = theme.dark ? DarkTheme : DefaultTheme;
+  const { palette, primary } = theme.app;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary,
+      background: palette.background,
+      card: palette.card,
+      text: palette.strong,
+      border: palette.line,
+      notification: palette.danger,
+    },
+  };
+}

@@ -1,0 +1,99 @@
+import { deferred } from '@test/deferred';
+import { makeAppState, type FakeStateOptions } from '@test/fakeState';
+import { TEST_METRICS } from '@test/renderWithApp';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { Api } from '@/core/api/Api';
+import { ApiError } from '@/core/api/ApiError';
+import { I18n } from '@/core/i18n/I18n';
+
+import { Tarvo } from '../Tarvo';
+
+// Kept apart from the other root view tests: these run on fake timers.
+
+const ADDRESS_PAGE = 'Connect to your school';
+const SIGN_IN_PAGE = 'Sign in as';
+const SIGNED_IN_PAGE = 'signedIn.signOut';
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  Api.base = '';
+  Api.token = null;
+  Api.onExpired = null;
+  await I18n.load('en');
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** A state whose start-up refreshes are held by the test. */
+async function heldState(options: FakeStateOptions) {
+  const state = await makeAppState(options);
+  const school = deferred<void>();
+  const me = deferred<void>();
+  jest.spyOn(state, 'refreshSchool').mockReturnValue(school.promise);
+  jest.spyOn(state, 'refreshMe').mockReturnValue(me.promise);
+  return { state, school, me };
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('the splash', () => {
+  it('is not shown without a school address', async () => {
+    const { state } = await heldState({});
+    render(<Tarvo state={state} initialMetrics={TEST_METRICS} />);
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getByText(ADDRESS_PAGE)).toBeTruthy();
+    expect(state.refreshSchool).not.toHaveBeenCalled();
+  });
+
+  it('stays at least 0.9 s when the refreshes finish at once', async () => {
+    jest.useFakeTimers();
+    const { state, school, me } = await heldState({
+      prefs: { school_url: 'https://a.school' },
+      role: 'parent',
+    });
+    render(<Tarvo state={state} initialMetrics={TEST_METRICS} />);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(state.refreshSchool).toHaveBeenCalledTimes(1);
+    expect(state.refreshMe).toHaveBeenCalledTimes(1);
+    school.reject(new ApiError(0, 'offline', 'No connection'));
+    me.reject(new ApiError(0, 'offline', 'No connection'));
+    await advance(899);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await advance(1);
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getByTestId(SIGNED_IN_PAGE)).toBeTruthy();
+  });
+
+  it('waits for both refreshes after 0.9 s', async () => {
+    jest.useFakeTimers();
+    const { state, school, me } = await heldState({
+      prefs: { school_url: 'https://a.school' },
+      role: 'teacher',
+    });
+    render(<Tarvo state={state} initialMetrics={TEST_METRICS} />);
+    school.resolve();
+    await advance(1500);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    me.resolve();
+    await advance(0);
+    expect(screen.getByTestId(SIGNED_IN_PAGE)).toBeTruthy();
+  });
+
+  it('gives up after 3 s on a school system that does not answer', async () => {
+    jest.useFakeTimers();
+    const { state } = await heldState({ prefs: { school_url: 'https://a.school' } });
+    render(<Tarvo state={state} initialMetrics={TEST_METRICS} />);
+    expect(state.refreshMe).not.toHaveBeenCalled();
+    await advance(2999);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await advance(1);
+    expect(screen.getByText(SIGN_IN_PAGE)).toBeTruthy();
+  });
+});

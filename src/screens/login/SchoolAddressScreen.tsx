@@ -1,0 +1,98 @@
+import React, { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Api } from '@/core/api/Api';
+import { tr } from '@/core/i18n/I18n';
+import { useAppTheme } from '@/core/theme/buildTheme';
+import { AppScope } from '@/main/AppScope';
+import { IconTile } from '@/ui/widgets';
+
+import { MainButton } from './MainButton';
+import { candidateAddress } from './address';
+import { useMounted } from './useMounted';
+
+/** The first page of an installation without a school address: finds the school system. */
+export function SchoolAddressScreen() {
+  const state = AppScope.read();
+  const { app } = useAppTheme();
+  const mounted = useMounted();
+  const [address, setAddress] = useState('https://');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const running = useRef(false);
+
+  const _go = async () => {
+    if (running.current) return;
+    running.current = true;
+    const candidate = candidateAddress(address);
+    setBusy(true);
+    setError(null);
+    const before = Api.base;
+    Api.base = candidate;
+    let stored = false;
+    try {
+      await Api.get('school');
+      await state.setSchoolUrl(candidate);
+      stored = true;
+      await state.refreshSchool();
+    } catch {
+      // Once the address is stored the sign-in page is showing and talks to it; the profile then
+      // comes with the next refresh.
+      if (!stored) {
+        Api.base = before;
+        if (mounted.current) {
+          setError(
+            tr('That address does not answer like a school system. Check it and try again.'),
+          );
+        }
+      }
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: app.palette.card }]}>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <IconTile icon="school_outlined" size={64} />
+        <Text style={[app.text.headlineSmall, styles.title]}>{tr('Connect to your school')}</Text>
+        <Text style={[app.text.bodyMedium, styles.lead]}>
+          {tr('Enter the address of your school system.')}
+        </Text>
+        <View style={styles.field}>
+          <TextInput
+            mode="outlined"
+            label={tr('School address')}
+            value={address}
+            onChangeText={setAddress}
+            keyboardType="url"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="off"
+            textContentType="URL"
+            inputMode="url"
+            error={error !== null}
+            testID="address.field"
+          />
+          {error !== null ? (
+            <HelperText type="error" visible testID="address.error">
+              {error}
+            </HelperText>
+          ) : null}
+        </View>
+        <MainButton label={tr('Continue')} busy={busy} onPress={_go} testID="address.continue" />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  title: { marginTop: 20 },
+  lead: { marginTop: 6 },
+  field: { marginTop: 24, marginBottom: 12 },
+});
