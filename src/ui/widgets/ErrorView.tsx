@@ -1,0 +1,92 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { ApiError } from '@/core/api/ApiError';
+import { tr } from '@/core/i18n/I18n';
+import { useAppTheme } from '@/core/theme/buildTheme';
+import { Icon } from '@/core/theme/icons';
+import { Updater } from '@/core/updater/Updater';
+
+export interface ErrorViewProps {
+  /** The failure to show: an `ApiError` or any other value. */
+  error: unknown;
+  /** Runs the failed load again. */
+  onRetry: () => void;
+  testID?: string;
+}
+
+/** The first web address in a text, without one full stop or comma at its end; "" when none. */
+export function _firstUrl(message: string): string {
+  const match = /https?:\/\/\S+/.exec(message);
+  return match ? match[0].replace(/[.,]$/, '') : '';
+}
+
+/** The text form of a failure that is not a request error. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message !== '' ? error.message : String(error);
+  if (error === null || error === undefined) return '';
+  if (typeof error === 'string') return error;
+  try {
+    return String(error);
+  } catch {
+    return '';
+  }
+}
+
+/** A failed load: what went wrong and the way out ("Try again", or "Update the app"). */
+export function ErrorView({ error, onRetry, testID = 'error' }: ErrorViewProps) {
+  const { text, palette } = useAppTheme().app;
+  const api = error instanceof ApiError ? error : null;
+  const offline = api !== null && api.status === 0;
+  const message = api ? api.message : errorText(error);
+  return (
+    <View style={styles.column} testID={testID}>
+      <Icon
+        name={offline ? 'wifi_off_rounded' : 'error_outline_rounded'}
+        size={40}
+        color={offline ? palette.muted : palette.danger}
+        testID={`${testID}.icon.${offline ? 'offline' : 'failed'}`}
+      />
+      <Text style={[text.titleSmall, styles.title]}>
+        {offline ? tr('No connection') : tr('Something went wrong')}
+      </Text>
+      {message !== '' ? <Text style={[text.bodyMedium, styles.message]}>{tr(message)}</Text> : null}
+      {api?.needsUpdate ? (
+        <Button
+          mode="contained"
+          style={styles.update}
+          onPress={() => {
+            void Updater.install(_firstUrl(message)).catch(() => undefined);
+          }}
+          testID={`${testID}.update`}
+        >
+          {tr('Update the app')}
+        </Button>
+      ) : (
+        <Button
+          mode="outlined"
+          icon={({ color }) => <Icon name="refresh" size={18} color={color} />}
+          style={styles.retry}
+          onPress={onRetry}
+          testID={`${testID}.retry`}
+        >
+          {tr('Try again')}
+        </Button>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    paddingVertical: 48,
+  },
+  title: { marginTop: 14, textAlign: 'center' },
+  message: { marginTop: 6, textAlign: 'center' },
+  update: { marginTop: 20, width: 220 },
+  retry: { marginTop: 20 },
+});

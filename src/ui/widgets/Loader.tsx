@@ -1,0 +1,158 @@
+import React, {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { ApiError } from '@/core/api/ApiError';
+import { tr } from '@/core/i18n/I18n';
+import { useAppTheme } from '@/core/theme/buildTheme';
+
+import { ErrorView } from './ErrorView';
+import { LogoLoader } from './LogoLoader';
+import { useNeedHandler } from './NeedHandler';
+import { RefreshScope, type PullToRefresh } from './refresh';
+
+/** The loader's reload, reachable from outside through a ref. */
+export interface LoaderHandle {
+  /** Loads again; resolves when the load has finished, successfully or not. */
+  reload(): Promise<void>;
+}
+
+export interface LoaderProps<T> {
+  /** Fetches the data; a change takes effect at the next reload and starts none. */
+  load: () => Promise<T>;
+  /** The view of the loaded data, usually a `PageList` (it must scroll for pull-to-refresh). */
+  builder: (data: T, reload: () => Promise<void>) => React.ReactNode;
+  /** Handle for reloads from outside the builder (after saving, for instance). */
+  ref?: React.Ref<LoaderHandle>;
+  testID?: string;
+}
+
+interface LoaderState<T> {
+  /** Whether a load has succeeded yet; `data` is meaningful only then. */
+  loaded: boolean;
+  data: T | undefined;
+  /** Whether the last load failed; `error` holds what it threw (which may be anything). */
+  failed: boolean;
+  error: unknown;
+  loading: boolean;
+}
+
+/**
+ * Loads a screen's data and shows it: the school mark spinning during the first load, an error
+ * view with a way out when it fails, the builder's view once loaded; pull-to-refresh reloads.
+ * A failed reload keeps the shown data and shows no error. Demands for a child or a place of
+ * work also go to the shell's need handler.
+ */
+export function Loader<T>({ load, builder, ref, testID = 'loader' }: LoaderProps<T>) {
+  const { primary, palette } = useAppTheme().app;
+  const [state, setState] = useState<LoaderState<T>>({
+    loaded: false,
+    data: undefined,
+    failed: false,
+    error: undefined,
+    loading: true,
+  });
+  const [pulls, setPulls] = useState(0);
+
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  const needHandler = useNeedHandler();
+  const needRef = useRef(needHandler);
+  needRef.current = needHandler;
+  const loadedRef = useRef(false);
+  const mounted = useRef(false);
+  const generation = useRef(0);
+
+  const reload = useCallback(async (): Promise<void> => {
+    const run = ++generation.current;
+    setState((s) => ({ ...s, loading: !loadedRef.current }));
+    let data: T;
+    try {
+      data = await loadRef.current();
+    } catch (error) {
+      // A later reload has taken over, or the loader is gone: this result is of no use.
+      if (!mounted.current || run !== generation.current) return;
+      if (error instanceof ApiError && (error.needsChild || error.needsScope)) {
+        const handler = needRef.current;
+        try {
+          handler?.(error);
+        } catch {
+          // The handler's own trouble must not hide the error view.
+        }
+      }
+      setState((s) => ({ ...s, failed: true, error, loading: false }));
+      return;
+    }
+    if (!mounted.current || run !== generation.current) return;
+    loadedRef.current = true;
+    setState({ loaded: true, data, failed: false, error: undefined, loading: false });
+  }, []);
+
+  useImperativeHandle(ref, () => ({ reload }), [reload]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void reload();
+    return () => {
+      mounted.current = false;
+    };
+  }, [reload]);
+
+  const onRefresh = useCallback(() => {
+    setPulls((n) => n + 1);
+    void reload().finally(() => {
+      if (mounted.current) setPulls((n) => n - 1);
+    });
+  }, [reload]);
+
+  const pull: PullToRefresh = useMemo(
+    () => ({ refreshing: pulls > 0, onRefresh }),
+    [pulls, onRefresh],
+  );
+
+  if (state.loaded) {
+    return (
+      <RefreshScope.Provider value={pull}>{builder(state.data as T, reload)}</RefreshScope.Provider>
+    );
+  }
+
+  const refreshControl = (
+    <RefreshControl
+      refreshing={pull.refreshing && !state.loading}
+      onRefresh={onRefresh}
+      colors={[primary]}
+      tintColor={primary}
+      progressBackgroundColor={palette.card}
+    />
+  );
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.centre}
+      alwaysBounceVertical
+      overScrollMode="always"
+      refreshControl={refreshControl}
+      testID={testID}
+    >
+      {state.loading ? (
+        <LogoLoader size={64} testID={`${testID}.spinner`} />
+      ) : state.error === null || state.error === undefined ? (
+        <Text style={[styles.bare, { color: palette.muted }]}>{tr('Error')}</Text>
+      ) : (
+        <ErrorView error={state.error} onRetry={() => void reload()} />
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flexGrow: 1, justifyContent: 'center' },
+  bare: { textAlign: 'center', padding: 32 },
+});

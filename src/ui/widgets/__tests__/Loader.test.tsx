@@ -1,0 +1,238 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React, { createRef, useState } from 'react';
+import { Pressable, RefreshControl, Text } from 'react-native';
+
+import { ApiError } from '@/core/api/ApiError';
+import { Loader, type LoaderHandle } from '@/ui/widgets/Loader';
+import { PageList } from '@/ui/widgets/PageList';
+import { deferred, type Deferred } from '@test/deferred';
+import { renderWithApp } from '@test/renderWithApp';
+
+/** A load operation whose every call waits for the test to settle it. */
+function steeredLoad() {
+  const calls: Deferred<string>[] = [];
+  const load = jest.fn(() => {
+    const call = deferred<string>();
+    calls.push(call);
+    return call.promise;
+  });
+  return { load, calls, last: () => calls[calls.length - 1] };
+}
+
+const show = (data: string) => (
+  <PageList>
+    <Text>{`data:${data}`}</Text>
+  </PageList>
+);
+
+async function settle(action: () => void) {
+  await act(async () => {
+    action();
+  });
+}
+
+const pull = () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+
+describe('Loader', () => {
+  it('shows the spinner during the first load, then the data', async () => {
+    const { load, last } = steeredLoad();
+    await renderWithApp(<Loader load={load} builder={show} />);
+    expect(screen.getByTestId('loader.spinner')).toBeTruthy();
+    await settle(() => last().resolve('A'));
+    expect(screen.getByText('data:A')).toBeTruthy();
+    expect(screen.queryByTestId('loader.spinner')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the error view after a failed first load and loads again on "Try again"', async () => {
+    const { load, last } = steeredLoad();
+    await renderWithApp(<Loader load={load} builder={show} />);
+    await settle(() =>
+      last().reject(new ApiError(0, 'offline', 'No connection to the school system.')),
+    );
+    expect(screen.getByText('No connection')).toBeTruthy();
+    expect(screen.getByText('No connection to the school system.')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Try again'));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('loader.spinner')).toBeTruthy();
+    await settle(() => last().resolve('B'));
+    expect(screen.getByText('data:B')).toBeTruthy();
+  });
+
+  it('retries from the error view on pull-to-refresh', async () => {
+    const { load, last } = steeredLoad();
+    await renderWithApp(<Loader load={load} builder={show} />);
+    await settle(() =>
+      last().reject(new ApiError(0, 'timeout', 'The school system took too long.')),
+    );
+    await settle(pull);
+    expect(load).toHaveBeenCalledTimes(2);
+    await settle(() => last().resolve('C'));
+    expect(screen.getByText('data:C')).toBeTruthy();
+  });
+
+  it('keeps the shown data and shows no error when a reload fails', async () => {
+    const { load, last } = steeredLoad();
+    await renderWithApp(<Loader load={load} builder={show} />);
+    await settle(() => last().resolve('A'));
+
+    await settle(pull);
+    expect(load).toHaveBeenCalledTimes(2);
+    // The data stays on screen while the reload runs; only the refresh indicator turns.
+    expect(screen.getByText('data:A')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    await settle(() => last().reject(new ApiError(500, 'server', 'Broken')));
+
+    expect(screen.getByText('data:A')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(screen.queryByText('Broken')).toBeNull();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it('reloads from outside through its handle, which resolves once the load has finished', async () => {
+    const { load, last } = steeredLoad();
+    const handle = createRef<LoaderHandle>();
+    await renderWithApp(<Loader ref={handle} load={load} builder={show} />);
+    await settle(() => last().resolve('A'));
+
+    let finished = false;
+    let reloading: Promise<void> = Promise.resolve();
+    await settle(() => {
+      reloading = handle.current!.reload().then(() => {
+        finished = true;
+      });
+    });
+    expect(finished).toBe(false);
+    await act(async () => {
+      last().resolve('B');
+      await reloading;
+    });
+    expect(finished).toBe(true);
+    expect(screen.getByText('data:B')).toBeTruthy();
+  });
+
+  it('hands its reload to the builder', async () => {
+    const { load, last } = steeredLoad();
+    await renderWithApp(
+      <Loader
+        load={load}
+        builder={(data, reload) => (
+          <Pressable onPress={() => void reload()}>
+            <Text>{`data:${data}`}</Text>
+          </Pressable>
+        )}
+      />,
+    );
+    await settle(() => last().resolve('A'));
+    fireEvent.press(screen.getByText('data:A'));
+    await settle(() => last().resolve('B'));
+    expect(screen.getByText('data:B')).toBeTruthy();
+  });
+
+  it('uses a new load operation at the next reload without starting one', async () => {
+    const first = steeredLoad();
+    const second = steeredLoad();
+    const handle = createRef<LoaderHandle>();
+    function Screen() {
+      const [which, setWhich] = useState(1);
+      return (
+        <>
+          <Pressable onPress={() => setWhich(2)}>
+            <Text>switch</Text>
+          </Pressable>
+          <Loader ref={handle} load={which === 1 ? first.load : second.load} builder={show} />
+        </>
+      );
+    }
+    await renderWithApp(<Screen />);
+    await settle(() => first.last().resolve('A'));
+    fireEvent.press(screen.getByText('switch'));
+    expect(second.load).not.toHaveBeenCalled();
+
+    await settle(() => void handle.current!.reload());
+    expect(second.load).toHaveBeenCalledTimes(1);
+    expect(first.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('applies only the latest of overlapping reloads', async () => {
+    const { load, calls } = steeredLoad();
+    const handle = createRef<LoaderHandle>();
+    await renderWithApp(<Loader ref={handle} load={load} builder={show} />);
+    await settle(() => calls[0].resolve('A'));
+    await settle(() => void handle.current!.reload());
+    await settle(() => void handle.current!.reload());
+    await settle(() => calls[2].resolve('new'));
+    await settle(() => calls[1].resolve('old'));
+    expect(screen.getByText('data:new')).toBeTruthy();
+  });
+
+  it.each(['choose_child', 'choose_scope'])(
+    'hands a "%s" failure to the need handler at once and shows the message',
+    async (code) => {
+      const { load, last } = steeredLoad();
+      // The handler asks the user and never finishes here: the loader must not wait for it.
+      const handler = jest.fn(() => new Promise<void>(() => undefined));
+      await renderWithApp(<Loader load={load} builder={show} />, { needHandler: handler });
+      const error = new ApiError(409, code, 'Choose first.');
+      await settle(() => last().reject(error));
+      expect(handler).toHaveBeenCalledTimes(1);
+      expect(handler).toHaveBeenCalledWith(error);
+      expect(screen.getByText('Choose first.')).toBeTruthy();
+    },
+  );
+
+  it('shows a demand without a need handler above it as an error only', async () => {
+    const { load, last } = steeredLoad();
+    await renderWithApp(<Loader load={load} builder={show} />);
+    await settle(() => last().reject(new ApiError(409, 'choose_child', 'Choose a child.')));
+    expect(screen.getByText('Choose a child.')).toBeTruthy();
+  });
+
+  it('calls the need handler once per failing load and not for other failures', async () => {
+    const { load, last } = steeredLoad();
+    const handler = jest.fn();
+    await renderWithApp(<Loader load={load} builder={show} />, { needHandler: handler });
+    await settle(() => last().reject(new ApiError(500, 'server', 'Broken')));
+    expect(handler).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Try again'));
+    await settle(() => last().reject(new ApiError(409, 'choose_child', 'Choose a child.')));
+    fireEvent.press(screen.getByText('Try again'));
+    await settle(() => last().reject(new ApiError(409, 'choose_child', 'Choose a child.')));
+    expect(handler).toHaveBeenCalledTimes(2);
+  });
+
+  it('does nothing when a load ends after the loader has gone', async () => {
+    const { load, last } = steeredLoad();
+    const handler = jest.fn();
+    const view = await renderWithApp(<Loader load={load} builder={show} />, {
+      needHandler: handler,
+    });
+    view.unmount();
+    await act(async () => last().reject(new ApiError(409, 'choose_child', 'Choose a child.')));
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  it('shows any failure, not only request errors, under "Something went wrong"', async () => {
+    const { load, last } = steeredLoad();
+    await renderWithApp(<Loader load={load} builder={show} />);
+    await settle(() => last().reject(new TypeError('list is undefined')));
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText('list is undefined')).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
+  });
+
+  it('shows "Error" for a failure that carries nothing', async () => {
+    const { load, last } = steeredLoad();
+    await renderWithApp(<Loader load={load} builder={show} />);
+    await settle(() => last().reject(null));
+    expect(screen.getByText('Error')).toBeTruthy();
+  });
+
+  it('gives the pull-to-refresh to the page the builder returns', async () => {
+    const { load, last } = steeredLoad();
+    await renderWithApp(<Loader load={load} builder={show} />);
+    await settle(() => last().resolve('A'));
+    expect(screen.getByTestId('page').props.refreshControl).toBeTruthy();
+  });
+});
