@@ -56,7 +56,7 @@ export function SettingsPage() {
   return (
     <>
       <PageList testID="settings">
-        <Section title={tr('Appearance')} space={0}>
+        <Section title={tr('Appearance')} top={0}>
           <RowsPanel>
             <ItemRow
               title={tr('Theme')}
@@ -82,7 +82,11 @@ export function SettingsPage() {
                   key={code}
                   title={I18n.languages.find((language) => language.code === code)?.name ?? code}
                   trailing={
-                    code === current ? <Icon name="check_circle" size={22} color={primary} /> : <></>
+                    code === current ? (
+                      <Icon name="check_circle" size={22} color={primary} />
+                    ) : (
+                      <></>
+                    )
                   }
                   onPress={() => void state.setLang(code)}
                   testID={`settings.lang.${code}`}
@@ -139,7 +143,9 @@ function FontSheet({
     if (!visible) return;
     let live = true;
     // Each family is shown in its own face, so the faces are loaded when the sheet opens.
-    void Promise.all(FONT_TABLE.map((font) => loadFont(font.key))).then(() => live && setReady(true));
+    void Promise.all(FONT_TABLE.map((font) => loadFont(font.key))).then(
+      () => live && setReady(true),
+    );
     return () => {
       live = false;
     };
@@ -156,7 +162,11 @@ function FontSheet({
       >
         <Text style={[theme.app.text.titleLarge, styles.sheetTitle]}>{tr('Font')}</Text>
         <ScrollView testID="settings.fontSheet">
-          <Pressable onPress={() => onClose(null)} style={styles.fontRow} testID="settings.font.school">
+          <Pressable
+            onPress={() => onClose(null)}
+            style={styles.fontRow}
+            testID="settings.font.school"
+          >
             <Text style={theme.app.text.titleSmall}>{tr("The school's font")}</Text>
           </Pressable>
           {FONT_TABLE.map((font) => (
@@ -167,10 +177,18 @@ function FontSheet({
               testID={`settings.font.${font.key}`}
             >
               <View style={styles.fontText}>
-                <Text style={[styles.fontName, { color: palette.strong }, ready && fontFace(font.key, 600)]}>
+                <Text
+                  style={[
+                    styles.fontName,
+                    { color: palette.strong },
+                    ready && fontFace(font.key, 600),
+                  ]}
+                >
                   {font.name}
                 </Text>
-                <Text style={[styles.sample, { color: palette.soft }, ready && fontFace(font.key, 400)]}>
+                <Text
+                  style={[styles.sample, { color: palette.soft }, ready && fontFace(font.key, 400)]}
+                >
                   Aa Bb 123 · أ ب ت
                 </Text>
               </View>
@@ -194,7 +212,12 @@ const styles = StyleSheet.create({
     paddingTop: 18,
   },
   sheetTitle: { paddingHorizontal: 20, marginBottom: 8 },
-  fontRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
+  fontRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
   fontText: { flex: 1 },
   fontName: { fontSize: 18, lineHeight: 24 },
   sample: { fontSize: 14, lineHeight: 20 },

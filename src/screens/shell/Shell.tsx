@@ -13,7 +13,6 @@ import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
 import { Updater } from '@/core/updater/Updater';
 import { AppScope } from '@/main/AppScope';
-import { navKey } from '@/main/navKey';
 import { pickChild } from '@/screens/family/pickChild';
 import { NeedHandler, SchoolMark } from '@/ui/widgets';
 
@@ -21,24 +20,6 @@ import { badgeText, firstWord, showsChildChip, tabKey, tabsFor, targetFor } from
 import { tabScreen } from './tabScreens';
 
 const CHECK_EVERY_MS = 60_000;
-
-/** True while the route is still on the root stack. */
-function onStack(routeName: string): boolean {
-  const state = navKey.isReady() ? navKey.getRootState() : undefined;
-  return !!state?.routes.some((route) => route.name === routeName);
-}
-
-/** Resolves once no page of that name is left on the root stack. */
-function whenPopped(routeName: string): Promise<void> {
-  return new Promise((resolve) => {
-    const unsubscribe = navKey.addListener('state', () => {
-      if (!onStack(routeName)) {
-        unsubscribe();
-        resolve();
-      }
-    });
-  });
-}
 
 /** The signed-in main view: the role's five tabs, the app bar, and the news check. */
 export function Shell() {
@@ -75,7 +56,7 @@ export function Shell() {
   );
   const check = useCallback(async () => {
     try {
-      await Notify.check();
+      await Notify.check(state.prefs);
       state.setUnread(state.prefs.getInt('notify_unread') ?? 0);
     } catch {
       // The badge keeps its value.
@@ -85,11 +66,18 @@ export function Shell() {
   const askScope = useCallback(async () => {
     if (scopePageOpen.current || !shown.current) return;
     scopePageOpen.current = true;
+    // The shell regains the focus when the place-of-work page is popped.
+    const popped = new Promise<void>((resolve) => {
+      const off = navigation.addListener('focus', () => {
+        off();
+        resolve();
+      });
+    });
     push('ScopePage', { required: true });
-    await whenPopped('ScopePage');
+    await popped;
     scopePageOpen.current = false;
     if (shown.current) rebuild((n) => n + 1);
-  }, [push]);
+  }, [navigation, push]);
 
   const checkScope = useCallback(async () => {
     try {
@@ -262,18 +250,16 @@ export function Shell() {
                 })}
                 testID={`shell.tab.${index}`}
               >
-                <View
-                  style={[styles.indicator, selected && { backgroundColor: primaryTint }]}
-                >
-                  <Icon name={selected ? entry.selectedIcon : entry.icon} size={23} color={colour} />
+                <View style={[styles.indicator, selected && { backgroundColor: primaryTint }]}>
+                  <Icon
+                    name={selected ? entry.selectedIcon : entry.icon}
+                    size={23}
+                    color={colour}
+                  />
                 </View>
                 <Text
                   numberOfLines={1}
-                  style={[
-                    styles.label,
-                    { color: colour },
-                    theme.app.face(selected ? 700 : 500),
-                  ]}
+                  style={[styles.label, { color: colour }, theme.app.face(selected ? 700 : 500)]}
                 >
                   {tr(entry.label)}
                 </Text>
@@ -307,6 +293,12 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   bottomBar: { flexDirection: 'row', borderTopWidth: 1 },
   destination: { flex: 1, height: 66, alignItems: 'center', justifyContent: 'center', gap: 3 },
-  indicator: { width: 56, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  indicator: {
+    width: 56,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   label: { fontSize: 12, lineHeight: 15.6 },
 });

@@ -15,7 +15,12 @@ export interface MoreRow {
 export function schoolRows(state: AppState): MoreRow[] {
   if (state.role === 'teacher') {
     return [
-      { title: tk('My timetable'), icon: 'schedule_outlined', screen: 'TimetablePage', params: { teacher: true } },
+      {
+        title: tk('My timetable'),
+        icon: 'schedule_outlined',
+        screen: 'TimetablePage',
+        params: { teacher: true },
+      },
       { title: tk('Homework'), icon: 'menu_book_outlined', screen: 'TeacherHomework' },
       { title: tk('Announcements'), icon: 'campaign_outlined', screen: 'AnnouncementsPage' },
       { title: tk('Competitions'), icon: 'emoji_events_outlined', screen: 'TeacherCompetitions' },
@@ -56,7 +61,9 @@ export function offeredLanguages(school: JsonMap): LangCode[] {
   );
   if (!Array.isArray(school.languages)) return ['en'];
   const known = I18n.languages.map((language) => language.code as string);
-  return codes.filter((code, index): code is LangCode => known.includes(code) && codes.indexOf(code) === index);
+  return codes.filter(
+    (code, index): code is LangCode => known.includes(code) && codes.indexOf(code) === index,
+  );
 }
 
 export const THEME_CHOICES = [

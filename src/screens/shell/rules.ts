@@ -19,14 +19,29 @@ const TEACHER_TABS: TabEntry[] = [
     selectedIcon: 'fact_check',
     screen: 'TeacherAttendance',
   },
-  { label: tk('Marks'), icon: 'edit_note_outlined', selectedIcon: 'edit_note', screen: 'TeacherMarks' },
-  { label: tk('Classes'), icon: 'groups_outlined', selectedIcon: 'groups', screen: 'TeacherClasses' },
+  {
+    label: tk('Marks'),
+    icon: 'edit_note_outlined',
+    selectedIcon: 'edit_note',
+    screen: 'TeacherMarks',
+  },
+  {
+    label: tk('Classes'),
+    icon: 'groups_outlined',
+    selectedIcon: 'groups',
+    screen: 'TeacherClasses',
+  },
   { label: tk('More'), icon: 'menu_rounded', selectedIcon: 'menu_rounded', screen: 'MorePage' },
 ];
 
 const FAMILY_TABS: TabEntry[] = [
   { label: tk('Home'), icon: 'home_outlined', selectedIcon: 'home_rounded', screen: 'FamilyHome' },
-  { label: tk('Results'), icon: 'insights_outlined', selectedIcon: 'insights', screen: 'ResultsPage' },
+  {
+    label: tk('Results'),
+    icon: 'insights_outlined',
+    selectedIcon: 'insights',
+    screen: 'ResultsPage',
+  },
   {
     label: tk('Attendance'),
     icon: 'fact_check_outlined',

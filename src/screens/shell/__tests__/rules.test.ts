@@ -36,11 +36,26 @@ describe('shell rules', () => {
     ['attendance', { tab: 1 }, { tab: 2 }, { tab: 2 }],
     ['payments', { tab: 3 }, { tab: 3 }, { tab: 3 }],
     ['marks', { tab: 2 }, { tab: 1 }, { tab: 1 }],
-    ['announcements', { push: 'AnnouncementsPage' }, { push: 'AnnouncementsPage' }, { push: 'AnnouncementsPage' }],
+    [
+      'announcements',
+      { push: 'AnnouncementsPage' },
+      { push: 'AnnouncementsPage' },
+      { push: 'AnnouncementsPage' },
+    ],
     ['homework', { push: 'TeacherHomework' }, { push: 'HomeworkPage' }, { push: 'HomeworkPage' }],
     ['leave', null, null, { push: 'LeavePage' }],
-    ['Results', { push: 'NotificationsPage' }, { push: 'NotificationsPage' }, { push: 'NotificationsPage' }],
-    ['', { push: 'NotificationsPage' }, { push: 'NotificationsPage' }, { push: 'NotificationsPage' }],
+    [
+      'Results',
+      { push: 'NotificationsPage' },
+      { push: 'NotificationsPage' },
+      { push: 'NotificationsPage' },
+    ],
+    [
+      '',
+      { push: 'NotificationsPage' },
+      { push: 'NotificationsPage' },
+      { push: 'NotificationsPage' },
+    ],
   ])('target %p for teacher, parent, student', (word, teacher, parent, student) => {
     expect(targetFor(word, 'teacher')).toEqual(teacher);
     expect(targetFor(word, 'parent')).toEqual(parent);
