@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { ApiError } from '@/core/api/ApiError';
+import { errorText } from '@/core/api/errorText';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
@@ -22,24 +23,13 @@ export function _firstUrl(message: string): string {
   return match ? match[0].replace(/[.,]$/, '') : '';
 }
 
-/** The text form of a failure that is not a request error. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message !== '' ? error.message : String(error);
-  if (error === null || error === undefined) return '';
-  if (typeof error === 'string') return error;
-  try {
-    return String(error);
-  } catch {
-    return '';
-  }
-}
-
 /** A failed load: what went wrong and the way out ("Try again", or "Update the app"). */
 export function ErrorView({ error, onRetry, testID = 'error' }: ErrorViewProps) {
   const { text, palette } = useAppTheme().app;
   const api = error instanceof ApiError ? error : null;
   const offline = api !== null && api.status === 0;
-  const message = api ? api.message : errorText(error);
+  // Shown in the interface language; the raw server text is where the download address is.
+  const message = error === null || error === undefined ? '' : errorText(error);
   return (
     <View style={styles.column} testID={testID}>
       <Icon
@@ -57,7 +47,7 @@ export function ErrorView({ error, onRetry, testID = 'error' }: ErrorViewProps) 
           mode="contained"
           style={styles.update}
           onPress={() => {
-            void Updater.install(_firstUrl(message)).catch(() => undefined);
+            void Updater.install(_firstUrl(api.message)).catch(() => undefined);
           }}
           testID={`${testID}.update`}
         >

@@ -1,28 +1,4 @@
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** Standard Base64 of bytes. */
-export function base64(bytes: Uint8Array): string {
-  const out: string[] = [];
-  let k = 0;
-  for (; k + 2 < bytes.length; k += 3) {
-    const n = (bytes[k] << 16) | (bytes[k + 1] << 8) | bytes[k + 2];
-    out.push(
-      ALPHABET[n >> 18],
-      ALPHABET[(n >> 12) & 63],
-      ALPHABET[(n >> 6) & 63],
-      ALPHABET[n & 63],
-    );
-  }
-  const left = bytes.length - k;
-  if (left === 1) {
-    const n = bytes[k] << 16;
-    out.push(ALPHABET[n >> 18], ALPHABET[(n >> 12) & 63], '==');
-  } else if (left === 2) {
-    const n = (bytes[k] << 16) | (bytes[k + 1] << 8);
-    out.push(ALPHABET[n >> 18], ALPHABET[(n >> 12) & 63], ALPHABET[(n >> 6) & 63], '=');
-  }
-  return out.join('');
-}
+import { toBase64 } from '@/core/state/base64';
 
 function startsWith(bytes: Uint8Array, prefix: number[], at = 0): boolean {
   return prefix.every((byte, index) => bytes[at + index] === byte);
@@ -43,5 +19,5 @@ export function imageType(bytes: Uint8Array): string | null {
 export function imageDataUri(bytes: Uint8Array | null): string | null {
   if (!bytes || bytes.length === 0) return null;
   const type = imageType(bytes);
-  return type ? `data:${type};base64,${base64(bytes)}` : null;
+  return type ? `data:${type};base64,${toBase64(bytes)}` : null;
 }

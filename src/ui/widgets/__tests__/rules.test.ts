@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { Palette } from '@/core/theme/palette';
-import { base64, imageDataUri } from '@/ui/widgets/imageBytes';
+import { imageDataUri } from '@/ui/widgets/imageBytes';
 import { openUrl, openableUrl } from '@/ui/widgets/openUrl';
 import { pct } from '@/ui/widgets/pct';
 import { statusColor } from '@/ui/widgets/statusColor';
@@ -92,13 +92,6 @@ describe('openUrl', () => {
 });
 
 describe('image bytes', () => {
-  it.each([[[]], [[0]], [[1, 2]], [[1, 2, 3]], [[255, 254, 253, 252, 251]]])(
-    'encodes %j as standard Base64',
-    (bytes) => {
-      expect(base64(new Uint8Array(bytes))).toBe(Buffer.from(bytes).toString('base64'));
-    },
-  );
-
   it.each([
     [[0xff, 0xd8, 0xff, 0xe0], 'image/jpeg'],
     [[0x47, 0x49, 0x46, 0x38, 0x39, 0x61], 'image/gif'],
