@@ -1,9 +1,7 @@
-import React, { useEffect, useRef } from 'react';
-import { ScrollView, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useWindowDimensions } from 'react-native';
-import { useState } from 'react';
 
 import { I18n, tr } from '@/core/i18n/I18n';
 import { Notify } from '@/core/notify';

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { AppState as Lifecycle, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Badge, Chip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -21,6 +21,19 @@ import { tabScreen } from './tabScreens';
 
 const CHECK_EVERY_MS = 60_000;
 
+/** Installs the shell's opener of target words, or removes it when it is still the given one. */
+function setOpener(open: ((word: string) => void) | null, replacing?: (word: string) => void) {
+  if (open) Notify.onOpen = open;
+  else if (Notify.onOpen === replacing) Notify.onOpen = null;
+}
+
+/** Takes the target word of a notification tapped while no shell was shown. */
+function takePending(): string | null {
+  const pending = Notify.pending ?? null;
+  Notify.pending = null;
+  return pending;
+}
+
 /** The signed-in main view: the role's five tabs, the app bar, and the news check. */
 export function Shell() {
   const state = AppScope.of();
@@ -34,36 +47,28 @@ export function Shell() {
   const scopePageOpen = useRef(false);
   const role = state.role;
   const tabs = tabsFor(role);
-  const roleNow = useRef(role);
-  roleNow.current = role;
 
-  const push = useCallback(
-    (name: string, params?: object) => {
-      (navigation as unknown as { push(n: string, p?: object): void }).push(name, params);
-    },
-    [navigation],
-  );
+  const push = (name: string, params?: object) => {
+    (navigation as unknown as { push(n: string, p?: object): void }).push(name, params);
+  };
 
-  const openScreen = useCallback(
-    (word: string) => {
-      if (!shown.current) return;
-      const target = targetFor(word, roleNow.current);
-      if (!target) return;
-      if ('tab' in target) setTab(target.tab);
-      else push(target.push);
-    },
-    [push],
-  );
-  const check = useCallback(async () => {
+  const openScreen = (word: string) => {
+    if (!shown.current) return;
+    const target = targetFor(word, role);
+    if (!target) return;
+    if ('tab' in target) setTab(target.tab);
+    else push(target.push);
+  };
+  const check = async () => {
     try {
       await Notify.check(state.prefs);
       state.setUnread(state.prefs.getInt('notify_unread') ?? 0);
     } catch {
       // The badge keeps its value.
     }
-  }, [state]);
+  };
 
-  const askScope = useCallback(async () => {
+  const askScope = async () => {
     if (scopePageOpen.current || !shown.current) return;
     scopePageOpen.current = true;
     // The shell regains the focus when the place-of-work page is popped.
@@ -77,9 +82,9 @@ export function Shell() {
     await popped;
     scopePageOpen.current = false;
     if (shown.current) rebuild((n) => n + 1);
-  }, [navigation, push]);
+  };
 
-  const checkScope = useCallback(async () => {
+  const checkScope = async () => {
     try {
       const reply = await Api.get('teacher/scope');
       await state.setScopeLabel(s(reply, 'label'));
@@ -87,31 +92,25 @@ export function Shell() {
     } catch {
       // A teacher without a known place of work still uses the tabs; a screen will ask.
     }
-  }, [askScope, state]);
+  };
 
-  const onNeed = useCallback(
-    (error: ApiError) => {
-      if (error.code === 'choose_scope') void askScope();
-      else if (error.code === 'choose_child') void pickChild(state);
-    },
-    [askScope, state],
-  );
+  const onNeed = (error: ApiError) => {
+    if (error.code === 'choose_scope') void askScope();
+    else if (error.code === 'choose_child') void pickChild(state);
+  };
 
   useEffect(() => {
     shown.current = true;
     const lifecycle = Lifecycle.addEventListener('change', (next) => {
       if (next === 'active') void check();
     });
-    Notify.onOpen = openScreen;
+    setOpener(openScreen);
     const timer = setInterval(() => void check(), CHECK_EVERY_MS);
     const frame = requestAnimationFrame(() => {
       void (async () => {
-        const pending = Notify.pending;
-        if (pending !== null && pending !== undefined) {
-          Notify.pending = null;
-          openScreen(pending);
-        }
-        if (roleNow.current === 'teacher') await checkScope();
+        const pending = takePending();
+        if (pending !== null) openScreen(pending);
+        if (role === 'teacher') await checkScope();
         if (!shown.current) return;
         void check();
         try {
@@ -126,7 +125,7 @@ export function Shell() {
       lifecycle.remove();
       clearInterval(timer);
       cancelAnimationFrame(frame);
-      if (Notify.onOpen === openScreen) Notify.onOpen = null;
+      setOpener(null, openScreen);
     };
     // The start steps run once per shell.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -136,29 +135,24 @@ export function Shell() {
   const unread = badgeText(state.unread);
   const hasMark = state.logo !== '' || state.logoBytes !== null;
   const update = state.appInfo.update_available === true;
-  const TabScreen = tabScreen(tabs[tab].screen);
   const key = tabKey(tab, state.childId, state.scopeLabel);
 
-  const title = useMemo(
-    () =>
-      tab === 0 ? (
-        <View style={styles.titleRow}>
-          {hasMark ? <SchoolMark size={32} radius={8} spacing={2} /> : null}
-          <Text
-            numberOfLines={1}
-            style={[theme.app.text.titleMedium, styles.title, hasMark && { marginStart: 10 }]}
-          >
-            {state.appName}
-          </Text>
-        </View>
-      ) : (
-        <Text numberOfLines={1} style={[theme.app.text.titleMedium, styles.title]}>
-          {tr(tabs[tab].label)}
+  const title =
+    tab === 0 ? (
+      <View style={styles.titleRow}>
+        {hasMark ? <SchoolMark size={32} radius={8} spacing={2} /> : null}
+        <Text
+          numberOfLines={1}
+          style={[theme.app.text.titleMedium, styles.title, hasMark && { marginStart: 10 }]}
+        >
+          {state.appName}
         </Text>
-      ),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [tab, hasMark, state.appName, theme, tabs],
-  );
+      </View>
+    ) : (
+      <Text numberOfLines={1} style={[theme.app.text.titleMedium, styles.title]}>
+        {tr(tabs[tab].label)}
+      </Text>
+    );
 
   return (
     <NeedHandler.Provider value={onNeed}>
@@ -220,7 +214,7 @@ export function Shell() {
           </Pressable>
         ) : null}
         <View style={styles.body}>
-          <TabScreen key={key} onTab={setTab} />
+          {React.createElement(tabScreen(tabs[tab].screen), { key, onTab: setTab })}
         </View>
         <View
           style={[

@@ -37,6 +37,17 @@ function demanding(code: string) {
   };
 }
 
+const ScopeDemand = demanding('choose_scope');
+
+function TwoScopeDemands() {
+  return (
+    <>
+      <ScopeDemand />
+      <ScopeDemand />
+    </>
+  );
+}
+
 function Named(name: string) {
   return function Page() {
     return <Text>{`page:${name}`}</Text>;
@@ -136,17 +147,7 @@ describe('Shell', () => {
   });
 
   it('opens one place-of-work page for two demands at once', async () => {
-    registerTabScreens({ TeacherHome: demanding('choose_scope') });
-    const Both = () => {
-      const A = demanding('choose_scope');
-      return (
-        <>
-          <A />
-          <A />
-        </>
-      );
-    };
-    registerTabScreens({ TeacherHome: Both });
+    registerTabScreens({ TeacherHome: TwoScopeDemands });
     const view = await renderWithApp(<Shell />, { role: 'teacher', screens: pages });
     expect(await screen.findByText('page:ScopePage')).toBeTruthy();
     const routes = view.navigation.getRootState().routes.map((route) => route.name);
