@@ -150,7 +150,7 @@ describe('Shell', () => {
     registerTabScreens({ TeacherHome: TwoScopeDemands });
     const view = await renderWithApp(<Shell />, { role: 'teacher', screens: pages });
     expect(await screen.findByText('page:ScopePage')).toBeTruthy();
-    const routes = view.navigation.getRootState().routes.map((route) => route.name);
+    const routes = (view.navigation.getRootState()?.routes ?? []).map((route) => route.name);
     expect(routes.filter((name) => name === 'ScopePage')).toHaveLength(1);
   });
 
