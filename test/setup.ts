@@ -1,6 +1,7 @@
 // Shared Jest set-up for every suite.
 declare const __nodeFetch: typeof fetch;
 
+// Request tests talk to a real server on 127.0.0.1 through Node's own fetch.
 Object.defineProperty(globalThis, 'fetch', {
   value: __nodeFetch,
   writable: true,

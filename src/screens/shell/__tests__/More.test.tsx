@@ -1,0 +1,158 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { Notify } from '@/core/notify';
+import { renderWithApp } from '@test/renderWithApp';
+
+import { MorePage } from '../MorePage';
+import { offeredLanguages, roleWord } from '../moreRules';
+import { SettingsPage } from '../SettingsPage';
+
+jest.mock('@/core/notify', () => ({
+  Notify: {
+    onOpen: null,
+    pending: null,
+    stop: jest.fn(async () => undefined),
+    askPermission: jest.fn(async () => false),
+  },
+}));
+jest.mock('@/screens/family/pickChild', () => ({ pickChild: jest.fn(async () => undefined) }));
+
+const rowsOf = () =>
+  screen
+    .queryAllByTestId(/^more\.row\.[A-Za-z]+$/)
+    .map((row) => String(row.props.testID).replace('more.row.', ''));
+
+describe('MorePage', () => {
+  it.each([
+    [
+      'teacher',
+      [],
+      ['TimetablePage', 'TeacherHomework', 'AnnouncementsPage', 'TeacherCompetitions'],
+      ['ScopePage'],
+    ],
+    [
+      'student',
+      [],
+      [
+        'DayPage',
+        'TimetablePage',
+        'HomeworkPage',
+        'AnnouncementsPage',
+        'CalendarPage',
+        'LeavePage',
+      ],
+      [],
+    ],
+    [
+      'student',
+      [{ key: 'fees' }],
+      ['DayPage', 'TimetablePage', 'HomeworkPage', 'AnnouncementsPage', 'CalendarPage'],
+      [],
+    ],
+    [
+      'parent',
+      [],
+      [
+        'DayPage',
+        'TimetablePage',
+        'HomeworkPage',
+        'AnnouncementsPage',
+        'CalendarPage',
+        'ReceiptsPage',
+        'MessagesPage',
+      ],
+      [],
+    ],
+  ])('rows for a %s with sections %j', async (role, sections, school, extra) => {
+    await renderWithApp(<MorePage />, { role: role as 'parent', sections });
+    expect(rowsOf()).toEqual([
+      ...school,
+      'NotificationsPage',
+      ...extra,
+      'SettingsPage',
+      'AboutPage',
+    ]);
+  });
+
+  it('offers the child switch only to a parent with two children', async () => {
+    await renderWithApp(<MorePage />, { role: 'parent', children: [{ id: 1, name: 'A' }] });
+    expect(screen.queryByTestId('more.row.switchChild')).toBeNull();
+  });
+
+  it('signs out after a dangerous confirmation, stopping notifications first', async () => {
+    const view = await renderWithApp(<MorePage />, { role: 'parent' });
+    fireEvent.press(screen.getByTestId('more.signOut'));
+    expect(await screen.findByText('You will need your password to sign in again.')).toBeTruthy();
+    fireEvent.press(screen.getAllByText('Sign out').at(-1)!);
+    await waitFor(() => expect(view.state.signedIn).toBe(false));
+    expect(Notify.stop).toHaveBeenCalledTimes(1);
+  });
+
+  it('joins role, reference and place of work on the profile card', async () => {
+    await renderWithApp(<MorePage />, {
+      role: 'teacher',
+      identity: { name: 'Faadumo Cali', ref: 'T-12' },
+      scopeLabel: 'Main · Morning',
+    });
+    expect(screen.getByText('Teacher · T-12 · Main · Morning')).toBeTruthy();
+  });
+});
+
+describe('SettingsPage', () => {
+  it('hides the language section when one offered language is known', async () => {
+    await renderWithApp(<SettingsPage />, { role: 'parent', school: { languages: ['en', 'fr'] } });
+    expect(screen.queryByText('Language')).toBeNull();
+  });
+
+  it('lists offered languages by their own names and marks the current one', async () => {
+    await renderWithApp(<SettingsPage />, {
+      role: 'parent',
+      school: { languages: ['so', 'ar', 'en'], default_language: 'so' },
+    });
+    expect(screen.getByText('Soomaali')).toBeTruthy();
+    expect(screen.getByText('العربية')).toBeTruthy();
+  });
+
+  it('locks the font row unless the school lets users choose', async () => {
+    await renderWithApp(<SettingsPage />, { role: 'parent', prefs: { font_school: 'Cairo' } });
+    expect(screen.getByText('Cairo · chosen by the school')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('settings.font'));
+    expect(screen.queryByTestId('settings.fontSheet')).toBeNull();
+  });
+
+  it('opens the font sheet when the school allows it', async () => {
+    await renderWithApp(<SettingsPage />, {
+      role: 'parent',
+      appInfo: { font_user_choice: true, font: 'Lato' },
+    });
+    expect(screen.getByText('Lato')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('settings.font'));
+    expect(await screen.findByTestId('settings.fontSheet')).toBeTruthy();
+  });
+
+  it('reports a refused notification permission as an error', async () => {
+    await renderWithApp(<SettingsPage />, { role: 'parent' });
+    fireEvent.press(screen.getByTestId('settings.notifications'));
+    expect(
+      await screen.findByText('Allow notifications for this app in the phone settings.'),
+    ).toBeTruthy();
+  });
+});
+
+describe('More rules', () => {
+  it.each([
+    [{ languages: ['en', 'so'] }, ['en', 'so']],
+    [{ languages: ['ar', 'xx', 'ar'] }, ['ar']],
+    [{}, ['en']],
+    [{ languages: 'en,so' }, ['en']],
+  ])('offered languages of %j', (school, codes) => {
+    expect(offeredLanguages(school as never)).toEqual(codes);
+  });
+
+  it.each([
+    ['parent', 'Parent'],
+    ['guardian', 'Guardian'],
+    ['', ''],
+  ])('role word of %p', (role, word) => expect(roleWord(role)).toBe(word));
+});

@@ -1,0 +1,199 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { AppState as Lifecycle, Text } from 'react-native';
+
+import { Api } from '@/core/api/Api';
+import { ApiError } from '@/core/api/ApiError';
+import { Notify } from '@/core/notify';
+import { pickChild } from '@/screens/family/pickChild';
+import { Loader } from '@/ui/widgets';
+import { reply, startLoopback, type Loopback } from '@test/loopback';
+import { renderWithApp } from '@test/renderWithApp';
+
+import { Shell } from '../Shell';
+import { registerTabScreens } from '../tabScreens';
+
+jest.mock('@/core/notify', () => ({
+  Notify: {
+    onOpen: null,
+    pending: null,
+    check: jest.fn(async () => []),
+    schedule: jest.fn(async () => undefined),
+    stop: jest.fn(async () => undefined),
+    askPermission: jest.fn(async () => true),
+  },
+}));
+jest.mock('@/screens/family/pickChild', () => ({ pickChild: jest.fn(async () => undefined) }));
+
+/** A tab screen whose load fails with a demand, as the school system sends it. */
+function demanding(code: string) {
+  return function Demanding() {
+    return (
+      <Loader
+        load={() => Promise.reject(new ApiError(400, code, 'Choose first.'))}
+        builder={() => null}
+      />
+    );
+  };
+}
+
+const ScopeDemand = demanding('choose_scope');
+
+function TwoScopeDemands() {
+  return (
+    <>
+      <ScopeDemand />
+      <ScopeDemand />
+    </>
+  );
+}
+
+function Named(name: string) {
+  return function Page() {
+    return <Text>{`page:${name}`}</Text>;
+  };
+}
+
+let server: Loopback;
+beforeAll(async () => {
+  server = await startLoopback((_q, r) =>
+    reply(r, 200, { ok: true, data: { label: 'Main · Morning', needs_choice: false } }),
+  );
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  Api.base = server.url;
+  jest.clearAllMocks();
+  Notify.onOpen = null;
+  Notify.pending = null;
+  registerTabScreens({
+    FamilyHome: Named('FamilyHome'),
+    ResultsPage: Named('ResultsPage'),
+    AttendancePage: Named('AttendancePage'),
+    FeesPage: Named('FeesPage'),
+    MorePage: Named('MorePage'),
+    TeacherHome: Named('TeacherHome'),
+    TeacherAttendance: Named('TeacherAttendance'),
+    TeacherMarks: Named('TeacherMarks'),
+    TeacherClasses: Named('TeacherClasses'),
+  });
+});
+
+const pages = {
+  NotificationsPage: Named('NotificationsPage'),
+  ScopePage: Named('ScopePage'),
+  HomeworkPage: Named('HomeworkPage'),
+  TeacherHomework: Named('TeacherHomework'),
+  LeavePage: Named('LeavePage'),
+  AnnouncementsPage: Named('AnnouncementsPage'),
+};
+
+const twoChildren = [
+  { id: 5, name: 'Hodan Ali' },
+  { id: 8, name: 'Cabdi Ali' },
+];
+
+describe('Shell', () => {
+  it('copies the stored unread count into the badge after its check', async () => {
+    const view = await renderWithApp(<Shell />, {
+      role: 'parent',
+      prefs: { notify_unread: 12 },
+      screens: pages,
+    });
+    expect(await screen.findByText('9+')).toBeTruthy();
+    act(() => view.state.setUnread(4));
+    expect(screen.getByTestId('shell.badge')).toHaveTextContent('4');
+    act(() => view.state.setUnread(0));
+    expect(screen.queryByTestId('shell.badge')).toBeNull();
+  });
+
+  it.each([
+    [0, false],
+    [1, true],
+    [2, true],
+    [3, true],
+    [4, false],
+  ])('shows the switch-child chip on tab %p: %p', async (tab, shown) => {
+    await renderWithApp(<Shell />, { role: 'parent', children: twoChildren, screens: pages });
+    fireEvent.press(screen.getByTestId(`shell.tab.${tab}`));
+    expect(!!screen.queryByTestId('shell.switchChild')).toBe(shown);
+    if (shown) {
+      expect(screen.getByText('Hodan')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('shell.switchChild'));
+      expect(pickChild).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('opens target words: tabs change the tab, others push a page', async () => {
+    await renderWithApp(<Shell />, { role: 'teacher', screens: pages });
+    await waitFor(() => expect(Notify.onOpen).not.toBeNull());
+    act(() => Notify.onOpen?.('marks'));
+    expect(screen.getByText('page:TeacherMarks')).toBeTruthy();
+    act(() => Notify.onOpen?.('homework'));
+    expect(await screen.findByText('page:TeacherHomework')).toBeTruthy();
+  });
+
+  it('opens a pending target after the first frame and clears it', async () => {
+    Notify.pending = 'payments';
+    await renderWithApp(<Shell />, { role: 'parent', screens: pages });
+    expect(await screen.findByText('page:FeesPage')).toBeTruthy();
+    expect(Notify.pending).toBeNull();
+  });
+
+  it('hands a demand for a child from a tab to the child picker', async () => {
+    registerTabScreens({ FamilyHome: demanding('choose_child') });
+    await renderWithApp(<Shell />, { role: 'parent', children: twoChildren, screens: pages });
+    await waitFor(() => expect(pickChild).toHaveBeenCalledTimes(1));
+  });
+
+  it('opens one place-of-work page for two demands at once', async () => {
+    registerTabScreens({ TeacherHome: TwoScopeDemands });
+    const view = await renderWithApp(<Shell />, { role: 'teacher', screens: pages });
+    expect(await screen.findByText('page:ScopePage')).toBeTruthy();
+    const routes = (view.navigation.getRootState()?.routes ?? []).map((route) => route.name);
+    expect(routes.filter((name) => name === 'ScopePage')).toHaveLength(1);
+  });
+
+  it('checks the place of work of a teacher and asks when a choice is needed', async () => {
+    server.handle((_q, r) =>
+      reply(r, 200, { ok: true, data: { label: '', needs_choice: true, chosen: false } }),
+    );
+    await renderWithApp(<Shell />, { role: 'teacher', screens: pages });
+    expect(await screen.findByText('page:ScopePage')).toBeTruthy();
+    server.handle((_q, r) =>
+      reply(r, 200, { ok: true, data: { label: 'Main · Morning', needs_choice: false } }),
+    );
+  });
+
+  it('releases the timer, the lifecycle listener and the open hook when it goes', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const remove = jest.fn();
+    const listen = jest
+      .spyOn(Lifecycle, 'addEventListener')
+      .mockImplementationOnce(
+        () => ({ remove }) as unknown as ReturnType<typeof Lifecycle.addEventListener>,
+      );
+    try {
+      const view = await renderWithApp(<Shell />, { role: 'parent', screens: pages });
+      expect(listen).toHaveBeenCalledWith('change', expect.any(Function));
+      expect(Notify.onOpen).not.toBeNull();
+      view.unmount();
+      expect(remove).toHaveBeenCalledTimes(1);
+      expect(Notify.onOpen).toBeNull();
+      const calls = (Notify.check as jest.Mock).mock.calls.length;
+      act(() => jest.advanceTimersByTime(120_000));
+      expect((Notify.check as jest.Mock).mock.calls.length).toBe(calls);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('shows the update banner only for update_available exactly true', async () => {
+    await renderWithApp(<Shell />, {
+      role: 'parent',
+      appInfo: { update_available: 'true', latest_version: '3.1.0' },
+      screens: pages,
+    });
+    expect(screen.queryByTestId('shell.updateBanner')).toBeNull();
+  });
+});

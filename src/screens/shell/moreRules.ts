@@ -1,0 +1,73 @@
+import type { JsonMap } from '@/core/api/json';
+import * as J from '@/core/api/readers';
+import { I18n, tk, type LangCode } from '@/core/i18n/I18n';
+import type { IconName } from '@/core/theme/icons';
+import type { AppState } from '@/core/state/AppState';
+
+export interface MoreRow {
+  title: string;
+  icon: IconName;
+  screen: string;
+  params?: object;
+}
+
+/** The "School" rows of the More page for the signed-in role. */
+export function schoolRows(state: AppState): MoreRow[] {
+  if (state.role === 'teacher') {
+    return [
+      {
+        title: tk('My timetable'),
+        icon: 'schedule_outlined',
+        screen: 'TimetablePage',
+        params: { teacher: true },
+      },
+      { title: tk('Homework'), icon: 'menu_book_outlined', screen: 'TeacherHomework' },
+      { title: tk('Announcements'), icon: 'campaign_outlined', screen: 'AnnouncementsPage' },
+      { title: tk('Competitions'), icon: 'emoji_events_outlined', screen: 'TeacherCompetitions' },
+    ];
+  }
+  const rows: MoreRow[] = [
+    { title: tk('Today'), icon: 'today_outlined', screen: 'DayPage' },
+    { title: tk('Timetable'), icon: 'schedule_outlined', screen: 'TimetablePage' },
+    { title: tk('Homework'), icon: 'menu_book_outlined', screen: 'HomeworkPage' },
+    { title: tk('Announcements'), icon: 'campaign_outlined', screen: 'AnnouncementsPage' },
+    { title: tk('School calendar'), icon: 'event_outlined', screen: 'CalendarPage' },
+  ];
+  if (state.role === 'student' && state.hasSection('leave')) {
+    rows.push({ title: tk('Leave requests'), icon: 'event_busy_outlined', screen: 'LeavePage' });
+  }
+  if (state.role === 'parent') {
+    rows.push({ title: tk('Receipts'), icon: 'receipt_long_outlined', screen: 'ReceiptsPage' });
+    rows.push({ title: tk('Messages'), icon: 'sms_outlined', screen: 'MessagesPage' });
+  }
+  return rows;
+}
+
+const ROLE_WORDS: Record<string, string> = {
+  parent: tk('Parent'),
+  student: tk('Student'),
+  teacher: tk('Teacher'),
+};
+
+/** The role word with its first letter in upper case (translated where the table knows it). */
+export function roleWord(role: string): string {
+  return ROLE_WORDS[role] ?? (role ? role[0].toUpperCase() + role.slice(1) : '');
+}
+
+/** The languages the school offers that the app has, in the school's order. */
+export function offeredLanguages(school: JsonMap): LangCode[] {
+  const codes = J.values(school, 'languages').map((value) =>
+    typeof value === 'string' ? value : String(value),
+  );
+  if (!Array.isArray(school.languages)) return ['en'];
+  const known = I18n.languages.map((language) => language.code as string);
+  return codes.filter(
+    (code, index): code is LangCode => known.includes(code) && codes.indexOf(code) === index,
+  );
+}
+
+export const THEME_CHOICES = [
+  { value: 'system', label: tk('Same as the phone') },
+  { value: 'light', label: tk('Light') },
+  { value: 'dark', label: tk('Dark') },
+] as const;
