@@ -4,7 +4,10 @@ import {
   NavigationContainer,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { View, useColorScheme } from 'react-native';
@@ -19,6 +22,9 @@ import { loadFont } from '@/core/theme/fonts';
 import { paperIconSettings } from '@/core/theme/icons';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 import { SchoolAddressScreen } from '@/screens/login/SchoolAddressScreen';
+import { UpdateDialogHost } from '@/core/updater';
+import { ChildSheetHost } from '@/screens/family/ChildSheetHost';
+import { Shell } from '@/screens/shell/Shell';
 import { DialogHost } from '@/ui/widgets';
 
 import { AppScope, AppScopeProvider } from './AppScope';
@@ -27,7 +33,6 @@ import { expiryHook } from './expiry';
 import { firstScreen, sessionKey } from './firstScreen';
 import { navKey } from './navKey';
 import { allScreens } from './screens';
-import { SignedInRoot } from './SignedInRoot';
 import { startWait } from './startWait';
 
 const Ready = createContext(false);
@@ -93,14 +98,21 @@ function Frame() {
           direction={rtl ? 'rtl' : 'ltr'}
           documentTitle={{ formatter: () => state.appName }}
         >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Root" component={FirstPage} />
-            {SCREENS.map(([name, component]) => (
-              <Stack.Screen key={name} name={name} component={component} />
+          <Stack.Navigator screenOptions={barOptions(theme)}>
+            <Stack.Screen name="Root" component={FirstPage} options={{ headerShown: false }} />
+            {SCREENS.map(([name, component, bare]) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={component}
+                options={bare ? { headerShown: false } : undefined}
+              />
             ))}
           </Stack.Navigator>
         </NavigationContainer>
         <DialogHost />
+        <ChildSheetHost />
+        <UpdateDialogHost />
       </PaperProvider>
     </View>
   );
@@ -118,7 +130,7 @@ function FirstPage() {
     case 'login':
       return <LoginScreen />;
     default:
-      return <SignedInRoot key={sessionKey(state)} />;
+      return <Shell key={sessionKey(state)} />;
   }
 }
 
@@ -135,6 +147,21 @@ function useLoadedFont(wanted: string): string {
     };
   }, [wanted]);
   return shown;
+}
+
+/** The app bar of pushed pages: card background, strong title at the start, no shadow. */
+function barOptions(theme: AppTheme): NativeStackNavigationOptions {
+  const { palette } = theme.app;
+  return {
+    headerShown: true,
+    headerStyle: { backgroundColor: palette.card },
+    headerTintColor: palette.strong,
+    headerShadowVisible: false,
+    headerTitleAlign: 'left',
+    headerTitleStyle: { ...theme.app.face(700), fontSize: 17, color: palette.strong },
+    headerBackButtonDisplayMode: 'minimal',
+    contentStyle: { backgroundColor: palette.background },
+  };
 }
 
 function navigationThemeOf(theme: AppTheme): NavigationTheme {

@@ -13,7 +13,7 @@ export async function start(): Promise<AppState> {
   const state = new AppState(await openPrefs());
   await boot(state);
   try {
-    await Services.notifyInit();
+    await Services.notifyInit(state.prefs);
   } catch {
     // The app runs without notifications rather than not at all.
   }

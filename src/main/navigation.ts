@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 
 /**
  * Opens a page on the root stack: `push('RosterPage', { classId: 3 })`. Every page is registered
@@ -15,4 +15,12 @@ export function usePush(): (name: string, params?: object) => void {
     },
     [navigation],
   );
+}
+
+/** Sets the app bar title of a pushed page (the root stack draws the bar and its back arrow). */
+export function usePageTitle(title: string): void {
+  const navigation = useNavigation();
+  useLayoutEffect(() => {
+    navigation.setOptions({ title });
+  }, [navigation, title]);
 }

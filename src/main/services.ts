@@ -1,14 +1,17 @@
+import { Notify } from '@/core/notify';
+import type { PrefStore } from '@/core/state/prefs';
+
 /**
  * The notification service as start-up, the session-expiry hook and sign-in call it. Each entry
- * is a replaceable function, so the service is plugged in here in one place (and tests swap it).
+ * is a replaceable function, so tests swap it in one place.
  */
 export const Services = {
   /** Sets up local notifications and picks up the one that launched the app. */
-  notifyInit: async (): Promise<void> => undefined,
+  notifyInit: (prefs?: PrefStore): Promise<void> => Notify.init(prefs),
   /** Cancels the periodic background check. */
-  notifyStop: async (): Promise<void> => undefined,
+  notifyStop: (): Promise<void> => Notify.stop(),
   /** Schedules the periodic background check every `minutes` minutes. */
-  notifySchedule: async (_minutes: number): Promise<void> => undefined,
+  notifySchedule: (minutes: number): Promise<void> => Notify.schedule(minutes),
   /** Asks the user for the permission to post notifications. */
-  askPermission: async (): Promise<boolean> => false,
+  askPermission: (): Promise<boolean> => Notify.askPermission(),
 };

@@ -14,7 +14,7 @@ import { Tarvo } from '../Tarvo';
 
 const ADDRESS_PAGE = 'Connect to your school';
 const SIGN_IN_PAGE = 'Sign in as';
-const SIGNED_IN_PAGE = 'signedIn.signOut';
+const SIGNED_IN_PAGE = 'shell';
 
 beforeEach(async () => {
   jest.restoreAllMocks();

@@ -17,7 +17,7 @@ import { Tarvo } from '../Tarvo';
 
 const ADDRESS_PAGE = 'Connect to your school';
 const SIGN_IN_PAGE = 'Sign in as';
-const SIGNED_IN_PAGE = 'signedIn.signOut';
+const SIGNED_IN_PAGE = 'shell';
 
 beforeEach(async () => {
   jest.restoreAllMocks();
@@ -53,10 +53,13 @@ describe('the first page', () => {
       await act(() => state.signedInWith('parent', { token: 't', identity: { id: 4 } }));
       expect(screen.getByTestId(SIGNED_IN_PAGE)).toBeTruthy();
       const stop = jest.spyOn(Services, 'notifyStop');
-      fireEvent.press(screen.getByTestId(SIGNED_IN_PAGE));
+      fireEvent.press(screen.getByTestId('shell.tab.4'));
+      fireEvent.press(await screen.findByTestId('more.signOut'));
+      fireEvent.press((await screen.findAllByText('Sign out')).at(-1)!);
       expect(await screen.findByText(SIGN_IN_PAGE)).toBeTruthy();
       expect(stop).toHaveBeenCalledTimes(1);
-      expect(server.requests.map((r) => r.url)).toEqual(['/api/index.php?r=v1/auth/logout']);
+      const posts = server.requests.filter((r) => r.method === 'POST').map((r) => r.url);
+      expect(posts).toEqual(['/api/index.php?r=v1/auth/logout']);
       expect(state.signedIn).toBe(false);
     } finally {
       await server.close();

@@ -8,12 +8,11 @@ import type { JsonMap } from '@/core/api/json';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/main/AppScope';
-import { usePush } from '@/main/navigation';
+import { usePush, usePageTitle } from '@/main/navigation';
 import { childQ } from '@/screens/views/family';
 import { Avatar, InfoRow, ItemRow, Loader, PageList, RowsPanel, Section } from '@/ui/widgets';
 
 import { capitalised } from './leaveRules';
-import { usePageTitle } from './usePageTitle';
 import { ProfileHead } from './ProfileHead';
 
 /** What the school holds about the signed-in parent or pupil. */

@@ -24,7 +24,7 @@ import {
   pickRange,
   type LeaveType,
 } from './leaveRules';
-import { usePageTitle } from './usePageTitle';
+import { usePageTitle } from '@/main/navigation';
 import { useShown } from './useShown';
 
 /** The param a sent request leaves on the page below, so that it loads its list again. */

@@ -11,7 +11,7 @@ import * as J from '@/core/api/readers';
 import type { JsonMap } from '@/core/api/json';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
-import { usePush } from '@/main/navigation';
+import { usePush, usePageTitle } from '@/main/navigation';
 import {
   EmptyView,
   Loader,
@@ -26,7 +26,6 @@ import {
 
 import { LEAVE_SENT } from './LeaveFormPage';
 import { capitalised, typeLabel } from './leaveRules';
-import { usePageTitle } from './usePageTitle';
 import { useShown } from './useShown';
 
 /** A pupil's leave requests with the school's answers; new ones are asked for from here. */

@@ -12,7 +12,7 @@ import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/main/AppScope';
 import { confirm, toast } from '@/ui/widgets';
 
-import { usePageTitle } from './usePageTitle';
+import { usePageTitle } from '@/main/navigation';
 import { passwordProblem } from './passwordRules';
 import { useShown } from './useShown';
 

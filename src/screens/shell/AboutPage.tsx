@@ -9,11 +9,13 @@ import { Icon } from '@/core/theme/icons';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Updater } from '@/core/updater/Updater';
 import { AppScope } from '@/main/AppScope';
+import { usePageTitle } from '@/main/navigation';
 import { InfoRow, PageList, Panel } from '@/ui/widgets';
 
 /** The app's and the school's facts, and the update when one is available. */
 export function AboutPage() {
   const state = AppScope.of();
+  usePageTitle(tr('About'));
   const theme = useAppTheme();
   const { school, appInfo } = state;
   const latest = J.s(appInfo, 'latest_version', APP_VERSION);

@@ -5,11 +5,11 @@ import { Button } from 'react-native-paper';
 import * as J from '@/core/api/readers';
 import { APP_VERSION } from '@/core/api/Api';
 import { tr } from '@/core/i18n/I18n';
-import { Notify } from '@/core/notify';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
 import { AppScope } from '@/main/AppScope';
 import { usePush } from '@/main/navigation';
+import { Services } from '@/main/services';
 import { pickChild } from '@/screens/family/pickChild';
 import { Avatar, confirm, ItemRow, PageList, RowsPanel, Section } from '@/ui/widgets';
 
@@ -37,7 +37,11 @@ export function MorePage() {
       { danger: true },
     );
     if (!sure) return;
-    await Notify.stop();
+    try {
+      await Services.notifyStop();
+    } catch {
+      // Signing out goes on without the background check.
+    }
     await state.signOut();
   };
 

@@ -10,6 +10,7 @@ import { useAppTheme } from '@/core/theme/buildTheme';
 import type { IconName } from '@/core/theme/icons';
 import type { PaletteColours } from '@/core/theme/palette';
 import { AppScope } from '@/main/AppScope';
+import { usePageTitle } from '@/main/navigation';
 import { EmptyView, ItemRow, Loader, PageList, RowsPanel } from '@/ui/widgets';
 
 /** Icon and colour of a news kind; unknown kinds get the bell in the primary colour. */
@@ -50,6 +51,7 @@ export function whenText(item: JsonMap): string {
 /** Recent news from the school; opening the page counts as having looked at it. */
 export function NotificationsPage() {
   const state = AppScope.read();
+  usePageTitle(tr('Notifications'));
   const navigation = useNavigation();
   const { palette, primary } = useAppTheme().app;
 

@@ -9,6 +9,7 @@ import { useAppTheme } from '@/core/theme/buildTheme';
 import { FONT_TABLE, fontFace, fontName, loadFont } from '@/core/theme/fonts';
 import { Icon } from '@/core/theme/icons';
 import { AppScope } from '@/main/AppScope';
+import { usePageTitle } from '@/main/navigation';
 import { ItemRow, PageList, pickFrom, RowsPanel, Section, toast } from '@/ui/widgets';
 
 import { offeredLanguages, THEME_CHOICES } from './moreRules';
@@ -16,6 +17,7 @@ import { offeredLanguages, THEME_CHOICES } from './moreRules';
 /** Theme, font, language and the notification permission. */
 export function SettingsPage() {
   const state = AppScope.of();
+  usePageTitle(tr('Settings'));
   const theme = useAppTheme();
   const { primary } = theme.app;
   const shown = useRef(true);

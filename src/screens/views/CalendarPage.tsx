@@ -22,7 +22,7 @@ import { joinParts } from './attendance';
 import { childQ, who } from './family';
 import { MonthRow } from './MonthRow';
 import { _shift, monthTitle } from './shift';
-import { usePageTitle } from './usePageTitle';
+import { usePageTitle } from '@/main/navigation';
 
 /** The school's events and holidays of one month, a month at a time. */
 export function CalendarPage() {

@@ -26,7 +26,7 @@ import { count, statusLabel } from './attendance';
 import { childQ } from './family';
 import { MonthRow } from './MonthRow';
 import { numOrNull } from './results';
-import { usePageTitle } from './usePageTitle';
+import { usePageTitle } from '@/main/navigation';
 
 /** Every school day of one month with its status, a month at a time (parents). */
 export function DailyMonthPage() {

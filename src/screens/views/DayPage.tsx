@@ -22,7 +22,7 @@ import {
 import { joinParts, statusLabel } from './attendance';
 import { childQ, who } from './family';
 import { filled } from './results';
-import { usePageTitle } from './usePageTitle';
+import { usePageTitle } from '@/main/navigation';
 
 /** Today's school-day status and the status of each lesson of the day. */
 export function DayPage() {

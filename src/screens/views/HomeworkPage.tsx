@@ -7,7 +7,7 @@ import type { JsonMap } from '@/core/api/json';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/main/AppScope';
-import { usePageTitle } from '@/screens/family/usePageTitle';
+import { usePageTitle } from '@/main/navigation';
 import { EmptyView, Loader, Panel, Pill } from '@/ui/widgets';
 
 import { CardList } from './CardList';

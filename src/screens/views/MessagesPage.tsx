@@ -6,7 +6,7 @@ import * as J from '@/core/api/readers';
 import type { JsonMap } from '@/core/api/json';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
-import { usePageTitle } from '@/screens/family/usePageTitle';
+import { usePageTitle } from '@/main/navigation';
 import { EmptyView, Loader, Panel } from '@/ui/widgets';
 
 import { CardList } from './CardList';

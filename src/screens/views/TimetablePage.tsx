@@ -14,7 +14,7 @@ import { _Chips } from './Chips';
 import { childQ, who } from './family';
 import { filled } from './results';
 import { dayList, lessonsOf, selectedDay, type Lesson } from './timetable';
-import { usePageTitle } from './usePageTitle';
+import { usePageTitle } from '@/main/navigation';
 
 export interface TimetableParams {
   /** The teacher's own timetable instead of the followed child's. */
