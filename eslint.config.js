@@ -6,7 +6,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['node_modules/*', 'dist-web/*', 'android/*', 'e2e-results/*', '.expo/*'],
+    ignores: [
+      'node_modules/*',
+      'dist-web/*',
+      'dist-demo/*',
+      'dist-e2e/*',
+      'android/*',
+      'e2e-results/*',
+      '.expo/*',
+    ],
   },
   {
     rules: { 'no-console': 'error' },
@@ -18,5 +26,10 @@ module.exports = defineConfig([
   {
     files: ['demo-school/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.js', 'test/**'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    // Playwright fixtures hand their value on through a function named `use`, not a React hook.
+    files: ['e2e/**', 'bench/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
 ]);

@@ -2,13 +2,15 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/scripts'],
   testEnvironment: '<rootDir>/test/environment.js',
+  // A cold transform cache (every CI run) makes a suite's first render slow.
+  testTimeout: 30_000,
   setupFiles: ['<rootDir>/test/setup.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@test/(.*)$': '<rootDir>/test/$1',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|react-native-svg|lossless-json|@shopify/flash-list)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|color(-string|-convert|-name)?/|react-native-svg|lossless-json|@shopify/flash-list)',
   ],
   reporters: ['default', '<rootDir>/test/countReporter.js'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/demo-school/'],

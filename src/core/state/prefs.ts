@@ -38,8 +38,13 @@ function decode(raw: string): Value | undefined {
   return undefined;
 }
 
+const REMOVED = Symbol('removed');
+type Pending = { value: Value | typeof REMOVED };
+
 export class PrefStore {
   private mirror = new Map<string, Value>();
+  /** Writes under way: a reload that read the backend before they landed keeps them. */
+  private pending = new Map<string, Pending>();
 
   constructor(private readonly backend: PrefBackend) {}
 
@@ -56,6 +61,10 @@ export class PrefStore {
     for (const [key, raw] of Object.entries(all)) {
       const value = typeof raw === 'string' ? decode(raw) : undefined;
       if (value !== undefined) next.set(key, value);
+    }
+    for (const [key, { value }] of this.pending) {
+      if (value === REMOVED) next.delete(key);
+      else next.set(key, value);
     }
     this.mirror = next;
   }
@@ -96,12 +105,22 @@ export class PrefStore {
 
   async remove(key: string): Promise<void> {
     this.mirror.delete(key);
-    await this.backend.remove(key);
+    await this.track(key, REMOVED, () => this.backend.remove(key));
   }
 
   private async set(key: string, value: Value): Promise<void> {
     this.mirror.set(key, value);
-    await this.backend.write(key, encode(value));
+    await this.track(key, value, () => this.backend.write(key, encode(value)));
+  }
+
+  private async track(key: string, value: Value | typeof REMOVED, write: () => Promise<void>) {
+    const entry: Pending = { value };
+    this.pending.set(key, entry);
+    try {
+      await write();
+    } finally {
+      if (this.pending.get(key) === entry) this.pending.delete(key);
+    }
   }
 }
 

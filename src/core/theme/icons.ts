@@ -29,6 +29,7 @@ export const ICONS = {
   campaign_outlined: 'bullhorn-outline',
   check_circle: 'check-circle',
   check_circle_outline: 'check-circle-outline',
+  chevron_left: 'chevron-left',
   chevron_right: 'chevron-right',
   class_outlined: 'book-education-outline',
   close: 'close',
@@ -103,6 +104,7 @@ export type IconName = keyof typeof ICONS;
 /** Icons that point along the reading direction; they are mirrored in right-to-left layouts. */
 const POINTING: ReadonlySet<IconName> = new Set<IconName>([
   'arrow_back',
+  'chevron_left',
   'chevron_right',
   'logout',
   'send_outlined',

@@ -65,3 +65,27 @@ describe('PrefStore', () => {
     expect(secure.rows).toEqual({});
   });
 });
+
+describe('PrefStore reload during a write', () => {
+  it('keeps a write that has not landed when a reload reads the backend first', async () => {
+    const backend = new MemoryBackend({ lang: 's:en' });
+    let land: () => void = () => undefined;
+    const slow: MemoryBackend = Object.assign(Object.create(MemoryBackend.prototype), backend, {
+      write: (key: string, raw: string) =>
+        new Promise<void>((resolve) => {
+          land = () => {
+            backend.rows[key] = raw;
+            resolve();
+          };
+        }),
+    });
+    const store = await PrefStore.open(slow);
+    const writing = store.setString('lang', 'ar');
+    await store.reload();
+    expect(store.getString('lang')).toBe('ar');
+    land();
+    await writing;
+    await store.reload();
+    expect(store.getString('lang')).toBe('ar');
+  });
+});

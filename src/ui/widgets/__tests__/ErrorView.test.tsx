@@ -42,12 +42,11 @@ describe('ErrorView', () => {
   });
 
   describe('when the app is too old', () => {
-    const install = jest.fn(async () => undefined);
+    let install: jest.SpyInstance;
     beforeEach(() => {
-      install.mockClear();
-      Updater.setInstaller(install);
+      install = jest.spyOn(Updater, 'install').mockResolvedValue(undefined);
     });
-    afterAll(() => Updater.setInstaller(async () => undefined));
+    afterEach(() => install.mockRestore());
 
     it.each([
       [

@@ -1,15 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Animated, Text } from 'react-native';
 
 import { Avatar } from '@/ui/widgets/Avatar';
 import { Bar } from '@/ui/widgets/Bar';
 import { InfoRow } from '@/ui/widgets/InfoRow';
 import { ItemRow } from '@/ui/widgets/ItemRow';
+import { LogoLoader } from '@/ui/widgets/LogoLoader';
 import { RowsPanel } from '@/ui/widgets/RowsPanel';
 import { SchoolLogo } from '@/ui/widgets/SchoolLogo';
 import { SchoolMark } from '@/ui/widgets/SchoolMark';
 import { Section } from '@/ui/widgets/Section';
+import { Stat } from '@/ui/widgets/Stat';
 import { StudentIdTag } from '@/ui/widgets/StudentIdTag';
 import { renderWithApp } from '@test/renderWithApp';
 
@@ -179,5 +181,40 @@ describe('SchoolMark', () => {
     await renderWithApp(<SchoolLogo logo="" testID="logo" />);
     expect(screen.queryByTestId('school-mark.icon')).toBeNull();
     expect(screen.getByTestId('logo')).toBeTruthy();
+  });
+});
+
+describe('Stat', () => {
+  it('shows its figure and runs its tap', async () => {
+    const onPress = jest.fn();
+    await renderWithApp(
+      <Stat
+        label="Attendance"
+        value="92%"
+        hint="23 of 25 days"
+        icon="fact_check_outlined"
+        onPress={onPress}
+      />,
+    );
+    expect(screen.getByText('23 of 25 days')).toBeTruthy();
+    fireEvent.press(screen.getByText('92%'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('LogoLoader', () => {
+  it('stops both animations when it leaves the screen', async () => {
+    const stops: jest.Mock[] = [];
+    const loop = jest.spyOn(Animated, 'loop').mockImplementation(() => {
+      const stop = jest.fn();
+      stops.push(stop);
+      return { start: jest.fn(), stop, reset: jest.fn() };
+    });
+    const view = await renderWithApp(<LogoLoader size={64} />);
+    expect(stops).toHaveLength(2);
+    stops.forEach((stop) => expect(stop).not.toHaveBeenCalled());
+    view.unmount();
+    stops.forEach((stop) => expect(stop).toHaveBeenCalledTimes(1));
+    loop.mockRestore();
   });
 });

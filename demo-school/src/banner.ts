@@ -1,0 +1,20 @@
+// What the demo prints when it starts: where it answers and how to sign in.
+import { DEMO_ACCOUNTS } from './seed/accounts';
+
+export function banner(url: string, options: { faults: boolean; webDir?: string }): string {
+  const lines = [
+    '',
+    `Demo school system (Iftiin School) at ${url}`,
+    options.webDir ? `Web app: open ${url}/` : `School address for the app: ${url}`,
+    options.faults ? `Test controls: ${url}/__admin (this machine only)` : '',
+    '',
+    'Demo accounts (role, login, password):',
+    ...DEMO_ACCOUNTS.map(
+      (a) => `  ${a.role.padEnd(8)} ${a.login.padEnd(30)} ${a.password.padEnd(11)} ${a.note}`,
+    ),
+    '',
+    'Sign-in and reset codes are not mailed: they are printed here.',
+    '',
+  ];
+  return lines.filter((l, i) => l !== '' || lines[i - 1] !== '').join('\n');
+}

@@ -1,0 +1,299 @@
+// Test controls under /__admin (only with --faults, only from this machine). The app never
+// calls them. Every answer uses the same envelope as the API.
+import type { Context } from 'hono';
+
+import { isIsoDate } from '../lib/dates';
+import { COMPETITION, CLASS, EXAM, STAFF, SUBJECT } from '../seed/catalog';
+import { ACCOUNT, CHILD } from '../seed/people';
+import type { DemoState } from '../state';
+import { failBody, okBody } from './envelope';
+import { boolOf, intOf, isMap, textOf, type JsonMap } from './input';
+import { DEFAULT_FAIL_PAGE } from './faults';
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  return LOOPBACK.has(address) || /^(::ffff:)?127\.\d+\.\d+\.\d+$/.test(address);
+}
+
+function ok(data: unknown = null): Response {
+  return new Response(okBody(data), { headers: { 'content-type': 'application/json' } });
+}
+
+function bad(status: number, message: string): Response {
+  return new Response(failBody('bad_request', message), {
+    status,
+    headers: { 'content-type': 'application/json' },
+  });
+}
+
+/** Ids of the seeded school that browser tests need. */
+export function seededIds(state: DemoState) {
+  const w = state.world;
+  const paper = (classId: number, subjectId: number, examId: number) =>
+    w.papers.find(
+      (p) => p.classId === classId && p.subjectId === subjectId && p.examTypeId === examId,
+    )?.id ?? 0;
+  return {
+    today: w.today,
+    accounts: ACCOUNT,
+    children: CHILD,
+    classes: CLASS,
+    subjects: SUBJECT,
+    staff: STAFF,
+    exams: EXAM,
+    competitions: COMPETITION,
+    branches: { hodan: 1, wadajir: 2 },
+    shifts: { morning: 1, afternoon: 2 },
+    papers: {
+      maths1A: {
+        done: paper(CLASS.form1A, SUBJECT.maths, EXAM.monthly1),
+        closed: paper(CLASS.form1A, SUBJECT.maths, EXAM.midterm),
+        inProgressWithBlockedAndAbsent: paper(CLASS.form1A, SUBJECT.maths, EXAM.monthly2),
+        attendanceNotTaken: paper(CLASS.form1A, SUBJECT.maths, EXAM.endOfTerm),
+      },
+      maths1B: {
+        lockedInProgress: paper(CLASS.form1B, SUBJECT.maths, EXAM.monthly2),
+        withoutFullMarks: paper(CLASS.form1B, SUBJECT.maths, EXAM.endOfTerm),
+      },
+      maths2A: { done: paper(CLASS.form2A, SUBJECT.maths, EXAM.monthly2) },
+    },
+    questions: w.questions.map((q) => ({
+      id: q.id,
+      competition: q.competitionId,
+      staff: q.staffId,
+      status: q.status,
+    })),
+    leave: w.leave.map((l) => ({ id: l.id, status: l.status })),
+    homework: w.homework.map((h) => ({ id: h.id, class: h.classId, staff: h.staffId })),
+  };
+}
+
+async function jsonBody(c: Context): Promise<JsonMap | Response> {
+  const type = c.req.header('content-type') ?? '';
+  if (!type.toLowerCase().startsWith('application/json')) {
+    return bad(415, 'Send the body as JSON (Content-Type: application/json).');
+  }
+  try {
+    const text = await c.req.text();
+    const parsed: unknown = text.trim() ? JSON.parse(text) : {};
+    return isMap(parsed) ? parsed : bad(400, 'The body must be a JSON object.');
+  } catch {
+    return bad(400, 'The body is not JSON.');
+  }
+}
+
+type Handler = (state: DemoState, body: JsonMap, c: Context) => Response | Promise<Response>;
+
+const POSTS: Record<string, Handler> = {
+  reset: (state, body) => {
+    const seed = intOf(body.seed);
+    const today = textOf(body.today);
+    if (today && !isIsoDate(today)) return bad(400, 'today must be YYYY-MM-DD.');
+    state.reset(seed, today || undefined);
+    return ok({ seed: state.seed, today: state.world.today });
+  },
+  delay: (state, body) => {
+    const route = textOf(body.route);
+    const ms = intOf(body.ms) ?? -1;
+    if (!route || ms < 0 || ms > 120000) return bad(400, 'Give a route and ms (0 to 120000).');
+    const method = textOf(body.method) || undefined;
+    state.faults.delays = state.faults.delays.filter(
+      (d) => !(d.route === route && d.method === method),
+    );
+    if (ms > 0) state.faults.delays.push({ route, method, ms });
+    return ok({ delays: state.faults.delays });
+  },
+  fail: (state, body) => {
+    const route = textOf(body.route);
+    const status = intOf(body.status) ?? 0;
+    if (!route || status < 100 || status > 599) return bad(400, 'Give a route and a status.');
+    const times = intOf(body.times);
+    const json = body.json;
+    state.faults.fails.push({
+      route,
+      method: textOf(body.method) || undefined,
+      status,
+      body: json !== undefined ? JSON.stringify(json) : textOf(body.body) || DEFAULT_FAIL_PAGE,
+      contentType:
+        textOf(body.contentType) ||
+        (json !== undefined ? 'application/json' : 'text/html; charset=utf-8'),
+      times: times !== undefined && times > 0 ? times : undefined,
+    });
+    return ok({ fails: state.faults.fails.map((f) => ({ ...f, body: undefined })) });
+  },
+  'clear-faults': (state) => {
+    state.faults.clear();
+    return ok();
+  },
+  'expire-tokens': (state) => {
+    const count = state.sessions.size;
+    state.sessions.clear();
+    return ok({ expired: count });
+  },
+  'update-required': (state, body) => {
+    const on = boolOf(body.on) ?? true;
+    const status = intOf(body.status) ?? 426;
+    state.faults.updateRequired = on ? { status } : undefined;
+    return ok({ update_required: on, status });
+  },
+  update: (state, body) => {
+    const s = state.world.settings;
+    s.updateAvailable = boolOf(body.available) ?? true;
+    if (textOf(body.version)) s.latestVersion = textOf(body.version);
+    return ok({ update_available: s.updateAvailable, latest_version: s.latestVersion });
+  },
+  notifications: (state, body) => {
+    const s = state.world.settings;
+    const enabled = boolOf(body.enabled);
+    if (enabled !== undefined) s.notificationsEnabled = enabled;
+    const keep = boolOf(body.keepItems);
+    if (keep !== undefined) s.keepItemsWhenOff = keep;
+    const interval = intOf(body.interval);
+    if (interval !== undefined && interval > 0) s.notifyInterval = interval;
+    return ok({ enabled: s.notificationsEnabled, interval: s.notifyInterval });
+  },
+  news: (state, body) => {
+    const w = state.world;
+    const title = textOf(body.title);
+    if (!title) return bad(400, 'Give a title.');
+    const to = textOf(body.to) || 'all';
+    const accounts = w.accounts.filter(
+      (a) =>
+        to === 'all' || a.role === to || a.logins.includes(to.toLowerCase()) || String(a.id) === to,
+    );
+    if (accounts.length === 0) return bad(400, `No account matches "${to}".`);
+    const count = Math.min(Math.max(intOf(body.count) ?? 1, 1), 50);
+    const now = Math.floor(Date.now() / 1000);
+    const added: string[] = [];
+    for (let i = 0; i < count; i += 1) {
+      const id =
+        textOf(body.id) && count === 1 ? textOf(body.id) : `admin-${Date.now()}-${w.news.length}`;
+      w.news.push({
+        id,
+        accountIds: accounts.map((a) => a.id),
+        kind: textOf(body.kind) || 'custom',
+        title: count > 1 ? `${title} ${i + 1}` : title,
+        body: textOf(body.body),
+        screen: body.screen === undefined ? undefined : textOf(body.screen),
+        createdAt: now,
+      });
+      added.push(id);
+    }
+    return ok({ ids: added, accounts: accounts.map((a) => a.id) });
+  },
+  'refuse-question': (state, body) => {
+    if (boolOf(body.clear)) {
+      state.faults.refusedQuestions.clear();
+      return ok();
+    }
+    const id = intOf(body.id) ?? 0;
+    if (id <= 0) return bad(400, 'Give the question id.');
+    state.faults.refusedQuestions.set(
+      id,
+      textOf(body.message) || 'The reviewers are not taking this question at the moment.',
+    );
+    return ok({ refused: [...state.faults.refusedQuestions.keys()] });
+  },
+  review: (state, body) => {
+    const w = state.world;
+    const q = w.questions.find((x) => x.id === (intOf(body.id) ?? 0));
+    if (!q) return bad(404, 'No such question.');
+    const status = textOf(body.status);
+    if (!['draft', 'pending', 'approved', 'rejected'].includes(status)) {
+      return bad(400, 'status must be draft, pending, approved or rejected.');
+    }
+    q.status = status as typeof q.status;
+    q.statusLabel = undefined;
+    q.rejectReason =
+      status === 'rejected' ? textOf(body.reason) || 'Please improve this question.' : '';
+    q.fixClosed = status === 'rejected' && boolOf(body.closeFixes) === true;
+    const teacher = w.accounts.find((a) => a.role === 'teacher' && a.staffId === q.staffId);
+    if (teacher && (status === 'approved' || status === 'rejected')) {
+      w.news.push({
+        id: `review-${q.id}-${Date.now()}`,
+        accountIds: [teacher.id],
+        kind: 'custom',
+        title: status === 'approved' ? 'Your question was approved' : 'Your question was sent back',
+        body: q.question.slice(0, 80),
+        createdAt: Math.floor(Date.now() / 1000),
+      });
+    }
+    return ok({ id: q.id, status: q.status });
+  },
+  'school-day': (state, body) => {
+    const s = state.world.settings;
+    if (body.date_problem !== undefined) s.dateProblem = textOf(body.date_problem);
+    const ended = boolOf(body.year_ended);
+    if (ended !== undefined) s.yearEnded = ended;
+    return ok({ date_problem: s.dateProblem, year_ended: s.yearEnded });
+  },
+  translations: (state, body) => {
+    if (!isMap(body.overrides)) return bad(400, 'Give overrides as {"so": {"English": "..."}}.');
+    const out: Record<string, Record<string, string>> = {};
+    for (const [lang, table] of Object.entries(body.overrides)) {
+      if (!isMap(table)) continue;
+      out[lang] = Object.fromEntries(Object.entries(table).map(([k, v]) => [k, textOf(v)]));
+    }
+    state.world.settings.overrides = out;
+    return ok({ overrides: out });
+  },
+};
+
+export const ADMIN_HELP = {
+  'GET /__admin/log': 'requests received (add ?clear=1 to clear them in the same call)',
+  'DELETE /__admin/log': 'clear the request log',
+  'GET /__admin/outbox': 'the codes "mailed" (sign-in and password reset)',
+  'DELETE /__admin/outbox': 'clear the outbox',
+  'GET /__admin/ids': 'ids of the seeded school',
+  'POST /__admin/reset': '{seed?, today?} rebuild the school, forget sessions, faults and log',
+  'POST /__admin/delay': '{route, ms, method?} (ms 0 removes the delay)',
+  'POST /__admin/fail': '{route, status, body?, json?, contentType?, times?, method?}',
+  'POST /__admin/clear-faults': '{} remove delays, failures, update-required and refusals',
+  'POST /__admin/expire-tokens': '{} end every session',
+  'POST /__admin/update-required': '{on, status?} answer update_required (status 426 by default)',
+  'POST /__admin/update': '{available, version?} the app information offers an update',
+  'POST /__admin/notifications': '{enabled?, keepItems?, interval?}',
+  'POST /__admin/news': '{title, body?, kind?, screen?, to?, id?, count?}',
+  'POST /__admin/refuse-question': '{id, message?} or {clear: true}',
+  'POST /__admin/review': '{id, status, reason?, closeFixes?} the office reviews a question',
+  'POST /__admin/school-day': '{date_problem?, year_ended?}',
+  'POST /__admin/translations': '{overrides}',
+};
+
+export async function handleAdmin(
+  c: Context,
+  state: DemoState,
+  remote: string | undefined,
+): Promise<Response> {
+  if (!isLoopback(remote)) return bad(403, 'The test controls answer only on this machine.');
+  const name = new URL(c.req.url).pathname.replace(/^\/__admin\/?/, '');
+  const method = c.req.method.toUpperCase();
+  if (method === 'GET') {
+    if (name === '') return ok(ADMIN_HELP);
+    if (name === 'log') {
+      const entries = state.log.list();
+      if (c.req.query('clear') === '1') state.log.clear();
+      return ok({ requests: entries });
+    }
+    if (name === 'outbox') return ok({ mails: state.outbox.list() });
+    if (name === 'ids') return ok(seededIds(state));
+  }
+  if (method === 'DELETE') {
+    if (name === 'log') {
+      state.log.clear();
+      return ok();
+    }
+    if (name === 'outbox') {
+      state.outbox.clear();
+      return ok();
+    }
+  }
+  if (method === 'POST' && POSTS[name]) {
+    const body = await jsonBody(c);
+    if (body instanceof Response) return body;
+    return POSTS[name](state, body, c);
+  }
+  return bad(404, `Unknown test control: ${method} /__admin/${name}`);
+}

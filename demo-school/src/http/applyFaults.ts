@@ -1,0 +1,19 @@
+// Applies the test fault controls to one request: a delay, then maybe a broken answer.
+import type { DemoState } from '../state';
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export async function applyFaults(
+  state: DemoState,
+  route: string,
+  method: string,
+): Promise<Response | undefined> {
+  const delay = state.faults.delayFor(route, method);
+  if (delay > 0) await sleep(delay);
+  const fail = state.faults.takeFailure(route, method);
+  if (!fail) return undefined;
+  return new Response(fail.body, {
+    status: fail.status,
+    headers: { 'content-type': fail.contentType },
+  });
+}

@@ -1,0 +1,64 @@
+// Fault controls for tests: slow routes, broken routes answering with an HTML page, a forced
+// "update required", and refused competition questions. Routes are named as in the API
+// ("teacher/marks"), or by path for files ("/app-download.php"); "*" matches every API route
+// and a trailing "*" matches a prefix ("teacher/*").
+
+export interface DelayRule {
+  route: string;
+  method?: string;
+  ms: number;
+}
+
+export interface FailRule {
+  route: string;
+  method?: string;
+  status: number;
+  body: string;
+  contentType: string;
+  /** How many more requests fail; undefined = until cleared. */
+  times?: number;
+}
+
+export const DEFAULT_FAIL_PAGE =
+  '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1><p>The school system is not answering.</p></body></html>';
+
+function matches(pattern: string, route: string): boolean {
+  if (pattern === '*') return !route.startsWith('/');
+  if (pattern.endsWith('*')) return route.startsWith(pattern.slice(0, -1));
+  return pattern === route;
+}
+
+function sameMethod(rule: { method?: string }, method: string): boolean {
+  return !rule.method || rule.method.toUpperCase() === method.toUpperCase();
+}
+
+export class Faults {
+  delays: DelayRule[] = [];
+  fails: FailRule[] = [];
+  updateRequired: { status: number } | undefined;
+  readonly refusedQuestions = new Map<number, string>();
+
+  delayFor(route: string, method: string): number {
+    return this.delays
+      .filter((d) => matches(d.route, route) && sameMethod(d, method))
+      .reduce((n, d) => Math.max(n, d.ms), 0);
+  }
+
+  /** The failure to answer with, counting down rules that fail a number of times. */
+  takeFailure(route: string, method: string): FailRule | undefined {
+    const rule = this.fails.find((f) => matches(f.route, route) && sameMethod(f, method));
+    if (!rule) return undefined;
+    if (rule.times !== undefined) {
+      rule.times -= 1;
+      if (rule.times <= 0) this.fails = this.fails.filter((f) => f !== rule);
+    }
+    return rule;
+  }
+
+  clear(): void {
+    this.delays = [];
+    this.fails = [];
+    this.updateRequired = undefined;
+    this.refusedQuestions.clear();
+  }
+}

@@ -1,0 +1,76 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { startDemoSchool, type DemoSchool } from '../demo-school/src/index';
+
+import { WEB_DIR } from './globalSetup';
+
+export { expect };
+
+/** Preference rows the app reads at start ("pref:" keys, type-tagged values). */
+export type Prefs = Record<string, string | number>;
+
+function prefRows(prefs: Prefs): Record<string, string> {
+  const rows: Record<string, string> = {};
+  for (const [key, value] of Object.entries(prefs)) {
+    rows[`pref:${key}`] = typeof value === 'number' ? `i:${value}` : `s:${value}`;
+  }
+  return rows;
+}
+
+export interface AppFixtures {
+  /** Opens the app; `prefs` are stored before it starts (e.g. the school address). */
+  openApp(options?: { prefs?: Prefs; path?: string }): Promise<Page>;
+  /** Calls a fault-control endpoint of the demo school. */
+  admin(path: string, body?: unknown): Promise<unknown>;
+  /** Console lines the page printed, for the checks that nothing secret is printed. */
+  consoleLines: string[];
+}
+
+export const test = base.extend<AppFixtures, { school: DemoSchool }>({
+  school: [
+    async ({}, use) => {
+      const lines: string[] = [];
+      const school = await startDemoSchool({
+        port: 0,
+        faults: true,
+        webDir: WEB_DIR,
+        log: (line) => lines.push(line),
+      });
+      await use(school);
+      await school.close();
+    },
+    { scope: 'worker' },
+  ],
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await use(lines);
+  },
+  openApp: async ({ page, school }, use) => {
+    await use(async ({ prefs = {}, path = '/' } = {}) => {
+      const rows = prefRows(prefs);
+      await page.addInitScript((entries) => {
+        if (sessionStorage.getItem('e2e-seeded')) return;
+        sessionStorage.setItem('e2e-seeded', '1');
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      }, rows);
+      await page.goto(school.url + path);
+      return page;
+    });
+  },
+  admin: async ({ school }, use) => {
+    await use(async (path, body) => {
+      const response = await fetch(`${school.url}/__admin/${path.replace(/^\//, '')}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const text = await response.text();
+      try {
+        return JSON.parse(text);
+      } catch {
+        return text;
+      }
+    });
+  },
+});

@@ -1,0 +1,125 @@
+// Checks what the Android build would be made of: runs `expo prebuild` for Android in a scratch
+// copy of the project (the generated android/ folder is never kept) and checks its manifest and
+// resources: the two permissions the app needs, the library permissions it blocks, the small
+// notification icon and its meta-data, no cleartext traffic, the package id and version.
+// Usage: tsx scripts/prebuild-check.ts     (exits non-zero when something is wrong)
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const ROOT = join(__dirname, '..');
+/** What prebuild reads: the app config, its plugins and the images they copy. */
+const COPIED = ['app.json', 'package.json', 'assets', 'plugins'];
+
+export const NEEDED = [
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.REQUEST_INSTALL_PACKAGES',
+];
+export const BLOCKED = [
+  'android.permission.CAMERA',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.RECORD_AUDIO',
+];
+export const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const ICON_META = 'expo.modules.notifications.default_notification_icon';
+const PACKAGE = 'org.schoolapp.client';
+const VERSION = '3.0.9';
+
+/** The attributes of every element with a tag name, e.g. all `uses-permission`. */
+export function elements(xml: string, tag: string): Record<string, string>[] {
+  const out: Record<string, string>[] = [];
+  const pattern = new RegExp(`<${tag}\\b([^>]*?)/?>`, 'g');
+  for (const match of xml.matchAll(pattern)) {
+    const attributes: Record<string, string> = {};
+    for (const pair of match[1].matchAll(/([\w:.-]+)\s*=\s*"([^"]*)"/g)) {
+      attributes[pair[1]] = pair[2];
+    }
+    out.push(attributes);
+  }
+  return out;
+}
+
+/** Problems of the main AndroidManifest.xml; empty when it is as the app needs it. */
+export function checkManifest(xml: string): string[] {
+  const problems: string[] = [];
+  const permissions = elements(xml, 'uses-permission');
+  const entry = (name: string) => permissions.find((p) => p['android:name'] === name);
+  for (const name of NEEDED) {
+    const found = entry(name);
+    if (!found || found['tools:node'] === 'remove') problems.push(`${name} is not declared`);
+  }
+  for (const name of BLOCKED) {
+    if (entry(name)?.['tools:node'] !== 'remove') {
+      problems.push(`${name} is not marked tools:node="remove"`);
+    }
+  }
+  const icon = elements(xml, 'meta-data').find((m) => m['android:name'] === ICON_META);
+  if (icon?.['android:resource'] !== '@drawable/ic_stat_notify') {
+    problems.push(`${ICON_META} does not point at @drawable/ic_stat_notify`);
+  }
+  const application = elements(xml, 'application')[0] ?? {};
+  if (application['android:usesCleartextTraffic'] === 'true') {
+    problems.push('the application allows cleartext traffic');
+  }
+  return problems;
+}
+
+/** Problems of the generated project beyond the manifest: icons, package id, version. */
+export function checkProject(androidDir: string): string[] {
+  const problems: string[] = [];
+  const res = join(androidDir, 'app', 'src', 'main', 'res');
+  for (const density of DENSITIES) {
+    const file = join(res, `drawable-${density}`, 'ic_stat_notify.png');
+    const head = existsSync(file) ? readFileSync(file).subarray(0, 4).toString('latin1') : '';
+    if (head !== '\x89PNG') problems.push(`res/drawable-${density}/ic_stat_notify.png is missing`);
+  }
+  const gradle = join(androidDir, 'app', 'build.gradle');
+  const build = existsSync(gradle) ? readFileSync(gradle, 'utf8') : '';
+  if (!build.includes(`applicationId '${PACKAGE}'`))
+    problems.push(`the package id is not ${PACKAGE}`);
+  if (!build.includes(`versionName "${VERSION}"`)) problems.push(`the version is not ${VERSION}`);
+  return problems;
+}
+
+function main(): void {
+  const scratch = mkdtempSync(join(tmpdir(), 'prebuild-check-'));
+  try {
+    for (const name of COPIED) cpSync(join(ROOT, name), join(scratch, name), { recursive: true });
+    symlinkSync(join(ROOT, 'node_modules'), join(scratch, 'node_modules'), 'dir');
+    const run = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+      cwd: scratch,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      encoding: 'utf8',
+    });
+    if (run.status !== 0) {
+      console.error(run.stdout, run.stderr);
+      console.error('android prebuild check: expo prebuild failed');
+      process.exitCode = 1;
+      return;
+    }
+    const android = join(scratch, 'android');
+    const manifest = join(android, 'app', 'src', 'main', 'AndroidManifest.xml');
+    const problems = [
+      ...(existsSync(manifest)
+        ? checkManifest(readFileSync(manifest, 'utf8'))
+        : ['AndroidManifest.xml was not generated']),
+      ...checkProject(android),
+    ];
+    if (problems.length > 0) {
+      for (const problem of problems) console.error(`  ${problem}`);
+      console.error(`android prebuild check: ${problems.length} problem(s)`);
+      process.exitCode = 1;
+      return;
+    }
+    console.log(
+      `android prebuild check: ok (${NEEDED.length} permissions, ${BLOCKED.length} blocked, ` +
+        `notification icon in ${DENSITIES.length} densities)`,
+    );
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) main();

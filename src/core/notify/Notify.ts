@@ -1,0 +1,137 @@
+import type { JsonMap } from '@/core/api/json';
+import * as J from '@/core/api/readers';
+import { openPrefs } from '@/core/state/openPrefs';
+import type { PrefStore } from '@/core/state/prefs';
+
+import { DEFAULT_SCREEN, MIN_INTERVAL_MINUTES, TASK_NAME } from './constants';
+import { idHash } from './idHash';
+import { idText, runCheck } from './newsCheck';
+import { notifier } from './notifier';
+
+/** How many items get a notification of their own; the rest are summed up in one. */
+const SHOWN_ONE_BY_ONE = 5;
+const SUMMARY_ID = 1;
+
+let setUp: Promise<void> | null = null;
+// Checks of one process run one after the other (the shell's timer and a background run in the
+// same runtime), so that an item is never counted twice by two checks that read the same store.
+let checks: Promise<unknown> = Promise.resolve();
+
+function onTap(payload: string): void {
+  if (Notify.onOpen) Notify.onOpen(payload);
+  else Notify.pending = payload;
+}
+
+async function store(prefs?: PrefStore): Promise<PrefStore> {
+  if (prefs) return prefs;
+  Notify.store ??= await openPrefs();
+  return Notify.store;
+}
+
+/** News check, local notifications and the background schedule. */
+export const Notify = {
+  /** `init` has run in this process. */
+  ready: false,
+  /** The shell's open-screen operation while a shell is shown. */
+  onOpen: null as ((word: string) => void) | null,
+  /** The target word of a tap that no shell has handled yet. */
+  pending: null as string | null,
+  /** The process's preference store; the background run opens its own when none is given. */
+  store: null as PrefStore | null,
+
+  /**
+   * One-time set-up: notification channel, tap handler and the payload of the notification that
+   * launched the app (kept in `pending`). Pass the app's store so that checks share its handle.
+   * Never fails; a failed set-up is tried again by the next call.
+   */
+  async init(prefs?: PrefStore): Promise<void> {
+    if (prefs) Notify.store = prefs;
+    if (Notify.ready) return;
+    setUp ??= (async () => {
+      try {
+        const launched = await notifier.setUp(onTap);
+        if (launched !== null) Notify.pending = launched;
+        Notify.ready = true;
+      } catch {
+        setUp = null;
+      }
+    })();
+    await setUp;
+  },
+
+  /** Asks for news and notifies the new items; returns them. Failures reach the caller. */
+  check(prefs?: PrefStore): Promise<JsonMap[]> {
+    const run = checks.then(async () =>
+      runCheck(await store(prefs), (items) => Notify._show(items)),
+    );
+    checks = run.catch(() => undefined);
+    return run;
+  },
+
+  /** Shows the first five items one by one and a summary for more. */
+  async _show(items: JsonMap[]): Promise<void> {
+    await Notify.init();
+    for (const item of items.slice(0, SHOWN_ONE_BY_ONE)) {
+      await notifier.present({
+        id: idHash(idText(item)),
+        title: J.s(item, 'title'),
+        body: J.s(item, 'body'),
+        payload: J.s(item, 'screen', DEFAULT_SCREEN),
+      });
+    }
+    if (items.length > SHOWN_ONE_BY_ONE) {
+      await notifier.present({
+        id: SUMMARY_ID,
+        title: `${items.length} updates from the school`,
+        body: 'Open the app to see them all.',
+        payload: DEFAULT_SCREEN,
+      });
+    }
+  },
+
+  /** Registers the background check every `minutes` (at least 15); never fails. */
+  async schedule(minutes: number): Promise<void> {
+    try {
+      notifyBackgroundDispatcher();
+      const period = Number.isFinite(minutes) ? Math.trunc(minutes) : MIN_INTERVAL_MINUTES;
+      await notifier.registerTask(TASK_NAME, Math.max(period, MIN_INTERVAL_MINUTES));
+    } catch {
+      // Without a schedule the foreground checks still run.
+    }
+  },
+
+  /** Cancels the background check, then removes the shown notifications; never fails. */
+  async stop(): Promise<void> {
+    try {
+      await notifier.cancelTask(TASK_NAME);
+      await notifier.dismissAll();
+    } catch {
+      // Nothing to tell: the next sign-in schedules anew.
+    }
+  },
+
+  /** Asks to post notifications; true when allowed. */
+  async askPermission(): Promise<boolean> {
+    try {
+      return await notifier.askPermission();
+    } catch {
+      return false;
+    }
+  },
+};
+
+/**
+ * The background task's entry point: defines the task body (once per process). Every run sets
+ * up notifications and checks for news, swallowing failures, and reports success so that the
+ * scheduler never retries a run.
+ */
+export function notifyBackgroundDispatcher(): void {
+  notifier.defineTask(TASK_NAME, async () => {
+    try {
+      await Notify.init();
+      await Notify.check();
+    } catch {
+      // The next run tries again.
+    }
+  });
+}

@@ -1,0 +1,9 @@
+/** Names the platform keeps between runs: changing one orphans what older builds registered. */
+export const CHANNEL_ID = 'school_updates';
+export const CHANNEL_NAME = 'School updates';
+export const CHANNEL_DESCRIPTION =
+  'Announcements, homework, results, attendance and payments from the school';
+export const TASK_NAME = 'school-notifications-check';
+export const MIN_INTERVAL_MINUTES = 15;
+/** The target word of a notification without its own. */
+export const DEFAULT_SCREEN = 'notifications';

@@ -1,0 +1,41 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { renderWithApp } from '@test/renderWithApp';
+
+import { updateDialog } from '../updateDialog';
+import { UpdateDialogHost } from '../UpdateDialogHost';
+
+afterEach(() => act(() => updateDialog.close()));
+
+describe('UpdateDialogHost', () => {
+  it('shows nothing while no update runs', async () => {
+    await renderWithApp(<UpdateDialogHost />);
+    expect(screen.queryByTestId('update.dialog')).toBeNull();
+  });
+
+  it('follows the download and cancels it', async () => {
+    const cancel = jest.fn(() => updateDialog.close());
+    await renderWithApp(<UpdateDialogHost />);
+    act(() => updateDialog.open({ progress: null, status: 'Downloading the update…', cancel }));
+
+    expect(screen.getByText('Updating the app')).toBeTruthy();
+    expect(screen.getByTestId('update.status')).toHaveTextContent('Downloading the update…');
+    expect(screen.queryByTestId('update.percent')).toBeNull();
+
+    act(() => updateDialog.update({ progress: 0.426, status: '1.28 / 3.00 MB' }));
+    expect(screen.getByTestId('update.percent')).toHaveTextContent('43%');
+    expect(screen.getByTestId('update.status')).toHaveTextContent('1.28 / 3.00 MB');
+
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('update.dialog')).toBeNull();
+  });
+
+  it('speaks the interface language', async () => {
+    await renderWithApp(<UpdateDialogHost />, { lang: 'ar' });
+    act(() => updateDialog.open({ progress: 1, status: '3.00 / 3.00 MB', cancel: () => {} }));
+    expect(screen.queryByText('Updating the app')).toBeNull();
+    expect(screen.getByTestId('update.percent')).toHaveTextContent('100%');
+  });
+});

@@ -1,0 +1,325 @@
+import type { ServerResponse } from 'node:http';
+
+import * as IntentLauncherModule from 'expo-intent-launcher';
+import { Platform } from 'react-native';
+
+import { reply, startLoopback, type Loopback } from '@test/loopback';
+import { notice, toast } from '@/ui/widgets/dialogs';
+import { openUrl } from '@/ui/widgets/openUrl';
+
+import { updateDialog, type UpdateDialogState } from '../updateDialog';
+import { Updater } from '../Updater';
+import { updaterChannel } from '../updaterChannel';
+
+jest.mock('expo/fetch', () => ({
+  fetch: (input: string, init: RequestInit) => globalThis.fetch(input, init),
+}));
+jest.mock('@/ui/widgets/dialogs', () => ({
+  toast: jest.fn(),
+  notice: jest.fn(async () => undefined),
+}));
+jest.mock('@/ui/widgets/openUrl', () => ({ openUrl: jest.fn(async () => undefined) }));
+jest.mock('expo-intent-launcher', () => ({
+  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
+}));
+// The phone's file system, in memory: files by URI.
+jest.mock('expo-file-system', () => {
+  const files = new Map<string, number[]>();
+  const dirs = new Set<string>();
+  class Directory {
+    readonly uri: string;
+    constructor(uri: string) {
+      this.uri = uri.replace(/\/+$/, '');
+    }
+    get exists() {
+      return dirs.has(this.uri);
+    }
+    create() {
+      dirs.add(this.uri);
+    }
+  }
+  class File {
+    readonly uri: string;
+    constructor(where: string | Directory, name?: string) {
+      this.uri = typeof where === 'string' ? where : `${where.uri}/${name}`;
+    }
+    get exists() {
+      return files.has(this.uri);
+    }
+    get size() {
+      return files.get(this.uri)?.length ?? 0;
+    }
+    get contentUri() {
+      return this.uri.replace('file:///data/cache', 'content://org.schoolapp.client.files/cache');
+    }
+    create() {
+      const dir = this.uri.slice(0, this.uri.lastIndexOf('/'));
+      if (!dirs.has(dir)) throw new Error(`no directory ${dir}`);
+      files.set(this.uri, []);
+    }
+    delete() {
+      files.delete(this.uri);
+    }
+    open() {
+      const uri = this.uri;
+      let offset = 0;
+      return {
+        writeBytes(bytes: Uint8Array) {
+          files.get(uri)?.push(...bytes);
+        },
+        readBytes(length: number) {
+          const out = Uint8Array.from((files.get(uri) ?? []).slice(offset, offset + length));
+          offset += out.length;
+          return out;
+        },
+        close() {},
+      };
+    }
+  }
+  return {
+    _files: files,
+    Directory,
+    File,
+    FileMode: { ReadOnly: 'r', WriteOnly: 'w' },
+    Paths: { cache: new Directory('file:///data/cache/') },
+  };
+});
+
+const files = jest.requireMock<{ _files: Map<string, number[]> }>('expo-file-system')._files;
+const FILE_URI = 'file:///data/cache/updates/tarvo.apk';
+const IntentLauncher = IntentLauncherModule as jest.Mocked<typeof IntentLauncherModule>;
+
+let server: Loopback;
+beforeAll(async () => {
+  server = await startLoopback();
+});
+afterAll(() => server.close());
+
+let seen: (UpdateDialogState | null)[] = [];
+let unsubscribe: () => void;
+beforeEach(() => {
+  jest.clearAllMocks();
+  server.requests.length = 0;
+  files.clear();
+  seen = [];
+  unsubscribe = updateDialog.subscribe(() => seen.push(updateDialog.get()));
+});
+afterEach(() => unsubscribe());
+
+/** A package of `size` bytes that starts like a ZIP archive. */
+function apk(size: number): Buffer {
+  const bytes = Buffer.alloc(size, 7);
+  bytes[0] = 80;
+  bytes[1] = 75;
+  return bytes;
+}
+
+function serve(body: Buffer, headers: Record<string, string | number> = {}) {
+  server.handle((_q, r) => {
+    r.writeHead(200, {
+      'Content-Type': 'application/vnd.android.package-archive',
+      'Content-Length': body.length,
+      ...headers,
+    });
+    r.end(body);
+  });
+}
+
+const toasts = () => jest.mocked(toast).mock.calls.map(([text, options]) => [text, options]);
+
+describe('Updater.install', () => {
+  it('downloads the package with progress and hands it to the installer', async () => {
+    const body = apk(3 * 1_048_576);
+    serve(body);
+
+    await Updater.install(`${server.url}/app.php?v=3`);
+
+    expect(server.requests.map((q) => q.url)).toEqual(['/app-download.php']);
+    expect(files.get(FILE_URI)).toHaveLength(body.length);
+    expect(IntentLauncher.startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW', {
+      data: 'content://org.schoolapp.client.files/cache/updates/tarvo.apk',
+      type: 'application/vnd.android.package-archive',
+      flags: 1,
+    });
+    expect(seen[0]).toMatchObject({ progress: null, status: 'Downloading the update…' });
+    const progress = seen.flatMap((s) => (s?.progress != null ? [s.progress] : []));
+    expect(progress.length).toBeGreaterThan(1);
+    expect(progress.at(-1)).toBe(1);
+    expect(seen.map((s) => s?.status)).toContain('3.00 / 3.00 MB');
+    expect(seen.map((s) => s?.status)).toContain('Opening the installer…');
+    expect(seen.at(-1)).toBeNull();
+    expect(toast).not.toHaveBeenCalled();
+    expect(openUrl).not.toHaveBeenCalled();
+    expect(Updater.busy).toBe(false);
+  });
+
+  it('replaces the package of an earlier run', async () => {
+    files.set(FILE_URI, [1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    serve(apk(4));
+    await Updater.install(`${server.url}/x.apk`);
+    expect(files.get(FILE_URI)).toEqual([80, 75, 7, 7]);
+  });
+
+  it('says so when the school has no update, without a dialog', async () => {
+    await Updater.install('  ');
+    expect(toasts()).toEqual([
+      ['The update is not on the school system yet. Please try again later.', { error: true }],
+    ]);
+    expect(seen).toEqual([]);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('reports the status of a refused download', async () => {
+    server.handle((_q, r) => reply(r, 404, 'Not found', 'text/plain'));
+    await Updater.install(`${server.url}/x.apk`);
+    expect(toasts()).toEqual([
+      ['The update could not be downloaded (error 404).', { error: true }],
+    ]);
+    expect(seen.at(-1)).toBeNull();
+    expect(IntentLauncher.startActivityAsync).not.toHaveBeenCalled();
+    expect(Updater.busy).toBe(false);
+  });
+
+  it.each([
+    ['an HTML page', Buffer.from('<html><body>Log in first</body></html>'), 'text/html'],
+    ['a package served as JSON', apk(64), 'application/json'],
+    ['an empty reply', Buffer.alloc(0), 'application/octet-stream'],
+  ])('opens %s in the browser instead', async (_name, body, type) => {
+    serve(body, { 'Content-Type': type });
+    await Updater.install(`${server.url}/app.php`);
+    expect(files.has(FILE_URI)).toBe(false);
+    expect(toasts()).toEqual([
+      ['The update could not be downloaded here — opening it in the browser.', { error: true }],
+    ]);
+    expect(openUrl).toHaveBeenCalledWith(`${server.url}/app-download.php`);
+    expect(IntentLauncher.startActivityAsync).not.toHaveBeenCalled();
+    expect(seen.at(-1)).toBeNull();
+  });
+
+  it('downloads without a known size: no progress value, no size check', async () => {
+    server.handle((_q, r) => {
+      r.writeHead(200, { 'Content-Type': 'application/octet-stream' });
+      r.write(apk(5000));
+      r.end(Buffer.alloc(5000, 1));
+    });
+    await Updater.install(`${server.url}/x.apk`);
+    expect(seen.every((s) => s === null || s.progress === null)).toBe(true);
+    expect(seen.map((s) => s?.status)).not.toContain(expect.stringContaining('MB'));
+    expect(files.get(FILE_URI)).toHaveLength(10000);
+    expect(IntentLauncher.startActivityAsync).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('does not take a compressed reply for an interrupted one', async () => {
+    const { gzipSync } = jest.requireActual<typeof import('node:zlib')>('node:zlib');
+    const body = apk(200_000);
+    const packed = gzipSync(body);
+    serve(packed, { 'Content-Encoding': 'gzip', 'Content-Length': packed.length });
+    await Updater.install(`${server.url}/x.apk`);
+    expect(files.get(FILE_URI)).toHaveLength(body.length);
+    expect(toast).not.toHaveBeenCalled();
+    expect(IntentLauncher.startActivityAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends a cancelled download silently and leaves no file', async () => {
+    let response: ServerResponse | undefined;
+    server.handle((_q, r) => {
+      response = r;
+      r.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': 100_000 });
+      r.write(apk(20_000));
+    });
+    const running = Updater.install(`${server.url}/x.apk`);
+    await waitFor(() => (updateDialog.get()?.progress ?? 0) > 0);
+    updateDialog.get()?.cancel();
+    await running;
+    response?.destroy();
+
+    expect(seen.at(-1)).toBeNull();
+    expect(files.has(FILE_URI)).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+    expect(openUrl).not.toHaveBeenCalled();
+    expect(IntentLauncher.startActivityAsync).not.toHaveBeenCalled();
+    expect(Updater.busy).toBe(false);
+  });
+
+  it('says there is no connection when the download breaks off', async () => {
+    server.handle((_q, r) => {
+      r.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': 100_000 });
+      r.write(apk(20_000));
+      setTimeout(() => r.destroy(), 20);
+    });
+    await Updater.install(`${server.url}/x.apk`);
+    expect(toasts()).toEqual([
+      ['No connection. Please check the internet and try again.', { error: true }],
+    ]);
+    expect(seen.at(-1)).toBeNull();
+  });
+
+  it('says there is no connection when the school cannot be reached', async () => {
+    await Updater.install('http://127.0.0.1:1/x.apk');
+    expect(toasts()).toEqual([
+      ['No connection. Please check the internet and try again.', { error: true }],
+    ]);
+  });
+
+  it('lets the browser fetch the package when a web page may not', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      await Updater.install('http://127.0.0.1:1/app.php');
+      expect(openUrl).toHaveBeenCalledWith('http://127.0.0.1:1/app-download.php');
+      expect(toasts()).toEqual([
+        ['The update could not be downloaded here — opening it in the browser.', { error: true }],
+      ]);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
+  it('stays quiet about a failure when the asking screen has gone', async () => {
+    server.handle((_q, r) => reply(r, 500, 'oops', 'text/plain'));
+    await Updater.install(`${server.url}/x.apk`, { isShown: () => false });
+    expect(toast).not.toHaveBeenCalled();
+    expect(seen.at(-1)).toBeNull();
+  });
+
+  it('starts one download when asked twice at once', async () => {
+    serve(apk(1000));
+    await Promise.all([
+      Updater.install(`${server.url}/x.apk`),
+      Updater.install(`${server.url}/x.apk`),
+    ]);
+    expect(server.requests).toHaveLength(1);
+    expect(IntentLauncher.startActivityAsync).toHaveBeenCalledTimes(1);
+    expect(Updater.busy).toBe(false);
+  });
+
+  it('explains the setting when Android asks for the permission first', async () => {
+    serve(apk(1000));
+    const install = jest.spyOn(updaterChannel, 'install').mockResolvedValueOnce('permission');
+    await Updater.install(`${server.url}/x.apk`);
+    expect(install).toHaveBeenCalledWith({ path: '/data/cache/updates/tarvo.apk' });
+    expect(notice).toHaveBeenCalledWith(
+      'Allow updates',
+      'Android asks you to allow this app to install updates. Turn on "Allow from this source", then come back — the update will install by itself.',
+    );
+    expect(openUrl).not.toHaveBeenCalled();
+    expect(seen.at(-1)).toBeNull();
+  });
+
+  it('opens the address in the browser when the installer cannot be started', async () => {
+    serve(apk(1000));
+    IntentLauncher.startActivityAsync.mockRejectedValueOnce(new Error('No Activity found'));
+    await Updater.install(`${server.url}/x.apk`);
+    expect(openUrl).toHaveBeenCalledWith(`${server.url}/x.apk`);
+    expect(notice).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+async function waitFor(condition: () => boolean, ms = 3000): Promise<void> {
+  const until = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > until) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}

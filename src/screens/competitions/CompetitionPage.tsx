@@ -1,0 +1,326 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Chip } from 'react-native-paper';
+
+import { Api } from '@/core/api/Api';
+import { errorText } from '@/core/api/errorText';
+import type { JsonMap } from '@/core/api/json';
+import * as J from '@/core/api/readers';
+import { tr } from '@/core/i18n/I18n';
+import { useAppTheme } from '@/core/theme/buildTheme';
+import { usePush } from '@/main/navigation';
+import {
+  EmptyView,
+  InfoRow,
+  Loader,
+  PageList,
+  Panel,
+  Pill,
+  Section,
+  confirm,
+  toast,
+  type LoaderHandle,
+} from '@/ui/widgets';
+
+import { _QuestionCard } from './_QuestionCard';
+import {
+  _body,
+  _classes,
+  _drafts,
+  _isSubmittable,
+  _pageData,
+  _shown,
+  _submitReport,
+  _title,
+  type CompetitionData,
+} from './competition';
+import type { CompetitionParams } from './params';
+import { STATUSES, _statusWord } from './status';
+import { useMounted } from './useMounted';
+
+/** Loads the competition and the teacher's questions for it, both at once. */
+export async function _load(competitionId: number): Promise<CompetitionData> {
+  const [competitions, submissions] = await Promise.all([
+    Api.get('teacher/competitions'),
+    Api.get('teacher/submissions', { competition_id: competitionId }),
+  ]);
+  return _pageData(competitions, submissions, competitionId);
+}
+
+/** The filter chips: all questions ("") and then each review status. */
+const FILTERS: readonly string[] = ['', ...STATUSES];
+
+/** One competition: its details and the teacher's questions with their review status. */
+export function CompetitionPage() {
+  const route = useRoute<RouteProp<CompetitionParams, 'CompetitionPage'>>();
+  const { competitionId, saved } = route.params;
+  const navigation = useNavigation();
+  const push = usePush();
+  const mounted = useMounted();
+  const loader = useRef<LoaderHandle>(null);
+  const [filter, setFilter] = useState('');
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: tr('Competition') });
+  }, [navigation]);
+
+  // The question form marks this page when it saved something.
+  useEffect(() => {
+    if (saved !== undefined) void loader.current?.reload();
+  }, [saved]);
+
+  const load = useCallback(() => _load(competitionId), [competitionId]);
+
+  const hold = useCallback((on: boolean) => {
+    busyRef.current = on;
+    setBusy(on);
+  }, []);
+
+  const _write = useCallback(
+    (data: CompetitionData, question?: JsonMap) => {
+      push('QuestionFormPage', {
+        competition: data.comp,
+        types: data.types,
+        hints: data.hints,
+        images: data.images,
+        question: question ?? null,
+        returnTo: route.key,
+      } satisfies CompetitionParams['QuestionFormPage']);
+    },
+    [push, route.key],
+  );
+
+  const _submit = useCallback(
+    async (questions: JsonMap[]) => {
+      const n = questions.length;
+      if (n === 0 || busyRef.current) return;
+      const one = n === 1;
+      const ok = await confirm(
+        one
+          ? tr('Submit this question for review?')
+          : tr('Submit all {n} drafts for review?', { n }),
+        one
+          ? tr('The question will be sent to the reviewers.')
+          : tr('The questions will be sent to the reviewers.'),
+        tr('Yes, submit'),
+      );
+      if (!ok || !mounted.current || busyRef.current) return;
+      hold(true);
+      let submitted = 0;
+      let firstRefusal: string | null = null;
+      for (const question of questions) {
+        try {
+          await Api.post('teacher/questions', _body(question, competitionId));
+          submitted += 1;
+        } catch (error) {
+          firstRefusal ??= errorText(error);
+        }
+      }
+      if (!mounted.current) return;
+      hold(false);
+      const report = _submitReport(n, submitted, firstRefusal);
+      toast(report.text, { error: report.error });
+      void loader.current?.reload();
+    },
+    [competitionId, hold, mounted],
+  );
+
+  const _delete = useCallback(
+    async (question: JsonMap) => {
+      if (busyRef.current) return;
+      const ok = await confirm(
+        tr('Delete this draft?'),
+        tr('This cannot be undone.'),
+        tr('Delete'),
+        {
+          danger: true,
+        },
+      );
+      if (!ok || !mounted.current || busyRef.current) return;
+      hold(true);
+      try {
+        const reply = await Api.post('teacher/questions/delete', { id: J.i(question, 'id') });
+        const message = J.s(reply, 'message');
+        toast(message !== '' ? tr(message) : tr('Draft deleted.'));
+      } catch (error) {
+        toast(errorText(error), { error: true });
+      }
+      if (mounted.current) hold(false);
+      void loader.current?.reload();
+    },
+    [hold, mounted],
+  );
+
+  return (
+    <Loader
+      ref={loader}
+      load={load}
+      builder={(data) => (
+        <CompetitionView
+          data={data}
+          busy={busy}
+          filter={filter}
+          onFilter={setFilter}
+          onWrite={_write}
+          onSubmit={_submit}
+          onDelete={_delete}
+        />
+      )}
+    />
+  );
+}
+
+interface ViewProps {
+  data: CompetitionData;
+  busy: boolean;
+  filter: string;
+  onFilter: (status: string) => void;
+  onWrite: (data: CompetitionData, question?: JsonMap) => void;
+  onSubmit: (questions: JsonMap[]) => void;
+  onDelete: (question: JsonMap) => void;
+}
+
+function CompetitionView({ data, busy, filter, onFilter, onWrite, onSubmit, onDelete }: ViewProps) {
+  const { app } = useAppTheme();
+  const { palette, text } = app;
+  const { comp, questions } = data;
+
+  const edit = useCallback((question: JsonMap) => onWrite(data, question), [data, onWrite]);
+  const submitOne = useCallback((question: JsonMap) => onSubmit([question]), [onSubmit]);
+
+  if (Object.keys(comp).length === 0) {
+    return (
+      <PageList>
+        <View style={styles.gap} />
+        <EmptyView
+          icon="emoji_events_outlined"
+          title={tr('This competition is not open any more')}
+        />
+      </PageList>
+    );
+  }
+
+  const accepting = J.b(comp, 'accepting');
+  const classes = _classes(comp);
+  const heldOn = J.t(comp, 'held_on');
+  const deadline = J.t(comp, 'deadline');
+  const instructions = J.s(comp, 'instructions').trim();
+  const drafts = _drafts(questions);
+  const shown = _shown(questions, filter);
+
+  return (
+    <PageList>
+      <Panel testID="competition.details">
+        <View style={styles.titleRow}>
+          <Text style={[text.titleMedium, styles.fill]}>{_title(comp)}</Text>
+          <Pill
+            text={accepting ? tr('Open') : tr('Closed')}
+            colour={accepting ? palette.good : palette.muted}
+          />
+        </View>
+        <View style={styles.rows}>
+          {J.l(comp, 'pairs').length > 0 && <InfoRow label={tr('Classes')} value={classes} />}
+          {heldOn !== '' && <InfoRow label={tr('Held on')} value={heldOn} />}
+          {deadline !== '' && <InfoRow label={tr('Deadline')} value={deadline} />}
+        </View>
+        {instructions !== '' && (
+          <Text style={[text.bodyMedium, styles.instructions]}>{instructions}</Text>
+        )}
+        {!accepting && (
+          <Text
+            style={[text.bodyMedium, app.face(600), styles.instructions, { color: palette.warn }]}
+          >
+            {tr('This competition is not taking submissions any more.')}
+          </Text>
+        )}
+      </Panel>
+
+      {accepting && (
+        <Button
+          mode="contained"
+          icon="edit_note"
+          disabled={busy}
+          onPress={() => onWrite(data)}
+          style={styles.button}
+          testID="competition.write"
+        >
+          {tr('Write a question')}
+        </Button>
+      )}
+      {drafts.length >= 2 && (
+        <Button
+          mode="outlined"
+          icon="send_outlined"
+          disabled={busy}
+          onPress={() => onSubmit(drafts)}
+          style={styles.button}
+          testID="competition.submitAll"
+        >
+          {tr('Submit all {n} drafts', { n: drafts.length })}
+        </Button>
+      )}
+
+      <Section title={tr('My submissions')}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+        >
+          {FILTERS.map((status) => {
+            const count = _shown(questions, status).length;
+            const label = status === '' ? tr('All') : _statusWord(status);
+            return (
+              <Chip
+                key={status || 'all'}
+                mode="outlined"
+                selected={filter === status}
+                showSelectedCheck={false}
+                onPress={() => onFilter(status)}
+                testID={`competition.filter.${status || 'all'}`}
+              >
+                {`${label} (${count})`}
+              </Chip>
+            );
+          })}
+        </ScrollView>
+        <View style={styles.cards}>
+          {shown.length === 0 ? (
+            <Panel testID="competition.none">
+              <Text style={[text.bodySmall, styles.centred]}>
+                {questions.length > 0
+                  ? tr('Nothing here.')
+                  : tr('You have not written any questions for this competition yet.')}
+              </Text>
+            </Panel>
+          ) : (
+            shown.map((question) => (
+              <_QuestionCard
+                key={J.i(question, 'id')}
+                question={question}
+                busy={busy}
+                onEdit={J.b(question, 'editable') ? edit : undefined}
+                onSubmit={_isSubmittable(question) ? submitOne : undefined}
+                onDelete={J.b(question, 'deletable') ? onDelete : undefined}
+              />
+            ))
+          )}
+        </View>
+      </Section>
+    </PageList>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { height: 24 },
+  fill: { flex: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  rows: { marginTop: 6, marginHorizontal: -16 },
+  instructions: { marginTop: 10 },
+  button: { marginTop: 14 },
+  chips: { gap: 8, paddingVertical: 2 },
+  cards: { marginTop: 12, gap: 12 },
+  centred: { textAlign: 'center' },
+});

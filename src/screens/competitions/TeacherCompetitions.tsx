@@ -1,0 +1,142 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Api } from '@/core/api/Api';
+import type { JsonMap } from '@/core/api/json';
+import * as J from '@/core/api/readers';
+import { tr } from '@/core/i18n/I18n';
+import { useAppTheme } from '@/core/theme/buildTheme';
+import { usePush } from '@/main/navigation';
+import {
+  EmptyView,
+  IconTile,
+  Loader,
+  PageList,
+  Panel,
+  Pill,
+  type LoaderHandle,
+} from '@/ui/widgets';
+
+import { _classes, _counts, _dates, _title } from './competition';
+import type { CompetitionParams } from './params';
+import { _statusTone, _statusWord } from './status';
+
+const load = () => Api.get('teacher/competitions');
+
+/** The competitions open to the signed-in teacher. */
+export function TeacherCompetitions() {
+  const navigation = useNavigation();
+  const push = usePush();
+  const loader = useRef<LoaderHandle>(null);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: tr('Competitions') });
+  }, [navigation]);
+
+  // Coming back from a competition page: its submissions may have changed the counts.
+  useEffect(() => {
+    let away = false;
+    const offBlur = navigation.addListener('blur', () => {
+      away = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!away) return;
+      away = false;
+      void loader.current?.reload();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation]);
+
+  const open = useCallback(
+    (id: number) =>
+      push('CompetitionPage', { competitionId: id } satisfies CompetitionParams['CompetitionPage']),
+    [push],
+  );
+
+  return (
+    <Loader
+      ref={loader}
+      load={load}
+      builder={(data) => {
+        const competitions = J.l(data, 'competitions');
+        if (competitions.length === 0) {
+          return (
+            <PageList>
+              <View style={styles.gap} />
+              <EmptyView
+                icon="emoji_events_outlined"
+                title={tr('No competitions open for you')}
+                hint={tr(
+                  'When the office publishes a competition for your classes, it appears here.',
+                )}
+              />
+            </PageList>
+          );
+        }
+        return (
+          <PageList>
+            <View style={styles.list}>
+              {competitions.map((comp, index) => (
+                <CompetitionPanel key={`${J.i(comp, 'id')}.${index}`} comp={comp} onOpen={open} />
+              ))}
+            </View>
+          </PageList>
+        );
+      }}
+    />
+  );
+}
+
+function CompetitionPanel({ comp, onOpen }: { comp: JsonMap; onOpen: (id: number) => void }) {
+  const { palette, text } = useAppTheme().app;
+  const id = J.i(comp, 'id');
+  const accepting = J.b(comp, 'accepting');
+  const classes = _classes(comp);
+  const dates = _dates(comp);
+  const counts = _counts(comp);
+  return (
+    <Panel onPress={() => onOpen(id)} testID={`competition.${id}`}>
+      <View style={styles.row}>
+        <IconTile icon="emoji_events_outlined" colour={accepting ? palette.good : palette.muted} />
+        <View style={styles.middle}>
+          <Text style={text.titleSmall}>{_title(comp)}</Text>
+          {classes !== '' && (
+            <Text style={[text.bodySmall, styles.line]} numberOfLines={2}>
+              {classes}
+            </Text>
+          )}
+          {dates !== '' && <Text style={[text.bodySmall, styles.line]}>{dates}</Text>}
+        </View>
+        <Pill
+          text={accepting ? tr('Open') : tr('Closed')}
+          colour={accepting ? palette.good : palette.muted}
+        />
+      </View>
+      {counts.length > 0 && (
+        <View style={styles.pills}>
+          {counts.map(({ status, count }) => (
+            <Pill
+              key={status}
+              text={`${_statusWord(status)}: ${count}`}
+              colour={palette[_statusTone(status)]}
+              testID={`competition.${id}.count.${status}`}
+            />
+          ))}
+        </View>
+      )}
+    </Panel>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { height: 24 },
+  list: { gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  middle: { flex: 1, marginHorizontal: 12 },
+  line: { marginTop: 2 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 12 },
+});

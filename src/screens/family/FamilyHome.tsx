@@ -1,0 +1,222 @@
+import React, { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { Api } from '@/core/api/Api';
+import * as J from '@/core/api/readers';
+import type { JsonMap } from '@/core/api/json';
+import { tr } from '@/core/i18n/I18n';
+import type { AppState } from '@/core/state/AppState';
+import { useAppTheme } from '@/core/theme/buildTheme';
+import { AppScope } from '@/main/AppScope';
+import { usePush } from '@/main/navigation';
+import { AnnouncementCard } from '@/screens/views/AnnouncementCard';
+import { childQ, who } from '@/screens/views/family';
+import {
+  Avatar,
+  EmptyView,
+  ItemRow,
+  Loader,
+  PageList,
+  Panel,
+  RowsPanel,
+  Section,
+  Stat,
+  StatRow,
+  pct,
+} from '@/ui/widgets';
+
+import { greeting } from './greeting';
+import {
+  attendanceValue,
+  averageHint,
+  feeColour,
+  feeHint,
+  firstWord,
+  joinParts,
+} from './homeRules';
+import { pickChild } from './pickChild';
+import { useShown } from './useShown';
+
+/** The tabs the home's tiles lead to. */
+const RESULTS_TAB = 1;
+const ATTENDANCE_TAB = 2;
+const FEES_TAB = 3;
+
+export interface FamilyHomeProps {
+  /** Makes another tab of the shell current (1 Results, 2 Attendance, 3 Fees). */
+  onTab?: (index: number) => void;
+}
+
+/**
+ * The dashboard for a parent's current child, or a pupil's own: who is shown, attendance and
+ * average, the fee balance, quick links and the latest announcements. A parent's children are
+ * refreshed first; when that picks a child, the page loads again for it.
+ */
+export async function loadHome(state: AppState): Promise<JsonMap> {
+  if (state.role === 'parent') {
+    const reply = await Api.get('parent/children');
+    await state.setChildren(J.l(reply, 'children'), J.i(reply, 'selected'));
+  }
+  return Api.get(`${who(state)}/dashboard`, childQ(state));
+}
+
+/** The first family tab. */
+export function FamilyHome({ onTab }: FamilyHomeProps) {
+  const state = AppScope.of();
+  const load = useCallback(() => loadHome(state), [state]);
+  return (
+    <Loader
+      key={`home:${state.childId}`}
+      load={load}
+      builder={(data) => <HomeBody data={data} state={state} onTab={onTab} />}
+    />
+  );
+}
+
+function HomeBody({
+  data,
+  state,
+  onTab,
+}: {
+  data: JsonMap;
+  state: AppState;
+  onTab?: (index: number) => void;
+}) {
+  const { text, palette } = useAppTheme().app;
+  const push = usePush();
+  const shown = useShown();
+  const parent = state.role === 'parent';
+  const child = J.m(data, parent ? 'child' : 'student');
+  const attendance = J.m(data, 'attendance');
+  const average = J.m(data, 'average');
+  const fees = J.m(data, 'fees');
+  const announcements = J.l(data, 'announcements');
+  // A parent is greeted by first name; without a known name the greeting stands alone.
+  const first = parent ? firstWord(J.s(state.identity, 'name')) : '';
+  const hello = first !== '' ? `${greeting()}, ${first}` : greeting();
+  const switchChild = useCallback(
+    () => void pickChild(state, { isShown: () => shown.current }),
+    [state, shown],
+  );
+
+  return (
+    <PageList testID="home">
+      <Panel testID="home.header">
+        <View style={styles.headRow}>
+          <Avatar name={J.s(child, 'name')} photo={J.s(child, 'photo')} size={52} />
+          <View style={styles.headText}>
+            <Text style={text.bodySmall} numberOfLines={1} testID="home.greeting">
+              {hello}
+            </Text>
+            <Text style={text.titleLarge} numberOfLines={1} testID="home.name">
+              {J.s(child, 'name')}
+            </Text>
+            <Text style={text.bodySmall} numberOfLines={1} testID="home.class">
+              {joinParts([J.s(child, 'class'), J.s(child, 'admission_no')])}
+            </Text>
+          </View>
+          {parent && state.children.length >= 2 ? (
+            <Button mode="outlined" compact onPress={switchChild} testID="home.switch">
+              {tr('Switch')}
+            </Button>
+          ) : null}
+        </View>
+      </Panel>
+
+      <View style={styles.gap}>
+        <StatRow>
+          <Stat
+            label={tr('Attendance')}
+            value={attendanceValue(attendance)}
+            hint={tr('{p} of {t} days', {
+              p: J.i(attendance, 'present'),
+              t: J.i(attendance, 'total'),
+            })}
+            icon="fact_check_outlined"
+            onPress={() => onTab?.(ATTENDANCE_TAB)}
+            testID="home.attendance"
+          />
+          <Stat
+            label={tr('Average')}
+            value={pct(J.n(average, 'percent'))}
+            hint={averageHint(average, J.m(data, 'position')) || undefined}
+            icon="insights_outlined"
+            onPress={() => onTab?.(RESULTS_TAB)}
+            testID="home.average"
+          />
+        </StatRow>
+      </View>
+
+      <View style={styles.gap}>
+        <Stat
+          label={tr('Fee balance')}
+          value={J.s(J.m(fees, 'balance'), 'text', '—')}
+          hint={feeHint(fees)}
+          colour={palette[feeColour(fees)]}
+          icon="account_balance_wallet_outlined"
+          onPress={() => onTab?.(FEES_TAB)}
+          testID="home.fees"
+        />
+      </View>
+
+      <Section title={tr('Quick access')}>
+        <RowsPanel>
+          <ItemRow
+            title={tr('Today')}
+            subtitle={tr('Lessons and attendance today')}
+            icon="today_outlined"
+            onPress={() => push('DayPage')}
+            testID="home.quick.today"
+          />
+          <ItemRow
+            title={tr('Timetable')}
+            icon="schedule_outlined"
+            onPress={() => push('TimetablePage', { teacher: false })}
+            testID="home.quick.timetable"
+          />
+          <ItemRow
+            title={tr('Homework')}
+            icon="menu_book_outlined"
+            onPress={() => push('HomeworkPage')}
+            testID="home.quick.homework"
+          />
+          <ItemRow
+            title={tr('School calendar')}
+            icon="event_outlined"
+            onPress={() => push('CalendarPage')}
+            testID="home.quick.calendar"
+          />
+        </RowsPanel>
+      </Section>
+
+      {announcements.length > 0 ? (
+        <Section
+          title={tr('Announcements')}
+          action={tr('See all')}
+          onAction={() => push('AnnouncementsPage')}
+          testID="home.announcements"
+        >
+          {announcements.slice(0, 3).map((item, index) => (
+            <View key={index} style={index > 0 ? styles.cardGap : undefined}>
+              <AnnouncementCard item={item} compact testID={`home.announcement.${index}`} />
+            </View>
+          ))}
+        </Section>
+      ) : (
+        <Section title={tr('Announcements')} testID="home.announcements">
+          <Panel>
+            <EmptyView title={tr('No announcements')} icon="campaign_outlined" compact />
+          </Panel>
+        </Section>
+      )}
+    </PageList>
+  );
+}
+
+const styles = StyleSheet.create({
+  headRow: { flexDirection: 'row', alignItems: 'center' },
+  headText: { flex: 1, marginStart: 14, marginEnd: 10 },
+  gap: { marginTop: 12 },
+  cardGap: { marginTop: 10 },
+});

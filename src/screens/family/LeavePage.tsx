@@ -1,0 +1,180 @@
+import { useRoute } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, FAB } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Api } from '@/core/api/Api';
+import { ApiError } from '@/core/api/ApiError';
+import { errorText } from '@/core/api/errorText';
+import * as J from '@/core/api/readers';
+import type { JsonMap } from '@/core/api/json';
+import { tr } from '@/core/i18n/I18n';
+import { useAppTheme } from '@/core/theme/buildTheme';
+import { usePush } from '@/main/navigation';
+import {
+  EmptyView,
+  Loader,
+  PageList,
+  Panel,
+  Pill,
+  confirm,
+  statusColor,
+  toast,
+  type LoaderHandle,
+} from '@/ui/widgets';
+
+import { LEAVE_SENT } from './LeaveFormPage';
+import { capitalised, typeLabel } from './leaveRules';
+import { usePageTitle } from './usePageTitle';
+import { useShown } from './useShown';
+
+/** A pupil's leave requests with the school's answers; new ones are asked for from here. */
+export function LeavePage() {
+  usePageTitle(tr('Leave requests'));
+  const { palette } = useAppTheme().app;
+  const push = usePush();
+  const loader = useRef<LoaderHandle>(null);
+  const shown = useShown();
+  const insets = useSafeAreaInsets();
+  const sent = (useRoute().params as Record<string, unknown> | undefined)?.[LEAVE_SENT];
+  const load = useCallback(() => Api.get('student/leave'), []);
+
+  // The form leaves a mark here when it sent a request: the list then loads again.
+  useEffect(() => {
+    if (sent !== undefined) void loader.current?.reload();
+  }, [sent]);
+
+  const cancel = useCallback(
+    async (id: number, reload: () => Promise<void>) => {
+      const sure = await confirm(
+        tr('Cancel this request?'),
+        tr('The school will no longer see it.'),
+        tr('Yes, cancel'),
+        { danger: true },
+      );
+      if (!sure) return;
+      try {
+        const reply = await Api.post('student/leave/cancel', { id });
+        if (shown.current) {
+          const message = J.s(reply, 'message');
+          toast(message !== '' ? tr(message) : tr('Cancelled.'));
+        }
+      } catch (error) {
+        if (!(error instanceof ApiError)) throw error;
+        if (shown.current) toast(errorText(error), { error: true });
+        return;
+      }
+      await reload();
+    },
+    [shown],
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: palette.background }]}>
+      <Loader
+        ref={loader}
+        load={load}
+        builder={(data, reload) => (
+          <LeaveList data={data} onCancel={(id) => void cancel(id, reload)} />
+        )}
+      />
+      <FAB
+        icon="add"
+        label={tr('New request')}
+        onPress={() => push('LeaveFormPage')}
+        style={[styles.fab, { bottom: 16 + insets.bottom }]}
+        testID="leave.new"
+      />
+    </View>
+  );
+}
+
+function LeaveList({ data, onCancel }: { data: JsonMap; onCancel: (id: number) => void }) {
+  const types = J.m(data, 'types');
+  const requests = J.l(data, 'requests');
+  return (
+    <PageList testID="leave.list">
+      {requests.length === 0 ? (
+        <EmptyView
+          title={tr('No leave requests')}
+          hint={tr('Ask for leave when you cannot come to school.')}
+          icon="event_busy_outlined"
+        />
+      ) : (
+        requests.map((request, index) => (
+          <View key={index} style={index > 0 ? styles.gap : undefined}>
+            <RequestCard
+              request={request}
+              types={types}
+              onCancel={onCancel}
+              testID={`leave.request.${J.i(request, 'id')}`}
+            />
+          </View>
+        ))
+      )}
+      <View style={styles.fabRoom} />
+    </PageList>
+  );
+}
+
+interface RequestCardProps {
+  request: JsonMap;
+  types: JsonMap;
+  onCancel: (id: number) => void;
+  testID: string;
+}
+
+function RequestCard({ request, types, onCancel, testID }: RequestCardProps) {
+  const { text, palette } = useAppTheme().app;
+  const status = J.s(request, 'status');
+  const reason = J.s(request, 'reason');
+  const decision = J.s(request, 'decision');
+  return (
+    <Panel testID={testID}>
+      <View style={styles.head}>
+        <Text style={[text.titleSmall, styles.type]} numberOfLines={2}>
+          {tr(typeLabel(types, J.s(request, 'type')))}
+        </Text>
+        {status !== '' ? (
+          <Pill
+            text={tr(capitalised(status))}
+            colour={statusColor(palette, status)}
+            testID={`${testID}.status`}
+          />
+        ) : null}
+      </View>
+      <Text style={[text.bodyMedium, styles.line]}>
+        {`${J.t(request, 'from')} – ${J.t(request, 'to')} · ${tr('{n} day(s)', {
+          n: J.i(request, 'days'),
+        })}`}
+      </Text>
+      {reason !== '' ? <Text style={[text.bodySmall, styles.line]}>{reason}</Text> : null}
+      {decision !== '' ? (
+        <Text style={[text.bodySmall, styles.line]}>{`${tr('School')}: ${decision}`}</Text>
+      ) : null}
+      {request.can_cancel === true ? (
+        <Button
+          mode="text"
+          textColor={palette.danger}
+          onPress={() => onCancel(J.i(request, 'id'))}
+          style={styles.cancel}
+          testID={`${testID}.cancel`}
+        >
+          {tr('Cancel request')}
+        </Button>
+      ) : null}
+    </Panel>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  gap: { marginTop: 10 },
+  head: { flexDirection: 'row', alignItems: 'center' },
+  type: { flex: 1, marginEnd: 10 },
+  line: { marginTop: 6 },
+  cancel: { alignSelf: 'flex-end', marginTop: 4, marginEnd: -8 },
+  fabRoom: { height: 88 },
+  fab: { position: 'absolute', end: 16 },
+});

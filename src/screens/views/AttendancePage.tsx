@@ -1,0 +1,279 @@
+import React, { memo, useCallback, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { Api } from '@/core/api/Api';
+import * as J from '@/core/api/readers';
+import type { JsonMap } from '@/core/api/json';
+import { tr } from '@/core/i18n/I18n';
+import { useAppTheme } from '@/core/theme/buildTheme';
+import { Icon } from '@/core/theme/icons';
+import { AppScope } from '@/main/AppScope';
+import { usePush } from '@/main/navigation';
+import {
+  Bar,
+  EmptyView,
+  ItemRow,
+  Loader,
+  PageList,
+  Panel,
+  Pill,
+  RowsPanel,
+  Section,
+  pct,
+  statusColor,
+  type LoaderHandle,
+} from '@/ui/widgets';
+
+import { count, joinParts, legendStatuses, statusLabel } from './attendance';
+import { childQ, who } from './family';
+import { numOrNull } from './results';
+import { _scoreColor } from './scoreColor';
+import { _Split } from './Split';
+
+/** Most lessons of the register shown. */
+const REGISTER_ROWS = 40;
+
+/**
+ * The Attendance tab: the school-day summary, attendance by subject (a tap filters the register
+ * by that subject), the recent lessons, and the ways to the day-by-day and today pages.
+ */
+export function AttendancePage() {
+  const state = AppScope.read();
+  const loader = useRef<LoaderHandle>(null);
+  const subjectId = useRef(0);
+  // The reply is shown with the filter it was asked with, so a failed reload leaves both as
+  // they were on screen.
+  const load = useCallback(async () => {
+    const chosen = subjectId.current;
+    const data = await Api.get(`${who(state)}/attendance`, childQ(state, { subject_id: chosen }));
+    return { data, chosen };
+  }, [state]);
+  const filter = useCallback((id: number) => {
+    subjectId.current = id;
+    void loader.current?.reload();
+  }, []);
+  return (
+    <Loader
+      ref={loader}
+      load={load}
+      builder={({ data, chosen }) => (
+        <AttendanceBody
+          data={data}
+          chosen={chosen}
+          parent={state.role === 'parent'}
+          onFilter={filter}
+        />
+      )}
+    />
+  );
+}
+
+interface BodyProps {
+  data: JsonMap;
+  /** The subject the register is filtered by (0 for all). */
+  chosen: number;
+  parent: boolean;
+  /** Asks for the register of one subject (0 for all). */
+  onFilter: (id: number) => void;
+}
+
+function AttendanceBody({ data, chosen, parent, onFilter }: BodyProps) {
+  const app = useAppTheme().app;
+  const { palette } = app;
+  const push = usePush();
+  const daily = J.m(data, 'daily');
+  const counts = J.m(daily, 'counts');
+  const total = J.i(daily, 'total');
+  const score = numOrNull(daily, 'score');
+  const statuses = J.m(data, 'statuses');
+  const subjects = J.l(data, 'subjects');
+  const register = J.l(data, 'register');
+  const from = J.t(data, 'from');
+  const to = J.t(data, 'to');
+  const chosenSubject = subjects.find((subject) => J.i(subject, 'subject_id') === chosen);
+  // A tap on the chosen subject clears the filter; on another, filters by it.
+  const toggle = useCallback((id: number) => onFilter(id === chosen ? 0 : id), [onFilter, chosen]);
+
+  return (
+    <PageList testID="attendance">
+      <Panel testID="attendance.summary">
+        <Text style={app.text.bodySmall}>{tr('School attendance')}</Text>
+        <Text
+          style={[styles.score, app.face(800), { color: _scoreColor(app, score) }]}
+          testID="attendance.score"
+        >
+          {pct(score)}
+        </Text>
+        <Text style={app.text.bodySmall}>{tr('{n} school days recorded', { n: total })}</Text>
+        {from !== '' || to !== '' ? (
+          <Text style={app.text.bodySmall}>{`${from} – ${to}`}</Text>
+        ) : null}
+        {total >= 1 ? (
+          <View style={styles.split}>
+            <_Split counts={counts} />
+          </View>
+        ) : null}
+        <View style={styles.legend}>
+          {legendStatuses(counts).map((status) => (
+            <View key={status} style={styles.entry} testID={`legend.${status}`}>
+              <View style={[styles.dot, { backgroundColor: statusColor(palette, status) }]} />
+              <Text style={[app.text.bodySmall, { color: palette.soft }]}>
+                {`${statusLabel(statuses, status)} ${count(counts, status)}`}
+              </Text>
+            </View>
+          ))}
+        </View>
+      </Panel>
+
+      {parent ? (
+        <View style={styles.block}>
+          <Panel padding={0}>
+            <ItemRow
+              title={tr('Day by day')}
+              subtitle={tr('Every school day this month')}
+              icon="calendar_month_outlined"
+              onPress={() => push('DailyMonthPage')}
+              testID="attendance.daily"
+            />
+          </Panel>
+        </View>
+      ) : null}
+      <View style={styles.block}>
+        <Panel padding={0}>
+          <ItemRow
+            title={tr('Today')}
+            subtitle={tr('Lesson by lesson')}
+            icon="today_outlined"
+            onPress={() => push('DayPage')}
+            testID="attendance.today"
+          />
+        </Panel>
+      </View>
+
+      {subjects.length > 0 ? (
+        <Section title={tr('By subject')}>
+          <RowsPanel testID="attendance.subjects">
+            {subjects.map((subject, index) => (
+              <SubjectRow
+                key={`${index}.${J.i(subject, 'subject_id')}`}
+                subject={subject}
+                chosen={J.i(subject, 'subject_id') === chosen}
+                onPress={toggle}
+              />
+            ))}
+          </RowsPanel>
+        </Section>
+      ) : null}
+
+      {register.length > 0 ? (
+        <Section
+          title={
+            chosen < 1
+              ? tr('Recent lessons')
+              : tr('Lessons — {s}', { s: chosenSubject ? J.t(chosenSubject, 'subject') : '' })
+          }
+          testID="attendance.register"
+        >
+          <RowsPanel>
+            {register.slice(0, REGISTER_ROWS).map((lesson, index) => (
+              <LessonRow key={index} index={index} lesson={lesson} statuses={statuses} />
+            ))}
+          </RowsPanel>
+        </Section>
+      ) : null}
+
+      {total === 0 && subjects.length === 0 ? (
+        <EmptyView compact icon="fact_check_outlined" title={tr('No attendance recorded yet')} />
+      ) : null}
+    </PageList>
+  );
+}
+
+const SubjectRow = memo(function SubjectRow({
+  subject,
+  chosen,
+  onPress,
+}: {
+  subject: JsonMap;
+  chosen: boolean;
+  onPress: (id: number) => void;
+}) {
+  const app = useAppTheme().app;
+  const id = J.i(subject, 'subject_id');
+  const score = numOrNull(subject, 'score');
+  const colour = _scoreColor(app, score);
+  const counts = J.m(subject, 'counts');
+  return (
+    <TouchableRipple
+      onPress={() => onPress(id)}
+      accessibilityRole="button"
+      accessibilityState={{ selected: chosen }}
+      testID={`subject.${id}`}
+    >
+      <View style={styles.subject}>
+        <View style={styles.subjectHead}>
+          <Text style={[app.text.titleSmall, styles.fill]} numberOfLines={2}>
+            {J.t(subject, 'subject')}
+          </Text>
+          <Text style={[app.face(700), styles.subjectScore, { color: colour }]}>{pct(score)}</Text>
+          {chosen ? (
+            <Icon
+              name="check_circle"
+              size={18}
+              color={app.primary}
+              style={styles.check}
+              testID={`subject.${id}.chosen`}
+            />
+          ) : null}
+        </View>
+        <View style={styles.subjectBar}>
+          <Bar fraction={score === null ? 0 : score / 100} colour={colour} height={6} />
+        </View>
+        <Text style={app.text.bodySmall}>
+          {tr('{p} present · {a} absent of {t}', {
+            p: J.i(counts, 'present'),
+            a: J.i(counts, 'absent'),
+            t: J.i(subject, 'total'),
+          })}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+});
+
+const LessonRow = memo(function LessonRow({
+  index,
+  lesson,
+  statuses,
+}: {
+  index: number;
+  lesson: JsonMap;
+  statuses: JsonMap;
+}) {
+  const { palette } = useAppTheme().app;
+  const status = J.t(lesson, 'status');
+  return (
+    <ItemRow
+      title={J.t(lesson, 'subject')}
+      subtitle={joinParts([J.t(lesson, 'date'), J.t(lesson, 'remark')])}
+      trailing={<Pill text={statusLabel(statuses, status)} colour={statusColor(palette, status)} />}
+      testID={`register.row.${index}`}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  score: { fontSize: 34, lineHeight: 40, marginVertical: 4 },
+  split: { marginTop: 12 },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14, rowGap: 6, marginTop: 12 },
+  entry: { flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 8, height: 8, borderRadius: 4, marginEnd: 6 },
+  block: { marginTop: 12 },
+  subject: { paddingHorizontal: 16, paddingVertical: 13 },
+  subjectHead: { flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1 },
+  subjectScore: { fontSize: 14, marginStart: 10 },
+  check: { marginStart: 6 },
+  subjectBar: { marginVertical: 8 },
+});

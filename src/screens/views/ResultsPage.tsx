@@ -1,0 +1,253 @@
+import React, { useCallback, useMemo, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Api } from '@/core/api/Api';
+import * as J from '@/core/api/readers';
+import type { JsonMap } from '@/core/api/json';
+import { tr } from '@/core/i18n/I18n';
+import { useAppTheme } from '@/core/theme/buildTheme';
+import { Icon } from '@/core/theme/icons';
+import { AppScope } from '@/main/AppScope';
+import {
+  EmptyView,
+  Loader,
+  PageList,
+  Panel,
+  Pill,
+  RowsPanel,
+  Section,
+  pct,
+  type LoaderHandle,
+} from '@/ui/widgets';
+
+import { _Chips } from './Chips';
+import { childQ, who } from './family';
+import { _Fig } from './Fig';
+import { _MarksTable } from './MarksTable';
+import { _num } from './num';
+import { byExam, examPosition, examTotal, filled, hasPenalty, num0, numOrNull } from './results';
+import { _Ring } from './Ring';
+import { _scoreColor } from './scoreColor';
+
+/** The Results tab: the summary of one class's results, the marks table and the exam totals. */
+export function ResultsPage() {
+  const state = AppScope.read();
+  const loader = useRef<LoaderHandle>(null);
+  // Read by the load at the moment it runs, so a reload right after a choice asks for it.
+  const classId = useRef(0);
+  const load = useCallback(
+    () => Api.get(`${who(state)}/results`, childQ(state, { class_id: classId.current })),
+    [state],
+  );
+  const chooseClass = useCallback((id: number) => {
+    classId.current = id;
+    void loader.current?.reload();
+  }, []);
+  return (
+    <Loader
+      ref={loader}
+      load={load}
+      builder={(data) => <ResultsBody data={data} onClass={chooseClass} />}
+    />
+  );
+}
+
+function ResultsBody({ data, onClass }: { data: JsonMap; onClass: (id: number) => void }) {
+  const sheet = useMemo(() => readSheet(data), [data]);
+  const app = useAppTheme().app;
+  const { palette, primary } = app;
+
+  if (!sheet.available) {
+    return (
+      <PageList>
+        <View style={styles.gap} />
+        <EmptyView
+          icon="assignment_outlined"
+          title={tr('No results yet')}
+          hint={tr('Results appear here when the school publishes them.')}
+        />
+      </PageList>
+    );
+  }
+
+  const { overall, classRank, exams, examTotals } = sheet;
+  const score = numOrNull(overall, 'average') ?? numOrNull(J.m(data, 'headline'), 'percent');
+  const grade = J.s(overall, 'grade');
+  const full = num0(overall, 'full');
+  const gross = numOrNull(overall, 'gross') ?? num0(overall, 'obtained');
+  const ranks = J.l(J.m(data, 'transcript'), 'exam_ranks');
+
+  return (
+    <PageList testID="results">
+      <Panel testID="results.summary">
+        <View style={styles.head}>
+          <_Ring fraction={score === null ? 0 : score / 100} label={pct(score)} />
+          <View style={styles.headText}>
+            {sheet.className !== '' ? (
+              <Text style={app.text.bodySmall} numberOfLines={1}>
+                {sheet.className}
+              </Text>
+            ) : null}
+            <Text style={app.text.titleMedium}>{tr('Overall')}</Text>
+            <View style={styles.pills}>
+              {grade !== '' ? (
+                <Pill text={`${tr('Grade')} ${grade}`} colour={primary} testID="results.grade" />
+              ) : null}
+              {filled(classRank) ? (
+                <Pill
+                  text={tr('Position {r} of {n}', {
+                    r: J.i(classRank, 'rank'),
+                    n: J.i(classRank, 'of'),
+                  })}
+                  colour={palette.info}
+                  testID="results.position"
+                />
+              ) : null}
+            </View>
+          </View>
+        </View>
+        <View style={[styles.divider, { backgroundColor: palette.line }]} />
+        <View style={styles.figs}>
+          <_Fig label={tr('Total')} value={`${_num(gross)} / ${_num(full)}`} testID="fig.total" />
+          {sheet.penalty ? (
+            <_Fig
+              label={tr('Penalty')}
+              value={`−${_num(num0(overall, 'penalty'))}`}
+              colour={palette.danger}
+              testID="fig.penalty"
+            />
+          ) : null}
+          {sheet.penalty ? (
+            <_Fig
+              label={tr('Net total')}
+              value={`${_num(num0(overall, 'obtained'))} / ${_num(full)}`}
+              colour={palette.strong}
+              testID="fig.net"
+            />
+          ) : null}
+        </View>
+      </Panel>
+
+      {sheet.classes.length > 1 ? (
+        <View style={styles.chips}>
+          <_Chips
+            selected={sheet.classId}
+            items={sheet.classes}
+            onSelected={onClass}
+            testID="results.class"
+          />
+        </View>
+      ) : null}
+
+      <Section title={tr('Marks by exam')}>
+        <Panel padding={0}>
+          <_MarksTable
+            exams={exams}
+            subjects={sheet.subjects}
+            examTotals={examTotals}
+            overall={overall}
+            classRank={classRank}
+            hasPenalty={sheet.penalty}
+          />
+        </Panel>
+      </Section>
+
+      <Section title={tr('Exam totals')}>
+        <RowsPanel testID="results.totals">
+          {exams.map((exam, index) => {
+            const id = J.i(exam, 'id');
+            const total = examTotal(byExam(examTotals, id));
+            const position = examPosition(ranks, id);
+            const muted = total.percent === null;
+            return (
+              <View key={`${index}.${id}`} style={styles.totalRow} testID={`totals.${id}`}>
+                <View style={styles.totalLine}>
+                  <Text style={[app.text.titleSmall, styles.fill]} numberOfLines={2}>
+                    {J.t(exam, 'name')}
+                  </Text>
+                  <Text style={[app.face(700), styles.figure, { color: palette.strong }]}>
+                    {`${_num(total.net)} / ${_num(total.full)}`}
+                  </Text>
+                  <Text
+                    style={[
+                      app.face(700),
+                      styles.figure,
+                      styles.percent,
+                      { color: muted ? palette.muted : _scoreColor(app, total.percent) },
+                    ]}
+                    testID={`totals.${id}.percent`}
+                  >
+                    {pct(total.percent)}
+                  </Text>
+                </View>
+                {total.penalty > 0 ? (
+                  <View style={styles.penalty} testID={`totals.${id}.penalty`}>
+                    <Icon name="remove_circle_outline" size={15} color={palette.danger} />
+                    <Text style={[app.text.bodySmall, styles.fill, { color: palette.danger }]}>
+                      {[
+                        `${tr('Penalty')} −${_num(total.penalty)}`,
+                        `${tr('Before penalty')} ${_num(total.obtained)}`,
+                        ...(total.reason !== '' ? [total.reason] : []),
+                      ].join(' · ')}
+                    </Text>
+                  </View>
+                ) : null}
+                {position ? (
+                  <Text style={[app.text.bodySmall, styles.position]}>
+                    {tr('Position {r} of {n}', { r: position.rank, n: position.of })}
+                  </Text>
+                ) : null}
+              </View>
+            );
+          })}
+        </RowsPanel>
+      </Section>
+
+      {sheet.publishedOnly ? (
+        <Text style={[app.text.bodySmall, styles.note]} testID="results.published">
+          {tr('Only results the school has published are shown.')}
+        </Text>
+      ) : null}
+    </PageList>
+  );
+}
+
+/** The parts of the reply the page draws, read once per reply. */
+function readSheet(data: JsonMap) {
+  const sheet = J.m(data, 'sheet');
+  const exams = J.l(sheet, 'exams');
+  const overall = J.m(sheet, 'overall');
+  const examTotals = J.m(sheet, 'exam_totals');
+  const klass = J.m(sheet, 'class');
+  return {
+    available: sheet.available === true,
+    exams,
+    subjects: J.l(sheet, 'subjects'),
+    overall,
+    examTotals,
+    classRank: J.m(sheet, 'class_rank'),
+    classes: J.l(sheet, 'classes').map((c) => [J.i(c, 'id'), J.t(c, 'name')] as const),
+    classId: J.i(klass, 'id'),
+    className: J.t(klass, 'name'),
+    publishedOnly: sheet.published_only === true,
+    penalty: hasPenalty(overall, exams, examTotals),
+  };
+}
+
+const styles = StyleSheet.create({
+  gap: { height: 40 },
+  head: { flexDirection: 'row', alignItems: 'center' },
+  headText: { flex: 1, marginStart: 16 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
+  divider: { height: 1, marginVertical: 14 },
+  figs: { flexDirection: 'row', gap: 10 },
+  chips: { marginTop: 16 },
+  totalRow: { paddingHorizontal: 16, paddingVertical: 13 },
+  totalLine: { flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1 },
+  figure: { fontSize: 14, marginStart: 10 },
+  percent: { minWidth: 44 },
+  penalty: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
+  position: { marginTop: 4 },
+  note: { textAlign: 'center', marginTop: 18 },
+});

@@ -1,0 +1,70 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { useAppTheme } from '@/core/theme/buildTheme';
+
+import { _scoreColor } from './scoreColor';
+
+const SIZE = 78;
+const STROKE = 7;
+
+export interface RingProps {
+  /** The share of the ring drawn, clamped into 0..1. */
+  fraction: number;
+  /** Text in the middle. */
+  label: string;
+  testID?: string;
+}
+
+/** A score ring coloured by the score, with its label in the middle. */
+function Ring({ fraction, label, testID = 'ring' }: RingProps) {
+  const app = useAppTheme().app;
+  const value = Number.isFinite(fraction) ? Math.min(1, Math.max(0, fraction)) : 0;
+  const colour = _scoreColor(app, Number.isFinite(fraction) ? fraction * 100 : null);
+  const r = (SIZE - STROKE) / 2;
+  const circumference = 2 * Math.PI * r;
+  return (
+    <View style={styles.box} testID={testID}>
+      <Svg width={SIZE} height={SIZE} style={StyleSheet.absoluteFill}>
+        <Circle
+          cx={SIZE / 2}
+          cy={SIZE / 2}
+          r={r}
+          stroke={app.palette.line}
+          strokeWidth={STROKE}
+          fill="none"
+        />
+        {value > 0 ? (
+          <Circle
+            cx={SIZE / 2}
+            cy={SIZE / 2}
+            r={r}
+            stroke={colour}
+            strokeWidth={STROKE}
+            strokeLinecap="round"
+            strokeDasharray={`${circumference * value} ${circumference}`}
+            fill="none"
+            transform={`rotate(-90 ${SIZE / 2} ${SIZE / 2})`}
+            testID={`${testID}.arc`}
+          />
+        ) : null}
+      </Svg>
+      <Text
+        style={[styles.label, app.face(700), { color: app.palette.strong }]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        testID={`${testID}.label`}
+      >
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+export { Ring as _Ring };
+
+const styles = StyleSheet.create({
+  box: { width: SIZE, height: SIZE, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 16, paddingHorizontal: 10 },
+});

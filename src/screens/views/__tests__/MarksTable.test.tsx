@@ -1,0 +1,98 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import type { JsonMap } from '@/core/api/json';
+import { renderWithApp } from '@test/renderWithApp';
+
+import { styleOf } from '../__fixtures__/school';
+import { _MarksTable } from '../MarksTable';
+
+function makeTable(exams: number, subjects: number) {
+  const examList: JsonMap[] = Array.from({ length: exams }, (_, e) => ({
+    id: e + 1,
+    name: `Exam ${e + 1}`,
+    full: 100,
+  }));
+  const subjectList: JsonMap[] = Array.from({ length: subjects }, (_, s) => ({
+    name: `Subject ${s + 1}`,
+    marks: Object.fromEntries(
+      examList.map((exam) => [String(exam.id), { obtained: 60, full: 100 }]),
+    ),
+    total: { obtained: 60 * exams, full: 100 * exams },
+    grade: 'C',
+    rank: { rank: s + 1, of: subjects },
+  }));
+  return { exams: examList, subjects: subjectList };
+}
+
+async function showTable(exams: number, subjects: number, lang = 'en') {
+  const table = makeTable(exams, subjects);
+  await renderWithApp(
+    <_MarksTable
+      exams={table.exams}
+      subjects={table.subjects}
+      examTotals={{}}
+      overall={{}}
+      classRank={{}}
+      hasPenalty={false}
+    />,
+    { role: 'parent', lang },
+  );
+}
+
+async function layOut(width: number) {
+  await act(async () => {
+    fireEvent(screen.getByTestId('marks'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 600 } },
+    });
+  });
+}
+
+const width = (testID: string) => styleOf(screen.getByTestId(testID)).width as number;
+
+describe('marks table', () => {
+  it('widens two exams to fill a wide panel', async () => {
+    await showTable(2, 3);
+    await layOut(500);
+    const factor = 499 / 434;
+    expect(width('marks.subject.0')).toBeCloseTo(112 * factor);
+    expect(width('marks.exam.1.row.0')).toBeCloseTo(64 * factor);
+    expect(screen.getByTestId('marks.scroll').props.scrollEnabled).toBe(false);
+  });
+
+  it.each(['en', 'ar'])(
+    'keeps twelve exams at natural widths on a narrow phone and scrolls them (%s)',
+    async (lang) => {
+      await showTable(12, 25, lang);
+      await layOut(358);
+      expect(width('marks.subject.0')).toBe(112);
+      expect(width('marks.exam.12.row.24')).toBe(64);
+      expect(styleOf(screen.getByTestId('marks.subject.0')).borderRightWidth).toBe(1);
+      const scroll = screen.getByTestId('marks.scroll');
+      expect(scroll.props.scrollEnabled).toBe(true);
+      // The subject column sits beside the scrolling part, not inside it.
+      expect(within(scroll).queryByTestId('marks.subject.0')).toBeNull();
+      expect(within(scroll).getByTestId('marks.exam.12.row.24')).toBeTruthy();
+      expect(screen.getByTestId('marks.subject.24')).toBeTruthy();
+      expect(screen.getAllByText('Subject 25')).toHaveLength(1);
+    },
+  );
+
+  it('shows only the fixed columns without exams', async () => {
+    await showTable(0, 2);
+    await layOut(390);
+    expect(width('marks.subject.1')).toBeCloseTo(112 * (389 / 306));
+    expect(screen.getByTestId('marks.total.row.1')).toHaveTextContent('0 / 0');
+    expect(screen.getByTestId('marks.total.total')).toHaveTextContent('0 / 0');
+    expect(screen.queryByTestId('marks.exam.1')).toBeNull();
+  });
+
+  it('stripes every second subject row', async () => {
+    await showTable(1, 3);
+    const background = (row: number) =>
+      styleOf(screen.getByTestId(`marks.subject.${row}`)).backgroundColor;
+    expect(background(0)).toBeUndefined();
+    expect(background(1)).toMatch(/^rgba\(.*0\.55\)$/);
+    expect(background(2)).toBeUndefined();
+  });
+});

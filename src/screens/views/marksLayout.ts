@@ -1,0 +1,42 @@
+/** Natural column widths of the marks table. */
+export const NATURAL = { subject: 112, exam: 64, total: 84, grade: 52, rank: 58 } as const;
+
+export const ROW_HEIGHT = { header: 58, body: 48, footer: 48 } as const;
+
+export interface MarksWidths {
+  subject: number;
+  exam: number;
+  total: number;
+  grade: number;
+  rank: number;
+  /** The table's width at natural column widths. */
+  natural: number;
+  /** Whether the columns after the subject scroll sideways (the panel is narrower). */
+  scrolls: boolean;
+}
+
+/** The table's width at natural widths for a number of exams. */
+export function naturalWidth(exams: number): number {
+  const { subject, exam, total, grade, rank } = NATURAL;
+  return exam * Math.max(0, exams) + subject + total + grade + rank;
+}
+
+/**
+ * Column widths for the width available to the table. A narrower table than the panel widens
+ * every column by one factor so that it fills the panel (less one unit); a wider one keeps its
+ * natural widths and scrolls. An unknown (not yet measured) width keeps the natural widths.
+ */
+export function marksWidths(exams: number, available: number | null | undefined): MarksWidths {
+  const natural = naturalWidth(exams);
+  const known = typeof available === 'number' && Number.isFinite(available);
+  const factor = known && natural < available - 1 ? (available - 1) / natural : 1;
+  return {
+    subject: NATURAL.subject * factor,
+    exam: NATURAL.exam * factor,
+    total: NATURAL.total * factor,
+    grade: NATURAL.grade * factor,
+    rank: NATURAL.rank * factor,
+    natural,
+    scrolls: known && available < natural,
+  };
+}

@@ -1,0 +1,10 @@
+import { useNavigation } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
+
+/** Sets the app bar title of a pushed page. */
+export function usePageTitle(title: string): void {
+  const navigation = useNavigation();
+  useLayoutEffect(() => {
+    navigation.setOptions({ title });
+  }, [navigation, title]);
+}
