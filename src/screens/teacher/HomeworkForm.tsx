@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
-import { DatePickerModal, ar, en, registerTranslation } from 'react-native-paper-dates';
+import { DatePickerModal } from 'react-native-paper-dates';
 
 import { Api } from '@/core/api/Api';
 import { ApiError } from '@/core/api/ApiError';
@@ -12,6 +12,7 @@ import * as J from '@/core/api/readers';
 import { I18n, tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
+import { registerPickerTexts } from '@/screens/family/datePickerTexts';
 import { confirm, pickFrom, toast } from '@/ui/widgets';
 
 import { _AppBar } from './_AppBar';
@@ -24,8 +25,7 @@ import {
 } from './homeworkRules';
 import { useCloseWith, type ResultParams } from './pageResult';
 
-registerTranslation('en', en);
-registerTranslation('ar', ar);
+registerPickerTexts();
 
 export interface HomeworkFormParams extends ResultParams {
   /** The last reply of the homework list: its classes and subjects. */
@@ -170,7 +170,7 @@ export function HomeworkForm({ params }: { params?: HomeworkFormParams } = {}) {
         </Button>
       </ScrollView>
       <DatePickerModal
-        locale={I18n.lang === 'ar' ? 'ar' : 'en'}
+        locale={I18n.lang ?? 'en'}
         mode="single"
         visible={picking}
         date={range.initial}

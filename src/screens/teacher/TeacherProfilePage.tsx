@@ -1,13 +1,13 @@
 import React, { useCallback, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Api } from '@/core/api/Api';
 import type { JsonMap } from '@/core/api/json';
 import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
+import { ProfileHead } from '@/screens/family/ProfileHead';
 import {
-  Avatar,
   InfoRow,
   ItemRow,
   Loader,
@@ -41,13 +41,10 @@ export function TeacherProfilePage() {
 }
 
 function Profile({ data, reload }: { data: JsonMap; reload: () => Promise<void> }) {
-  const { text } = useAppTheme().app;
   const pushPage = usePushPage();
   const teacher = J.m(data, 'teacher');
   const details = J.m(data, 'details');
   const twoFactor = J.m(data, 'security').two_factor === true;
-  const name = J.s(teacher, 'name');
-  const ref = J.s(teacher, 'ref');
 
   const openTwoFactor = useCallback(async () => {
     const params: TwoFactorParams = { enabled: twoFactor };
@@ -57,11 +54,12 @@ function Profile({ data, reload }: { data: JsonMap; reload: () => Promise<void> 
 
   return (
     <PageList testID="profile.page">
-      <View style={styles.head} testID="profile.head">
-        <Avatar name={name} photo={J.s(teacher, 'photo')} size={72} />
-        <Text style={[text.titleLarge, styles.name]}>{name}</Text>
-        {ref !== '' ? <Text style={text.bodySmall}>{ref}</Text> : null}
-      </View>
+      <ProfileHead
+        name={J.s(teacher, 'name')}
+        line={J.s(teacher, 'ref')}
+        photo={J.s(teacher, 'photo')}
+      />
+      <View style={styles.gap} />
       <RowsPanel>
         <InfoRow label={tr('Designation')} value={J.s(details, 'designation')} />
         <InfoRow label={tr('Department')} value={J.s(details, 'department')} />
@@ -92,6 +90,5 @@ function Profile({ data, reload }: { data: JsonMap; reload: () => Promise<void> 
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  head: { alignItems: 'center', marginBottom: 18 },
-  name: { marginTop: 10, textAlign: 'center' },
+  gap: { height: 14 },
 });

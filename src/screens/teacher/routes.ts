@@ -6,16 +6,19 @@ import { RosterPage, type RosterParams } from './RosterPage';
 import { ScopePage, type ScopeParams } from './ScopePage';
 import { TeacherAttendance } from './TeacherAttendance';
 import { TeacherClasses } from './TeacherClasses';
+import { TeacherHome } from './TeacherHome';
 import { TeacherHomework } from './TeacherHomework';
 import { TeacherMarks } from './TeacherMarks';
 import { TeacherProfilePage } from './TeacherProfilePage';
 import { TwoFactorSettings, type TwoFactorParams } from './TwoFactorSettings';
 
 /**
- * The teacher's screens by name. TeacherAttendance, TeacherMarks and TeacherClasses are tab
- * screens; the others are pages pushed on the root stack.
+ * The teacher's screens by name. TeacherHome, TeacherAttendance, TeacherMarks and TeacherClasses
+ * are tab screens (TeacherHome takes the shell's tab switcher as `switchTab`); the others are
+ * pages pushed on the root stack.
  */
 export const teacherScreens = {
+  TeacherHome,
   TeacherAttendance,
   TeacherMarks,
   TeacherClasses,
