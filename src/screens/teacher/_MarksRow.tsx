@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
     paddingStart: 6,
     paddingEnd: 6,
   },
-  // minWidth 0 lets the field shrink to the box on the web, where inputs have a wide default.
-  input: { flex: 1, minWidth: 0, fontSize: 16, textAlign: 'center', padding: 0 },
+  // On the web the box draws the focus (no outline), and minWidth 0 lets the input shrink into it.
+  input: { flex: 1, minWidth: 0, fontSize: 16, textAlign: 'center', padding: 0, outlineWidth: 0 },
   suffix: { fontSize: 13, marginStart: 2 },
 });
