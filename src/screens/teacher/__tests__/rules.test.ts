@@ -1,6 +1,7 @@
 import type { JsonMap } from '@/core/api/json';
 import { decodeJson } from '@/core/api/json';
 
+import { headCount, homeClassTitle, homeSubjects, todoTab, yearAndPlace } from '../homeRules';
 import {
   dailyButton,
   dailyLocked,
@@ -308,5 +309,49 @@ describe('place of work', () => {
     [[], 7, 7],
   ])('the shift in force for %p chosen %i is %i', (visible, chosen, shift) => {
     expect(effectiveShift(visible, chosen)).toBe(shift);
+  });
+});
+
+describe('teacher home', () => {
+  it.each([
+    ['{"type": "marks"}', 2],
+    ['{"type": "attendance"}', 1],
+    ['{"type": "Marks"}', 1],
+    ['{}', 1],
+  ])('the task %s leads to tab %i', (text, tab) => {
+    expect(todoTab(json(text))).toBe(tab);
+  });
+
+  it.each([
+    ['{"name": "Form 1", "label": "Form 1 A"}', 'Form 1 A'],
+    ['{"name": "Form 1", "label": ""}', ''],
+    ['{"name": "Form 1"}', 'Form 1'],
+    ['{"name": "Form 1", "label": null}', 'Form 1'],
+  ])('the class %s is titled %p', (text, title) => {
+    expect(homeClassTitle(json(text))).toBe(title);
+  });
+
+  it.each([
+    ['{"students": 32}', 32],
+    ['{"students": "32"}', 32],
+    ['{"students": "many"}', 0],
+    ['{}', 0],
+  ])('the head count of %s is %i', (text, count) => {
+    expect(headCount(json(text))).toBe(count);
+  });
+
+  it('joins the names of subject maps only', () => {
+    expect(
+      homeSubjects(json('{"subjects": [{"name": "Biology"}, "x", 3, {"name": "Chemistry"}]}')),
+    ).toBe('Biology, Chemistry');
+  });
+
+  it.each([
+    ['2026/27', 'Main', '2026/27 · Main'],
+    ['', 'Main', 'Main'],
+    ['2026/27', '', '2026/27'],
+    ['', '', ''],
+  ])('year %p and place %p give %p', (year, place, line) => {
+    expect(yearAndPlace(year, place)).toBe(line);
   });
 });
