@@ -1,0 +1,310 @@
+import { useRoute } from '@react-navigation/native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { ApiError } from '@/core/api/ApiError';
+import type { JsonMap } from '@/core/api/json';
+import * as J from '@/core/api/readers';
+import { errorText } from '@/core/api/errorText';
+import { tr } from '@/core/i18n/I18n';
+import { useAppTheme } from '@/core/theme/buildTheme';
+import { EmptyView, ErrorView, LogoLoader, Panel, confirm, statusColor, toast } from '@/ui/widgets';
+
+import { _AppBar } from './_AppBar';
+import { _RegisterRow, type MarkLook } from './_RegisterRow';
+import { _RemarkDialog } from './_RemarkDialog';
+import { _SearchBox } from './_SearchBox';
+import { useCloseWith, type ResultParams } from './pageResult';
+import {
+  barCounts,
+  canChange,
+  codeLabel,
+  initialChoices,
+  markLetter,
+  markRestPresent,
+  readRegister,
+  saveMessage,
+  savePlan,
+  type Chosen,
+  type RegisterSheetData,
+  type RegisterStudent,
+  type Remarks,
+  type SaveRow,
+} from './registerRules';
+import { getSpec, postSpec, type RequestSpec } from './request';
+import { matchesSearch } from './search';
+
+export interface RegisterParams extends ResultParams {
+  title: string;
+  subtitle: string;
+  /** Loads the sheet. */
+  load: RequestSpec;
+  /** Saves it; the rows are added to these values as "rows". */
+  save: RequestSpec;
+}
+
+/** One attendance register, configured by the list that opens it. */
+export function RegisterPage({ params }: { params?: RegisterParams } = {}) {
+  const route = useRoute();
+  const p = params ?? (route.params as RegisterParams);
+  const load = useCallback(() => getSpec(p.load), [p.load]);
+  const save = useCallback((rows: SaveRow[]) => postSpec(p.save, { rows }), [p.save]);
+  return <RegisterSheet title={p.title} subtitle={p.subtitle} load={load} save={save} />;
+}
+
+interface SheetProps {
+  title: string;
+  subtitle: string;
+  load: () => Promise<JsonMap>;
+  save: (rows: SaveRow[]) => Promise<JsonMap>;
+}
+
+function RegisterSheet({ title, subtitle, load, save }: SheetProps) {
+  const { palette, text, face } = useAppTheme().app;
+  const close = useCloseWith();
+  const [sheet, setSheet] = useState<RegisterSheetData | null>(null);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const [chosen, setChosen] = useState<Chosen>({});
+  const [remarks, setRemarks] = useState<Remarks>({});
+  const [busy, setBusy] = useState(false);
+  const [search, setSearch] = useState('');
+  const [editing, setEditing] = useState<RegisterStudent | null>(null);
+
+  const mounted = useRef(true);
+  const saving = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _load = useCallback(
+    () =>
+      load().then(
+        (reply) => {
+          if (!mounted.current) return;
+          const data = readRegister(reply);
+          const initial = initialChoices(data);
+          setChosen(initial.chosen);
+          setRemarks(initial.remarks);
+          setSheet(data);
+          setFailure(null);
+        },
+        (error: unknown) => {
+          if (mounted.current) setFailure({ error });
+        },
+      ),
+    [load],
+  );
+
+  useEffect(() => {
+    void _load();
+  }, [_load]);
+
+  const onMark = useCallback((id: number, code: string) => {
+    setChosen((current) => (current[id] === code ? current : { ...current, [id]: code }));
+  }, []);
+
+  // The dialog reads the student's current remark when it opens.
+  const _editRemark = useCallback((student: RegisterStudent) => setEditing(student), []);
+
+  const finishRemark = (value: string | null) => {
+    const student = editing;
+    setEditing(null);
+    if (!student || value === null) return;
+    setRemarks((current) => {
+      const next: Record<number, string> = { ...current };
+      if (value === '') delete next[student.id];
+      else next[student.id] = value;
+      return next;
+    });
+  };
+
+  const marks: MarkLook[] = useMemo(() => {
+    if (!sheet) return [];
+    return sheet.codes.map((code) => {
+      const label = codeLabel(sheet.statuses, code);
+      return { code, label, letter: markLetter(label), colour: statusColor(palette, code) };
+    });
+  }, [sheet, palette]);
+
+  const visible = useMemo(
+    () =>
+      sheet
+        ? sheet.students.filter((student) =>
+            matchesSearch(student.name, student.admissionNo, search),
+          )
+        : [],
+    [sheet, search],
+  );
+
+  const _save = async () => {
+    if (!sheet || saving.current) return;
+    saving.current = true;
+    try {
+      const plan = savePlan(sheet.students, chosen, remarks);
+      const ok = await confirm(tr('Save attendance?'), saveMessage(plan), tr('Save'));
+      if (!ok || !mounted.current) return;
+      setBusy(true);
+      const reply = await save(plan.rows);
+      if (!mounted.current) return;
+      const message = J.s(reply, 'message');
+      toast(message !== '' ? tr(message) : tr('Saved.'));
+      close();
+    } catch (error) {
+      if (mounted.current && error instanceof ApiError) toast(errorText(error), { error: true });
+    } finally {
+      saving.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  let body: React.ReactNode;
+  if (!sheet) {
+    body = failure ? (
+      <ErrorView error={failure.error} onRetry={() => void _load()} />
+    ) : (
+      <View style={styles.centre}>
+        <LogoLoader size={64} />
+      </View>
+    );
+  } else {
+    const readOnly = sheet.readOnly;
+    const header = (
+      <View>
+        {sheet.reason || readOnly ? (
+          <Panel background={palette.tint(palette.warn)} testID="register.reason">
+            <Text style={[text.bodyMedium, face(600), { color: palette.warn }]}>
+              {sheet.reason === null ? tr('This register can no longer be changed.') : sheet.reason}
+            </Text>
+          </Panel>
+        ) : null}
+        {sheet.locked && !readOnly ? (
+          <Text style={[text.bodySmall, styles.gapTop]}>
+            {tr('Students already marked cannot be changed after saving.')}
+          </Text>
+        ) : null}
+        {!readOnly ? (
+          <View style={[styles.countRow, styles.gapTop]}>
+            <Text style={[text.titleSmall, styles.grow]}>
+              {tr('{n} students', { n: sheet.students.length })}
+            </Text>
+            <Button
+              mode="text"
+              icon="done_all"
+              onPress={() => setChosen((current) => markRestPresent(sheet, current))}
+              testID="register.rest"
+            >
+              {tr('Mark the rest present')}
+            </Button>
+          </View>
+        ) : null}
+        <_SearchBox onChange={setSearch} testID="register.search" />
+      </View>
+    );
+    const footer = (
+      <View style={styles.legend} testID="register.legend">
+        {marks.map((mark) => (
+          <Text key={mark.code} style={[text.bodySmall, styles.legendItem]}>
+            {`${mark.letter} = ${mark.label}`}
+          </Text>
+        ))}
+      </View>
+    );
+    body = (
+      <FlatList
+        data={visible}
+        keyExtractor={(student) => student.key}
+        extraData={[chosen, remarks, marks]}
+        renderItem={({ item, index }) => (
+          <_RegisterRow
+            student={item}
+            status={chosen[item.id]}
+            remark={remarks[item.id]}
+            enabled={canChange(sheet, item)}
+            marks={marks}
+            first={index === 0}
+            last={index === visible.length - 1}
+            onMark={onMark}
+            onRemark={_editRemark}
+          />
+        )}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        ListEmptyComponent={
+          <Panel>
+            <EmptyView title={tr('No student matches your search')} icon="search_off" compact />
+          </Panel>
+        }
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={16}
+        maxToRenderPerBatch={20}
+        windowSize={9}
+        removeClippedSubviews={Platform.OS === 'android'}
+        testID="register.list"
+      />
+    );
+  }
+
+  const counts = sheet ? barCounts(sheet.students, chosen) : null;
+  return (
+    <View style={[styles.page, { backgroundColor: palette.background }]}>
+      <_AppBar title={title} subtitle={subtitle} />
+      <View style={styles.page}>{body}</View>
+      {sheet && counts && !sheet.readOnly ? (
+        <View
+          style={[styles.bar, { backgroundColor: palette.card, borderTopColor: palette.line }]}
+          testID="register.bar"
+        >
+          <Text style={[text.bodySmall, styles.grow]} testID="register.counts">
+            {tr('{p} present · {a} absent · {n} not marked', {
+              p: counts.present,
+              a: counts.absent,
+              n: counts.unmarked,
+            })}
+          </Text>
+          <Button
+            mode="contained"
+            onPress={() => void _save()}
+            disabled={busy}
+            loading={busy}
+            style={styles.save}
+            testID="register.save"
+          >
+            {tr('Save')}
+          </Button>
+        </View>
+      ) : null}
+      {editing ? (
+        <_RemarkDialog
+          name={editing.name}
+          initial={remarks[editing.id] ?? ''}
+          onClose={finishRemark}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingStart: 16, paddingEnd: 16, paddingTop: 16, paddingBottom: 28 },
+  gapTop: { marginTop: 10 },
+  countRow: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12 },
+  legendItem: { marginEnd: 14 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingStart: 16,
+    paddingEnd: 16,
+    paddingVertical: 10,
+    borderTopWidth: 1,
+  },
+  save: { width: 130 },
+});

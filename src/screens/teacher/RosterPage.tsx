@@ -1,0 +1,97 @@
+import { useRoute } from '@react-navigation/native';
+import React, { useCallback, useMemo, useState } from 'react';
+import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { Api } from '@/core/api/Api';
+import type { JsonMap } from '@/core/api/json';
+import * as J from '@/core/api/readers';
+import { tr } from '@/core/i18n/I18n';
+import { useAppTheme } from '@/core/theme/buildTheme';
+import { Loader, useRefreshControl } from '@/ui/widgets';
+
+import { _AppBar } from './_AppBar';
+import { _RosterRow } from './_RosterRow';
+import { _SearchBox } from './_SearchBox';
+import type { ResultParams } from './pageResult';
+import { matchesSearch } from './search';
+
+export interface RosterParams extends ResultParams {
+  classId: number;
+  title: string;
+}
+
+/** The students of one class with their parents' phone numbers. */
+export function RosterPage({ params }: { params?: RosterParams } = {}) {
+  const route = useRoute();
+  const p = params ?? (route.params as RosterParams);
+  const { palette } = useAppTheme().app;
+  const [search, setSearch] = useState('');
+  const load = useCallback(() => Api.get('teacher/roster', { class_id: p.classId }), [p.classId]);
+  return (
+    <View style={[styles.page, { backgroundColor: palette.background }]}>
+      <_AppBar title={p.title} />
+      <Loader
+        load={load}
+        builder={(data) => <Roster data={data} search={search} onSearch={setSearch} />}
+        testID="roster"
+      />
+    </View>
+  );
+}
+
+interface RosterProps {
+  data: JsonMap;
+  search: string;
+  onSearch: (text: string) => void;
+}
+
+function Roster({ data, search, onSearch }: RosterProps) {
+  const { text } = useAppTheme().app;
+  const refreshControl = useRefreshControl();
+  const students = useMemo(() => J.l(data, 'students'), [data]);
+  // Each student keeps its place in the reply as its key, so a search only hides rows.
+  const indexed = useMemo(() => students.map((student, index) => ({ student, index })), [students]);
+  const visible = useMemo(
+    () =>
+      indexed.filter(({ student }) =>
+        matchesSearch(J.s(student, 'name'), J.s(student, 'admission_no'), search),
+      ),
+    [indexed, search],
+  );
+  return (
+    <FlatList
+      data={visible}
+      keyExtractor={(item) => String(item.index)}
+      renderItem={({ item, index }) => (
+        <_RosterRow
+          student={item.student}
+          index={item.index}
+          first={index === 0}
+          last={index === visible.length - 1}
+        />
+      )}
+      ListHeaderComponent={
+        <View>
+          <_SearchBox onChange={onSearch} hint={tr('Search students')} testID="roster.search" />
+          <Text style={[text.labelMedium, styles.count]}>
+            {tr('{n} students', { n: students.length })}
+          </Text>
+        </View>
+      }
+      refreshControl={refreshControl}
+      contentContainerStyle={styles.list}
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={14}
+      maxToRenderPerBatch={20}
+      windowSize={9}
+      removeClippedSubviews={Platform.OS === 'android'}
+      testID="roster.list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { paddingStart: 16, paddingEnd: 16, paddingTop: 8, paddingBottom: 28 },
+  count: { marginBottom: 10 },
+});

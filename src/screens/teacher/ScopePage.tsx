@@ -1,0 +1,175 @@
+import { usePreventRemove, useNavigation, useRoute } from '@react-navigation/native';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { Api } from '@/core/api/Api';
+import { ApiError } from '@/core/api/ApiError';
+import { errorText } from '@/core/api/errorText';
+import type { JsonMap } from '@/core/api/json';
+import * as J from '@/core/api/readers';
+import { tr } from '@/core/i18n/I18n';
+import { useAppTheme } from '@/core/theme/buildTheme';
+import { Icon } from '@/core/theme/icons';
+import { AppScope } from '@/main/AppScope';
+import { ItemRow, Loader, PageList, RowsPanel, Section, toast } from '@/ui/widgets';
+
+import { _AppBar } from './_AppBar';
+import { useCloseWith, type ResultParams } from './pageResult';
+import { effectiveShift, visibleShifts } from './scopeRules';
+
+export interface ScopeParams extends ResultParams {
+  /** The shell needs a choice: the page cannot be left without one. */
+  required?: boolean;
+}
+
+const loadScope = () => Api.get('teacher/scope');
+
+/** Where the teacher works now: branch and shift. */
+export function ScopePage({ params }: { params?: ScopeParams } = {}) {
+  const route = useRoute();
+  const required = (params ?? (route.params as ScopeParams | undefined))?.required === true;
+  const navigation = useNavigation();
+  const { palette } = useAppTheme().app;
+  const allowLeave = useRef(false);
+
+  // A required choice cannot be left by the back gesture or button, only by a successful choice.
+  usePreventRemove(required, ({ data }) => {
+    if (allowLeave.current) navigation.dispatch(data.action);
+  });
+  useLayoutEffect(() => {
+    navigation.setOptions({ gestureEnabled: !required });
+  }, [navigation, required]);
+
+  return (
+    <View style={[styles.page, { backgroundColor: palette.background }]}>
+      <_AppBar title={tr('Where are you working?')} back={!required} />
+      <Loader
+        load={loadScope}
+        builder={(data) => (
+          <ScopeChoice
+            data={data}
+            onChosen={() => {
+              allowLeave.current = true;
+            }}
+          />
+        )}
+        testID="scope"
+      />
+    </View>
+  );
+}
+
+interface ChoiceProps {
+  data: JsonMap;
+  onChosen: () => void;
+}
+
+function ScopeChoice({ data, onChosen }: ChoiceProps) {
+  const state = AppScope.read();
+  const { text, primary } = useAppTheme().app;
+  const close = useCloseWith();
+  // Taken over from the first reply shown; later reloads never overwrite the teacher's picks.
+  const [branch, setBranch] = useState(() => J.i(data, 'branch_id'));
+  const [pickedShift, setPickedShift] = useState(() => J.i(data, 'shift_id'));
+  const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const branches = J.l(data, 'branches');
+  const visible = visibleShifts(J.l(data, 'shifts'), branch);
+  const shift = effectiveShift(visible, pickedShift);
+
+  const _continue = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    try {
+      const reply = await Api.post('teacher/scope', { branch_id: branch, shift_id: shift });
+      if (!mounted.current) return;
+      await state.setScopeLabel(J.s(reply, 'label'));
+      if (!mounted.current) return;
+      onChosen();
+      close(true);
+    } catch (error) {
+      if (mounted.current && error instanceof ApiError) toast(errorText(error), { error: true });
+    } finally {
+      sending.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const check = <Icon name="check_circle" size={22} color={primary} />;
+  return (
+    <PageList testID="scope.page">
+      <Text style={text.bodyMedium}>
+        {tr(
+          'You teach in more than one place. Choose where you are working now — your classes and registers follow it.',
+        )}
+      </Text>
+      {branches.length >= 2 ? (
+        <Section title={tr('Branch')} testID="scope.branches">
+          <RowsPanel>
+            {branches.map((item, index) => {
+              const id = J.i(item, 'id');
+              return (
+                <ItemRow
+                  key={`${id}-${index}`}
+                  title={J.s(item, 'name')}
+                  icon="apartment_outlined"
+                  trailing={id === branch ? check : <View />}
+                  onPress={() => {
+                    setBranch(id);
+                    setPickedShift(0);
+                  }}
+                  testID={`scope.branch.${id}${id === branch ? '.chosen' : ''}`}
+                />
+              );
+            })}
+          </RowsPanel>
+        </Section>
+      ) : null}
+      {visible.length > 1 ? (
+        <Section title={tr('Shift')} testID="scope.shifts">
+          <RowsPanel>
+            {visible.map((item, index) => {
+              const id = J.i(item, 'id');
+              return (
+                <ItemRow
+                  key={`${id}-${index}`}
+                  title={J.s(item, 'name')}
+                  subtitle={J.s(item, 'time')}
+                  icon="schedule_outlined"
+                  trailing={id === shift ? check : <View />}
+                  onPress={() => setPickedShift(id)}
+                  testID={`scope.shift.${id}${id === shift ? '.chosen' : ''}`}
+                />
+              );
+            })}
+          </RowsPanel>
+        </Section>
+      ) : null}
+      <Button
+        mode="contained"
+        onPress={() => void _continue()}
+        disabled={busy}
+        loading={busy}
+        style={styles.continue}
+        testID="scope.continue"
+      >
+        {tr('Continue')}
+      </Button>
+    </PageList>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  continue: { marginTop: 24 },
+});

@@ -1,0 +1,195 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Api } from '@/core/api/Api';
+import type { JsonMap } from '@/core/api/json';
+import * as J from '@/core/api/readers';
+import { tr } from '@/core/i18n/I18n';
+import { useAppTheme } from '@/core/theme/buildTheme';
+import { AppScope } from '@/main/AppScope';
+import { greeting } from '@/screens/family/greeting';
+import { AnnouncementCard } from '@/screens/views/AnnouncementCard';
+import {
+  Avatar,
+  EmptyView,
+  ItemRow,
+  Loader,
+  PageList,
+  Panel,
+  RowsPanel,
+  Section,
+  Stat,
+  StatRow,
+} from '@/ui/widgets';
+
+import {
+  TEACHER_TABS,
+  headCount,
+  homeClassTitle,
+  homeSubjects,
+  todoTab,
+  yearAndPlace,
+} from './homeRules';
+import { usePushPage } from './pageResult';
+import type { RosterParams } from './RosterPage';
+
+const loadDashboard = () => Api.get('teacher/dashboard');
+
+export interface TeacherHomeProps {
+  /** The shell's tab switcher (0 Home, 1 Attendance, 2 Marks, 3 Classes, 4 More). */
+  switchTab?: (index: number) => void;
+}
+
+/** The teacher's first tab: who and where, three counters, the day's tasks, classes and news. */
+export function TeacherHome({ switchTab }: TeacherHomeProps = {}) {
+  const state = AppScope.of();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const toTab = useCallback(
+    (index: number) => {
+      if (switchTab) switchTab(index);
+      else navigation.navigate(TEACHER_TABS[index]);
+    },
+    [navigation, switchTab],
+  );
+  const scopeLabel = state.scopeLabel;
+  return (
+    <Loader
+      key={`t-home:${scopeLabel}`}
+      load={loadDashboard}
+      builder={(data) => <Dashboard data={data} scopeLabel={scopeLabel} toTab={toTab} />}
+      testID="home"
+    />
+  );
+}
+
+interface DashboardProps {
+  data: JsonMap;
+  scopeLabel: string;
+  toTab: (index: number) => void;
+}
+
+function Dashboard({ data, scopeLabel, toTab }: DashboardProps) {
+  const { text, palette, face } = useAppTheme().app;
+  const pushPage = usePushPage();
+  const teacher = J.m(data, 'teacher');
+  const totals = J.m(data, 'totals');
+  const items = J.l(J.m(data, 'pending'), 'items');
+  const classes = J.l(data, 'classes');
+  const announcements = J.l(data, 'announcements');
+  const name = J.s(teacher, 'name');
+
+  return (
+    <PageList testID="home.page">
+      <Panel testID="home.head">
+        <View style={styles.head}>
+          <Avatar name={name} photo={J.s(teacher, 'photo')} size={52} />
+          <View style={styles.headText}>
+            <Text style={text.bodySmall}>{greeting()}</Text>
+            <Text style={text.titleLarge} numberOfLines={1} ellipsizeMode="tail">
+              {name}
+            </Text>
+            <Text style={text.bodySmall} numberOfLines={1} ellipsizeMode="tail" testID="home.where">
+              {yearAndPlace(J.s(J.m(data, 'year'), 'name'), scopeLabel)}
+            </Text>
+          </View>
+        </View>
+      </Panel>
+      <View style={styles.gap}>
+        <StatRow>
+          <Stat
+            label={tr('Classes')}
+            value={String(J.i(totals, 'classes'))}
+            icon="groups_outlined"
+            onPress={() => toTab(3)}
+            testID="home.stat.classes"
+          />
+          <Stat
+            label={tr('Students')}
+            value={String(J.i(totals, 'students'))}
+            icon="person_outline"
+            testID="home.stat.students"
+          />
+          <Stat
+            label={tr('Subjects')}
+            value={String(J.i(totals, 'subjects'))}
+            icon="book_outlined"
+            testID="home.stat.subjects"
+          />
+        </StatRow>
+      </View>
+      {items.length > 0 ? (
+        <Section title={tr('To do today')} testID="home.todo">
+          <RowsPanel>
+            {items.slice(0, 6).map((item, index) => (
+              <ItemRow
+                key={index}
+                title={J.s(item, 'title')}
+                subtitle={J.s(item, 'detail')}
+                icon={J.s(item, 'type') === 'marks' ? 'edit_note_outlined' : 'fact_check_outlined'}
+                colour={palette.warn}
+                onPress={() => toTab(todoTab(item))}
+                testID={`home.todo.${index}`}
+              />
+            ))}
+          </RowsPanel>
+        </Section>
+      ) : null}
+      <Section
+        title={tr('My classes')}
+        action={tr('See all')}
+        onAction={() => toTab(3)}
+        testID="home.classes"
+      >
+        <RowsPanel>
+          {classes.slice(0, 5).map((cls, index) => {
+            const title = homeClassTitle(cls);
+            const params: RosterParams = { classId: J.i(cls, 'id'), title };
+            return (
+              <ItemRow
+                key={index}
+                title={title}
+                subtitle={homeSubjects(cls)}
+                icon="class_outlined"
+                trailing={
+                  <Text style={[text.titleSmall, face(700), { color: palette.soft }]}>
+                    {String(headCount(cls))}
+                  </Text>
+                }
+                onPress={() => void pushPage('RosterPage', params)}
+                testID={`home.class.${index}`}
+              />
+            );
+          })}
+        </RowsPanel>
+      </Section>
+      {announcements.length > 0 ? (
+        <Section
+          title={tr('Announcements')}
+          action={tr('See all')}
+          onAction={() => void pushPage('AnnouncementsPage')}
+          testID="home.news"
+        >
+          {announcements.slice(0, 3).map((item, index) => (
+            <View key={index} style={index > 0 ? styles.gapSmall : undefined}>
+              <AnnouncementCard item={item} compact testID={`home.news.${index}`} />
+            </View>
+          ))}
+        </Section>
+      ) : (
+        <Section title={tr('Announcements')} testID="home.news">
+          <Panel>
+            <EmptyView title={tr('No announcements')} icon="campaign_outlined" compact />
+          </Panel>
+        </Section>
+      )}
+    </PageList>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'center' },
+  headText: { flex: 1, marginStart: 14 },
+  gap: { marginTop: 14 },
+  gapSmall: { marginTop: 10 },
+});

@@ -1,0 +1,175 @@
+import React, { useCallback, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, FAB } from 'react-native-paper';
+
+import { Api } from '@/core/api/Api';
+import { ApiError } from '@/core/api/ApiError';
+import { errorText } from '@/core/api/errorText';
+import type { JsonMap } from '@/core/api/json';
+import * as J from '@/core/api/readers';
+import { tr } from '@/core/i18n/I18n';
+import { useAppTheme } from '@/core/theme/buildTheme';
+import {
+  EmptyView,
+  Loader,
+  PageList,
+  Panel,
+  Pill,
+  confirm,
+  toast,
+  type LoaderHandle,
+} from '@/ui/widgets';
+
+import { _AppBar } from './_AppBar';
+import type { HomeworkFormParams } from './HomeworkForm';
+import { hasDue } from './homeworkRules';
+import { usePushPage } from './pageResult';
+
+/** The homework the teacher has set, with deleting and a way to set more. */
+export function TeacherHomework() {
+  const { palette } = useAppTheme().app;
+  const pushPage = usePushPage();
+  const loader = useRef<LoaderHandle>(null);
+  const lastReply = useRef<JsonMap | null>(null);
+  const mounted = useRef(true);
+  const deleting = useRef(new Set<number>());
+
+  const load = useCallback(async () => {
+    const reply = await Api.get('teacher/homework');
+    lastReply.current = reply;
+    return reply;
+  }, []);
+
+  const reload = useCallback(() => loader.current?.reload() ?? Promise.resolve(), []);
+
+  const onSet = useCallback(async () => {
+    const reply = lastReply.current;
+    if (!reply) return;
+    const params: HomeworkFormParams = { reply };
+    const result = await pushPage('HomeworkForm', params);
+    if (result === true) await reload();
+  }, [pushPage, reload]);
+
+  const onDelete = useCallback(
+    async (entry: JsonMap) => {
+      const id = J.i(entry, 'id');
+      if (deleting.current.has(id)) return;
+      deleting.current.add(id);
+      try {
+        const ok = await confirm(tr('Delete this homework?'), J.s(entry, 'title'), tr('Delete'), {
+          danger: true,
+        });
+        if (!ok) return;
+        await Api.post('teacher/homework/delete', { id });
+        if (mounted.current) toast(tr('Deleted.'));
+        await reload();
+      } catch (error) {
+        if (error instanceof ApiError) toast(errorText(error), { error: true });
+      } finally {
+        deleting.current.delete(id);
+      }
+    },
+    [reload],
+  );
+
+  React.useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  return (
+    <View style={[styles.page, { backgroundColor: palette.background }]}>
+      <_AppBar title={tr('Homework')} />
+      <Loader
+        ref={loader}
+        load={load}
+        builder={(data) => <HomeworkList data={data} onDelete={onDelete} />}
+        testID="homework"
+      />
+      <FAB
+        icon="add"
+        label={tr('Set homework')}
+        onPress={() => void onSet()}
+        style={styles.fab}
+        testID="homework.set"
+      />
+    </View>
+  );
+}
+
+function HomeworkList({
+  data,
+  onDelete,
+}: {
+  data: JsonMap;
+  onDelete: (entry: JsonMap) => Promise<void>;
+}) {
+  const { text, palette, primary, face } = useAppTheme().app;
+  const entries = J.l(data, 'homework');
+  if (entries.length === 0) {
+    return (
+      <PageList>
+        <EmptyView
+          title={tr('No homework yet')}
+          hint={tr('Homework you set appears here.')}
+          icon="menu_book_outlined"
+        />
+      </PageList>
+    );
+  }
+  return (
+    <PageList testID="homework.page">
+      {entries.map((entry, index) => {
+        const id = J.i(entry, 'id');
+        const description = J.s(entry, 'description');
+        return (
+          <Panel key={`${id}-${index}`} style={styles.card} testID={`homework.entry.${id}`}>
+            <View style={styles.top}>
+              <Text style={[styles.what, face(700), { color: primary }]} numberOfLines={1}>
+                {[J.s(entry, 'subject'), J.s(entry, 'class')].join(' · ')}
+              </Text>
+              {hasDue(entry) ? (
+                <Pill
+                  text={`${tr('Due')} ${J.t(entry, 'due')}`}
+                  colour={palette.warn}
+                  testID={`homework.entry.${id}.due`}
+                />
+              ) : null}
+            </View>
+            <Text style={[text.titleMedium, styles.title]}>{J.s(entry, 'title')}</Text>
+            {description !== '' ? (
+              <Text style={[text.bodyMedium, styles.description]}>{description}</Text>
+            ) : null}
+            {entry.can_delete === true ? (
+              <View style={styles.actions}>
+                <Button
+                  mode="text"
+                  textColor={palette.danger}
+                  onPress={() => void onDelete(entry)}
+                  testID={`homework.entry.${id}.delete`}
+                >
+                  {tr('Delete')}
+                </Button>
+              </View>
+            ) : null}
+          </Panel>
+        );
+      })}
+      <View style={styles.space} />
+    </PageList>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fab: { position: 'absolute', end: 16, bottom: 16 },
+  card: { marginBottom: 12 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  what: { flex: 1, fontSize: 12.5 },
+  title: { marginTop: 6 },
+  description: { marginTop: 4 },
+  actions: { alignItems: 'flex-end', marginTop: 4 },
+  space: { height: 70 },
+});

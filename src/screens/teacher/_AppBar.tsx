@@ -1,0 +1,59 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useLayoutEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { I18n, tr } from '@/core/i18n/I18n';
+import { useAppTheme } from '@/core/theme/buildTheme';
+
+export interface AppBarProps {
+  /** The page's title, already translated. */
+  title: string;
+  /** A second, smaller line under the title. */
+  subtitle?: string;
+  /** Whether the back arrow is shown (true unless given). */
+  back?: boolean;
+}
+
+/** The head of a pushed teacher page: back arrow, title and an optional subtitle. */
+function AppBar({ title, subtitle, back = true }: AppBarProps) {
+  const navigation = useNavigation();
+  const { text, palette } = useAppTheme().app;
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerShown: false });
+  }, [navigation]);
+  return (
+    <Appbar.Header
+      statusBarHeight={undefined}
+      style={{ backgroundColor: palette.card, borderBottomColor: palette.line }}
+      testID="appbar"
+    >
+      {back ? (
+        <Appbar.BackAction
+          onPress={() => navigation.goBack()}
+          accessibilityLabel={tr('Back')}
+          style={I18n.rtl ? styles.mirrored : undefined}
+          testID="appbar.back"
+        />
+      ) : null}
+      <View style={[styles.titles, back ? null : styles.noBack]}>
+        <Text style={text.titleMedium} numberOfLines={1} ellipsizeMode="tail">
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text style={text.bodySmall} numberOfLines={1} ellipsizeMode="tail">
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+    </Appbar.Header>
+  );
+}
+
+export const _AppBar = AppBar;
+
+const styles = StyleSheet.create({
+  titles: { flex: 1, marginStart: 4 },
+  noBack: { marginStart: 16 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});

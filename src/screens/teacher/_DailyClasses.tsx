@@ -1,0 +1,176 @@
+import React, { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Chip } from 'react-native-paper';
+
+import { Api } from '@/core/api/Api';
+import type { JsonMap } from '@/core/api/json';
+import * as J from '@/core/api/readers';
+import { tk, tr } from '@/core/i18n/I18n';
+import { useAppTheme } from '@/core/theme/buildTheme';
+import { EmptyView, Loader, PageList, Panel, Pill } from '@/ui/widgets';
+
+import { _DailyCard } from './_DailyCard';
+import { _Ring } from './_Ring';
+import {
+  classTitle,
+  dailyLocked,
+  dailyTaken,
+  dateProblem,
+  filterDaily,
+  isoDate,
+  type DailyFilter,
+} from './attendanceRules';
+import { usePushPage } from './pageResult';
+import type { RegisterParams } from './RegisterPage';
+
+const loadDaily = () => Api.get('teacher/daily');
+
+/** One register per class per day: the summary, the filter chips and a card per class. */
+function DailyClasses() {
+  // The filter lives above the loader so that it survives reloads.
+  const [filter, setFilter] = useState<DailyFilter>('all');
+  return (
+    <Loader
+      load={loadDaily}
+      builder={(data, reload) => (
+        <DailyList data={data} reload={reload} filter={filter} setFilter={setFilter} />
+      )}
+      testID="daily"
+    />
+  );
+}
+
+export const _DailyClasses = DailyClasses;
+
+const CHIPS: { filter: DailyFilter; word: string }[] = [
+  { filter: 'all', word: tk('All') },
+  { filter: 'not_taken', word: tk('Not Taken') },
+  { filter: 'taken', word: tk('Taken') },
+];
+
+interface ListProps {
+  data: JsonMap;
+  reload: () => Promise<void>;
+  filter: DailyFilter;
+  setFilter: (filter: DailyFilter) => void;
+}
+
+function DailyList({ data, reload, filter, setFilter }: ListProps) {
+  const { text, palette, face } = useAppTheme().app;
+  const pushPage = usePushPage();
+  const classes = J.l(data, 'classes');
+  const problem = dateProblem(data);
+  const problemText = J.s(data, 'date_problem');
+  const date = isoDate(data);
+
+  const onOpen = useCallback(
+    async (cls: JsonMap) => {
+      const values = { class_id: J.i(cls, 'id'), date };
+      const params: RegisterParams = {
+        title: tr('Daily register'),
+        subtitle: classTitle(cls),
+        load: { route: 'teacher/daily/sheet', values },
+        save: { route: 'teacher/daily', values },
+      };
+      await pushPage('RegisterPage', params);
+      await reload();
+    },
+    [date, pushPage, reload],
+  );
+
+  const n = classes.length;
+  const k = classes.filter(dailyTaken).length;
+  const counts: Record<DailyFilter, number> = { all: n, not_taken: n - k, taken: k };
+  const shown = filterDaily(classes, filter);
+
+  return (
+    <PageList testID="daily.page">
+      <Text style={text.titleMedium}>{tr('Today · {d}', { d: J.t(data, 'date') })}</Text>
+      <Text style={[text.bodySmall, styles.intro]}>
+        {tr('One register per class per day — present, absent or late.')}
+      </Text>
+      {problemText !== '' ? (
+        <Text style={[text.bodyMedium, face(600), styles.problem, { color: palette.warn }]}>
+          {problemText}
+        </Text>
+      ) : null}
+      {n === 0 ? (
+        <Panel style={styles.gap}>
+          <EmptyView title={tr('No classes')} icon="inbox_outlined" compact />
+        </Panel>
+      ) : (
+        <>
+          <Panel style={styles.gap} testID="daily.summary">
+            <View style={styles.summary}>
+              <_Ring done={k} total={n} colour={k === n ? palette.good : palette.warn} />
+              <View style={styles.summaryText}>
+                <Text style={text.titleSmall}>{tr('{t} of {n} classes taken', { t: k, n })}</Text>
+                <View style={styles.pills}>
+                  <Pill text={`${tr('Taken')}: ${k}`} colour={palette.good} />
+                  <Pill text={`${tr('Not Taken')}: ${n - k}`} colour={palette.warn} />
+                </View>
+              </View>
+            </View>
+          </Panel>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.chips}
+            contentContainerStyle={styles.chipRow}
+          >
+            {CHIPS.map((chip) => (
+              <Chip
+                key={chip.filter}
+                mode="outlined"
+                selected={filter === chip.filter}
+                showSelectedCheck={false}
+                showSelectedOverlay
+                onPress={() => setFilter(chip.filter)}
+                style={styles.chip}
+                testID={`daily.filter.${chip.filter}`}
+              >
+                {`${tr(chip.word)} (${counts[chip.filter]})`}
+              </Chip>
+            ))}
+          </ScrollView>
+          {shown.length === 0 ? (
+            <Panel style={styles.gap}>
+              <EmptyView
+                title={
+                  filter === 'not_taken'
+                    ? tr('Every class is taken today')
+                    : tr('No class taken yet today')
+                }
+                icon="check_circle_outline"
+                compact
+              />
+            </Panel>
+          ) : (
+            shown.map((cls, index) => (
+              <_DailyCard
+                key={`${J.i(cls, 'id')}-${index}`}
+                cls={cls}
+                taken={dailyTaken(cls)}
+                locked={dailyLocked(cls)}
+                problem={problem}
+                onOpen={onOpen}
+              />
+            ))
+          )}
+        </>
+      )}
+    </PageList>
+  );
+}
+
+const styles = StyleSheet.create({
+  intro: { marginTop: 2 },
+  problem: { marginTop: 6 },
+  gap: { marginTop: 14 },
+  summary: { flexDirection: 'row', alignItems: 'center' },
+  summaryText: { flex: 1, marginStart: 14 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
+  chips: { marginTop: 12, flexGrow: 0 },
+  chipRow: { gap: 8 },
+  chip: {},
+});

@@ -1,0 +1,40 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/buildTheme';
+
+export interface ListRowProps {
+  children: React.ReactNode;
+  first: boolean;
+  last: boolean;
+}
+
+/**
+ * One row of a long, virtualised list drawn as a single rows panel: the first and last rows carry
+ * the rounded ends, every other row a divider above it.
+ */
+function ListRow({ children, first, last }: ListRowProps) {
+  const { palette } = useAppTheme().app;
+  return (
+    <View
+      style={[
+        styles.row,
+        { backgroundColor: palette.card, borderColor: palette.line },
+        first ? styles.first : null,
+        last ? styles.last : null,
+      ]}
+    >
+      {first ? null : <View style={[styles.divider, { backgroundColor: palette.line }]} />}
+      {children}
+    </View>
+  );
+}
+
+export const _ListRow = ListRow;
+
+const styles = StyleSheet.create({
+  row: { borderStartWidth: 1, borderEndWidth: 1, overflow: 'hidden' },
+  first: { borderTopWidth: 1, borderTopStartRadius: 14, borderTopEndRadius: 14 },
+  last: { borderBottomWidth: 1, borderBottomStartRadius: 14, borderBottomEndRadius: 14 },
+  divider: { height: 1, marginStart: 16, marginEnd: 16 },
+});

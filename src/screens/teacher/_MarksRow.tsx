@@ -1,0 +1,104 @@
+import React, { memo, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { tr } from '@/core/i18n/I18n';
+import { useAppTheme } from '@/core/theme/buildTheme';
+import { StudentIdTag } from '@/ui/widgets';
+
+import { _ListRow } from './_ListRow';
+import type { MarksStudent } from './marksRules';
+
+export interface MarksRowProps {
+  student: MarksStudent;
+  value: string;
+  over: boolean;
+  enabled: boolean;
+  first: boolean;
+  last: boolean;
+  onChange: (id: number, text: string) => void;
+}
+
+/** One student of a marks sheet: name, id tag, warning, and the mark field. */
+export const _MarksRow = memo(function MarksRow({
+  student,
+  value,
+  over,
+  enabled,
+  first,
+  last,
+  onChange,
+}: MarksRowProps) {
+  const { text, palette, face } = useAppTheme().app;
+  const [focused, setFocused] = useState(false);
+  const id = student.id;
+  const borderColor = over ? palette.danger : focused ? palette.soft : palette.line;
+  const borderWidth = over ? (focused ? 1.8 : 1.6) : 1;
+  return (
+    <_ListRow first={first} last={last}>
+      <View style={styles.row} testID={`marks.row.${id}`}>
+        <View style={styles.info}>
+          <Text style={text.titleSmall} numberOfLines={1} ellipsizeMode="tail">
+            {student.name}
+          </Text>
+          <StudentIdTag id={student.admissionNo} />
+          {over ? (
+            <Text
+              style={[styles.warning, face(600), { color: palette.danger }]}
+              numberOfLines={2}
+              testID={`marks.row.${id}.over`}
+            >
+              {tr('Invalid Marks: The entered mark cannot exceed the Maximum Marks.')}
+            </Text>
+          ) : !student.editable && student.blockedBecause !== '' ? (
+            <Text style={[styles.warning, { color: palette.warn }]} numberOfLines={2}>
+              {student.blockedBecause}
+            </Text>
+          ) : null}
+        </View>
+        <View style={[styles.field, { borderColor, borderWidth, opacity: enabled ? 1 : 0.55 }]}>
+          <TextInput
+            value={value}
+            onChangeText={(next) => onChange(id, next)}
+            editable={enabled}
+            placeholder="—"
+            placeholderTextColor={palette.muted}
+            keyboardType="decimal-pad"
+            inputMode="decimal"
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            style={[styles.input, face(700), { color: over ? palette.danger : palette.strong }]}
+            accessibilityLabel={student.name}
+            testID={`marks.row.${id}.field`}
+          />
+          {student.absent ? (
+            <Text style={[styles.suffix, face(700), { color: palette.muted }]}>{tr('A')}</Text>
+          ) : null}
+        </View>
+      </View>
+    </_ListRow>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingStart: 16,
+    paddingEnd: 12,
+    paddingVertical: 10,
+  },
+  info: { flex: 1, paddingEnd: 10 },
+  warning: { fontSize: 12, marginTop: 4 },
+  field: {
+    width: 82,
+    height: 44,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingStart: 6,
+    paddingEnd: 6,
+  },
+  // On the web the box draws the focus (no outline), and minWidth 0 lets the input shrink into it.
+  input: { flex: 1, minWidth: 0, fontSize: 16, textAlign: 'center', padding: 0, outlineWidth: 0 },
+  suffix: { fontSize: 13, marginStart: 2 },
+});

@@ -1,0 +1,107 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/buildTheme';
+import { StudentIdTag } from '@/ui/widgets';
+
+import { _ListRow } from './_ListRow';
+import { _Mark } from './_Mark';
+import type { RegisterStudent } from './registerRules';
+
+/** One offered status, ready to draw. */
+export interface MarkLook {
+  code: string;
+  letter: string;
+  label: string;
+  colour: string;
+}
+
+export interface RegisterRowProps {
+  student: RegisterStudent;
+  status: string | undefined;
+  remark: string | undefined;
+  enabled: boolean;
+  marks: readonly MarkLook[];
+  first: boolean;
+  last: boolean;
+  onMark: (id: number, code: string) => void;
+  onRemark: (student: RegisterStudent) => void;
+}
+
+/** One student of a register: name, id tag and remark, and a mark per offered status. */
+export const _RegisterRow = memo(function RegisterRow({
+  student,
+  status,
+  remark,
+  enabled,
+  marks,
+  first,
+  last,
+  onMark,
+  onRemark,
+}: RegisterRowProps) {
+  const { text } = useAppTheme().app;
+  const id = student.id;
+  const info = (
+    <>
+      <Text style={text.titleSmall} numberOfLines={1} ellipsizeMode="tail">
+        {student.name}
+      </Text>
+      <StudentIdTag id={student.admissionNo} />
+      {remark ? (
+        <Text
+          style={[text.bodySmall, styles.remark]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID={`register.row.${id}.remark`}
+        >
+          {remark}
+        </Text>
+      ) : null}
+    </>
+  );
+  return (
+    <_ListRow first={first} last={last}>
+      <View style={styles.row} testID={`register.row.${id}`}>
+        {enabled ? (
+          <Pressable
+            style={styles.info}
+            onPress={() => onRemark(student)}
+            accessibilityRole="button"
+            testID={`register.row.${id}.info`}
+          >
+            {info}
+          </Pressable>
+        ) : (
+          <View style={styles.info} testID={`register.row.${id}.info`}>
+            {info}
+          </View>
+        )}
+        {marks.map((mark) => (
+          <_Mark
+            key={mark.code}
+            letter={mark.letter}
+            label={mark.label}
+            colour={mark.colour}
+            selected={status === mark.code}
+            enabled={enabled}
+            onPress={() => onMark(id, mark.code)}
+            testID={`register.row.${id}.mark.${mark.code}`}
+          />
+        ))}
+      </View>
+    </_ListRow>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingStart: 16,
+    paddingEnd: 12,
+    paddingVertical: 10,
+  },
+  info: { flex: 1, paddingEnd: 6 },
+  remark: { marginTop: 3 },
+});

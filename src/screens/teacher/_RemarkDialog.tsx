@@ -1,0 +1,46 @@
+import React, { useState } from 'react';
+import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+
+import { tr } from '@/core/i18n/I18n';
+
+export interface RemarkDialogProps {
+  /** The student's name, the dialog's title. */
+  name: string;
+  /** The remark the field starts with. */
+  initial: string;
+  /** Called with the trimmed text on "OK", with null on "Cancel" or a tap outside. */
+  onClose: (value: string | null) => void;
+}
+
+/** The one-line remark of one student. */
+function RemarkDialog({ name, initial, onClose }: RemarkDialogProps) {
+  const [draft, setDraft] = useState(initial);
+  return (
+    <Portal>
+      <Dialog visible onDismiss={() => onClose(null)}>
+        <Dialog.Title>{name}</Dialog.Title>
+        <Dialog.Content>
+          <TextInput
+            mode="outlined"
+            label={tr('Remark (optional)')}
+            value={draft}
+            onChangeText={setDraft}
+            maxLength={200}
+            autoFocus
+            testID="register.remark.field"
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => onClose(null)} testID="register.remark.cancel">
+            {tr('Cancel')}
+          </Button>
+          <Button onPress={() => onClose(draft.trim())} testID="register.remark.ok">
+            {tr('OK')}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+export const _RemarkDialog = RemarkDialog;

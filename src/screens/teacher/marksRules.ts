@@ -1,0 +1,113 @@
+import type { JsonMap } from '@/core/api/json';
+import * as J from '@/core/api/readers';
+import { tr } from '@/core/i18n/I18n';
+
+/** The display form of a mark: "" for none, integer digits for a whole number, else shortest. */
+export function _fmt(value: number | null | undefined): string {
+  if (value === null || value === undefined || !Number.isFinite(value)) return '';
+  return String(value);
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/** A typed mark as a number; null when the trimmed text is not a plain decimal number. */
+export function readMark(text: string): number | null {
+  const trimmed = text.trim();
+  return DECIMAL.test(trimmed) ? Number(trimmed) : null;
+}
+
+/** Whether a typed mark is above the full marks (text that is no number never is). */
+export function _over(text: string, full: number): boolean {
+  const value = readMark(text);
+  return value !== null && value > full;
+}
+
+/** The full marks a sheet checks against: the paper's, or 100 when it gives none. */
+export function fullMarksOf(paper: JsonMap): number {
+  const value = J.n(paper, 'full_marks');
+  return value !== null && Number.isFinite(value) ? value : 100;
+}
+
+/** The whole number shown as "Out of {f}" in the papers list (0 when missing). */
+export function paperOutOf(paper: JsonMap): number {
+  const value = J.n(paper, 'full_marks');
+  return value !== null && Number.isFinite(value) ? Math.trunc(value) : 0;
+}
+
+/** The state line of a paper. */
+export function stateText(paper: JsonMap): string {
+  switch (J.s(paper, 'state')) {
+    case 'closed':
+      return tr('Closed by the school');
+    case 'attendance_not_taken':
+      return tr('Exam attendance not taken yet');
+    case 'done':
+      return tr('All marks entered');
+    default:
+      return tr('{g} of {n} marked', { g: J.i(paper, 'graded'), n: J.i(paper, 'gradable') });
+  }
+}
+
+export interface MarksStudent {
+  id: number;
+  name: string;
+  admissionNo: string;
+  editable: boolean;
+  blockedBecause: string;
+  absent: boolean;
+}
+
+export function readMarksStudents(data: JsonMap): {
+  students: MarksStudent[];
+  fields: Record<number, string>;
+} {
+  const fields: Record<number, string> = {};
+  const students = J.l(data, 'students').map((row): MarksStudent => {
+    const id = J.i(row, 'id');
+    fields[id] = _fmt(J.n(row, 'mark'));
+    return {
+      id,
+      name: J.s(row, 'name'),
+      admissionNo: J.s(row, 'admission_no'),
+      editable: row.editable !== false,
+      blockedBecause: J.s(row, 'blocked_because'),
+      absent: J.s(row, 'exam_attendance') === 'absent',
+    };
+  });
+  return { students, fields };
+}
+
+export interface MarkRow {
+  student_id: number;
+  mark: string;
+}
+
+export type MarksCheck =
+  | { kind: 'over'; student: MarksStudent; text: string }
+  | { kind: 'range'; student: MarksStudent }
+  | { kind: 'empty' }
+  | { kind: 'ok'; rows: MarkRow[] };
+
+/** Checks the typed marks in list order; the first fault stops the save. */
+export function checkMarks(
+  students: readonly MarksStudent[],
+  fields: Readonly<Record<number, string>>,
+  full: number,
+): MarksCheck {
+  const rows: MarkRow[] = [];
+  for (const student of students) {
+    if (!student.editable) continue;
+    const text = (fields[student.id] ?? '').trim();
+    if (text === '') continue;
+    const value = readMark(text);
+    if (value !== null && value > full) return { kind: 'over', student, text };
+    if (value === null || value < 0) return { kind: 'range', student };
+    rows.push({ student_id: student.id, mark: text });
+  }
+  return rows.length === 0 ? { kind: 'empty' } : { kind: 'ok', rows };
+}
+
+/** How many mark fields hold something. */
+export function markedCount(fields: Readonly<Record<number, string>>): number {
+  return Object.values(fields).filter((text) => text.trim() !== '').length;
+}

@@ -1,0 +1,45 @@
+import { HomeworkForm, type HomeworkFormParams } from './HomeworkForm';
+import { MarksSheetPage, type MarksSheetParams } from './MarksSheetPage';
+import { PapersPage, type PapersParams } from './PapersPage';
+import { RegisterPage, type RegisterParams } from './RegisterPage';
+import { RosterPage, type RosterParams } from './RosterPage';
+import { ScopePage, type ScopeParams } from './ScopePage';
+import { TeacherAttendance } from './TeacherAttendance';
+import { TeacherClasses } from './TeacherClasses';
+import { TeacherHome } from './TeacherHome';
+import { TeacherHomework } from './TeacherHomework';
+import { TeacherMarks } from './TeacherMarks';
+import { TeacherProfilePage } from './TeacherProfilePage';
+import { TwoFactorSettings, type TwoFactorParams } from './TwoFactorSettings';
+
+/**
+ * The teacher's screens by name. TeacherHome, TeacherAttendance, TeacherMarks and TeacherClasses
+ * are tab screens (TeacherHome takes the shell's tab switcher as `switchTab`); the others are
+ * pages pushed on the root stack.
+ */
+export const teacherScreens = {
+  TeacherHome,
+  TeacherAttendance,
+  TeacherMarks,
+  TeacherClasses,
+  RegisterPage,
+  PapersPage,
+  MarksSheetPage,
+  ScopePage,
+  TeacherHomework,
+  HomeworkForm,
+  RosterPage,
+  TeacherProfilePage,
+  TwoFactorSettings,
+};
+
+/** The params of each teacher page (tab screens and pages without params are left out). */
+export interface TeacherParams {
+  RegisterPage: RegisterParams;
+  PapersPage: PapersParams;
+  MarksSheetPage: MarksSheetParams;
+  ScopePage: ScopeParams;
+  HomeworkForm: HomeworkFormParams;
+  RosterPage: RosterParams;
+  TwoFactorSettings: TwoFactorParams;
+}
