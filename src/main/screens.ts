@@ -4,12 +4,16 @@ import { competitionScreens } from '@/screens/competitions/routes';
 import { familyScreens } from '@/screens/family/routes';
 import { loginScreens } from '@/screens/login/routes';
 import { shellScreens } from '@/screens/shell/routes';
+import { teacherScreens } from '@/screens/teacher/routes';
 import { registerTabScreens } from '@/screens/shell/tabScreens';
 import { familyViewsScreens } from '@/screens/views/familyViewsRoutes';
 import { viewsScreens } from '@/screens/views/routes';
 
-/** Pages that draw their own bar (the sign-in pages); every other page gets the app bar. */
-export const BARE_TABLES: readonly Record<string, React.ComponentType>[] = [loginScreens];
+/** Pages that draw their own bar (sign-in, teacher pages); every other page gets the app bar. */
+export const BARE_TABLES: readonly Record<string, React.ComponentType>[] = [
+  loginScreens,
+  teacherScreens,
+];
 
 /**
  * The route tables of the screen areas, registered by name on the root stack. A new area adds

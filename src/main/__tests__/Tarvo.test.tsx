@@ -108,7 +108,11 @@ describe('an expired session', () => {
 
     // Three requests in flight meet the 401 together.
     const held: (() => void)[] = [];
-    server.handle((_q, r) => {
+    server.handle((q, r) => {
+      // The shell's own requests (place of work, the home tab) are answered at once.
+      if (!/r=v1\/(me|teacher\/home|teacher\/classes)$/.test(q.url)) {
+        return reply(r, 200, { ok: true, data: {} });
+      }
       held.push(() => reply(r, 401, { ok: false, error: { code: 'expired', message: 'Expired' } }));
       if (held.length === 3) for (const send of held) send();
     });

@@ -38,19 +38,19 @@ const loadDashboard = () => Api.get('teacher/dashboard');
 
 export interface TeacherHomeProps {
   /** The shell's tab switcher (0 Home, 1 Attendance, 2 Marks, 3 Classes, 4 More). */
-  switchTab?: (index: number) => void;
+  onTab?: (index: number) => void;
 }
 
 /** The teacher's first tab: who and where, three counters, the day's tasks, classes and news. */
-export function TeacherHome({ switchTab }: TeacherHomeProps = {}) {
+export function TeacherHome({ onTab }: TeacherHomeProps = {}) {
   const state = AppScope.of();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const toTab = useCallback(
     (index: number) => {
-      if (switchTab) switchTab(index);
+      if (onTab) onTab(index);
       else navigation.navigate(TEACHER_TABS[index]);
     },
-    [navigation, switchTab],
+    [navigation, onTab],
   );
   const scopeLabel = state.scopeLabel;
   return (

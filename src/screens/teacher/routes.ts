@@ -14,7 +14,7 @@ import { TwoFactorSettings, type TwoFactorParams } from './TwoFactorSettings';
 
 /**
  * The teacher's screens by name. TeacherHome, TeacherAttendance, TeacherMarks and TeacherClasses
- * are tab screens (TeacherHome takes the shell's tab switcher as `switchTab`); the others are
+ * are tab screens (TeacherHome takes the shell's tab switcher as `onTab`); the others are
  * pages pushed on the root stack.
  */
 export const teacherScreens = {

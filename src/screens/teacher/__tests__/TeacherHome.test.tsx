@@ -41,19 +41,19 @@ const DASHBOARD = {
 
 async function show(dashboard: object, scopeLabel = 'Main · Morning') {
   server = await startTeacherServer({ 'teacher/dashboard': dashboard });
-  const switchTab = jest.fn();
-  const result = await renderWithApp(<TeacherHome switchTab={switchTab} />, {
+  const onTab = jest.fn();
+  const result = await renderWithApp(<TeacherHome onTab={onTab} />, {
     role: 'teacher',
     scopeLabel,
     screens: { RosterPage },
   });
   await screen.findByTestId('home.page');
-  return { ...result, switchTab };
+  return { ...result, onTab };
 }
 
 describe('TeacherHome', () => {
   it('shows the head, counters, the first six tasks and the first five classes', async () => {
-    const { switchTab } = await show(DASHBOARD);
+    const { onTab } = await show(DASHBOARD);
     expect(server.calls('teacher/dashboard')).toEqual([
       { method: 'GET', query: {}, body: undefined },
     ]);
@@ -69,7 +69,7 @@ describe('TeacherHome', () => {
     fireEvent.press(screen.getByTestId('home.todo.2'));
     fireEvent.press(screen.getByTestId('home.stat.classes'));
     fireEvent.press(screen.getByTestId('home.classes.action'));
-    expect(switchTab.mock.calls).toEqual([[2], [1], [1], [3], [3]]);
+    expect(onTab.mock.calls).toEqual([[2], [1], [1], [3], [3]]);
   });
 
   it('reads class titles, subjects and head counts leniently', async () => {
