@@ -6,6 +6,9 @@ import { WEB_DIR } from './globalSetup';
 
 export { expect };
 
+/** The school day every scenario runs on (a Monday in term), on the server and in the browser. */
+export const SCHOOL_TODAY = '2026-05-18';
+
 /** Preference rows the app reads at start ("pref:" keys, type-tagged values). */
 export type Prefs = Record<string, string | number>;
 
@@ -33,6 +36,7 @@ export const test = base.extend<AppFixtures, { school: DemoSchool }>({
       const school = await startDemoSchool({
         port: 0,
         faults: true,
+        today: SCHOOL_TODAY,
         webDir: WEB_DIR,
         log: (line) => lines.push(line),
       });
@@ -49,6 +53,8 @@ export const test = base.extend<AppFixtures, { school: DemoSchool }>({
   openApp: async ({ page, school }, use) => {
     await use(async ({ prefs = {}, path = '/' } = {}) => {
       const rows = prefRows(prefs);
+      // The browser's clock starts on the school's day; time then runs as usual.
+      await page.clock.install({ time: new Date(`${SCHOOL_TODAY}T08:30:00`) });
       await page.addInitScript((entries) => {
         if (sessionStorage.getItem('e2e-seeded')) return;
         sessionStorage.setItem('e2e-seeded', '1');
