@@ -51,6 +51,12 @@ export const test = base.extend<AppFixtures, { school: DemoSchool }>({
     await use(lines);
   },
   openApp: async ({ page, school }, use) => {
+    // Every scenario starts from the freshly seeded school (sessions, faults and log cleared).
+    await fetch(`${school.url}/__admin/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ today: SCHOOL_TODAY }),
+    });
     await use(async ({ prefs = {}, path = '/' } = {}) => {
       const rows = prefRows(prefs);
       // The browser's clock starts on the school's day; time then runs as usual.
