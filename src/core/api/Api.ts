@@ -72,6 +72,9 @@ export async function _send(request: Request): Promise<JsonMap> {
   }, REQUEST_TIMEOUT_MS);
   let status: number;
   let buffer: ArrayBuffer;
+  // The session this request speaks for: a late 401 to a request of an earlier session must not
+  // end the session signed in since.
+  const sentToken = Api.token;
   try {
     const response = await fetch(request.url, {
       method: request.method,
@@ -111,7 +114,7 @@ export async function _send(request: Request): Promise<JsonMap> {
     s(error, 'code', 'error'),
     s(error, 'message', DEFAULT_MESSAGE),
   );
-  if (status === 401 && Api.token !== null && Api.onExpired) {
+  if (status === 401 && sentToken !== null && Api.token === sentToken && Api.onExpired) {
     // The hook signs out on its own; this request fails for its caller meanwhile.
     try {
       void Promise.resolve(Api.onExpired()).catch(() => undefined);

@@ -212,3 +212,20 @@ describe('ApiError predicates', () => {
     expect([error.needsChild, error.needsScope, error.needsUpdate]).toEqual(expected);
   });
 });
+
+describe('a late 401 from an earlier session', () => {
+  it('does not end the session signed in since the request was sent', async () => {
+    const hook = jest.fn();
+    Api.onExpired = hook;
+    let answer: () => void = () => undefined;
+    server.handle((_q, r) => {
+      answer = () => reply(r, 401, { ok: false, error: { code: 'expired' } });
+    });
+    const pending = failure(() => Api.get('me'));
+    while (server.requests.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    Api.token = 'tok-2';
+    answer();
+    expect((await pending).status).toBe(401);
+    expect(hook).not.toHaveBeenCalled();
+  });
+});
