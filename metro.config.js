@@ -7,6 +7,8 @@ const config = getDefaultConfig(__dirname);
 const schoolJson = process.env.SCHOOL_JSON;
 if (schoolJson) {
   const builtIn = path.join(__dirname, 'assets', 'school.json');
+  // Metro reads only files it watches; the swapped-in file may live in a temporary folder.
+  config.watchFolders = [...(config.watchFolders ?? []), path.dirname(path.resolve(schoolJson))];
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const resolved = upstream
