@@ -28,7 +28,10 @@ export async function signIn(page: Page, key: AccountKey): Promise<void> {
   await byId(page, 'login.identifier').fill(account.login);
   await byId(page, 'login.password').fill(account.password);
   await byId(page, 'login.submit').click();
-  if (key !== 'teacherTwoStep') await expect(byId(page, 'shell')).toBeVisible();
+  // The two-step teacher meets the code page, the several-places teacher the place-of-work page.
+  if (key !== 'teacherTwoStep' && key !== 'teacherTwoPlaces') {
+    await expect(byId(page, 'shell')).toBeVisible();
+  }
 }
 
 /** Opens the app on the sign-in page of the given school (the address already stored). */

@@ -44,7 +44,7 @@ export const _Mark = memo(function Mark({
       disabled={!enabled}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected, disabled: !enabled }}
+      accessibilityState={{ selected, checked: selected, disabled: !enabled }}
       style={[styles.mark, { borderColor: selected ? colour : palette.line }]}
       testID={testID}
     >
