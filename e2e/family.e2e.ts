@@ -438,6 +438,13 @@ test.describe('a pupil', () => {
     await openTab(page, 4);
     await open(page, 'more.row.LeavePage', 'Leave requests');
     await expectShows(page, 'leave.list', ['Passport appointment at the immigration office.']);
+    await expect(byId(page, 'leave.request.4003')).toContainText(
+      '23 May 2026 – 25 May 2026 · 3 day(s)',
+    );
+    await expect(byId(page, 'leave.request.4002')).toContainText(
+      'School: Too many school days just before the tests.',
+    );
+    await expect(byId(page, 'leave.request.4002.cancel')).toHaveCount(0);
 
     await open(page, 'leave.new', 'New leave request');
     await byId(page, 'leave.type.family').click();
