@@ -99,7 +99,11 @@ function Frame() {
           documentTitle={{ formatter: () => state.appName }}
         >
           <Stack.Navigator screenOptions={barOptions(theme)}>
-            <Stack.Screen name="Root" component={FirstPage} options={{ headerShown: false }} />
+            <Stack.Screen
+              name="Root"
+              component={FirstPage}
+              options={{ headerShown: false, title: state.appName }}
+            />
             {SCREENS.map(([name, component, bare]) => (
               <Stack.Screen
                 key={name}
