@@ -5,6 +5,7 @@ module.exports = {
   // A cold transform cache (every CI run) makes a suite's first render slow.
   testTimeout: 30_000,
   setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@test/(.*)$': '<rootDir>/test/$1',
