@@ -127,7 +127,8 @@ describe('fault controls', () => {
       count: 7,
     });
     assert.equal(added.data.ids.length, 7);
-    const since = first.now - 1;
+    // The next check asks from the last reply's "now", usually the very second the items came.
+    const since = first.now;
     const fresh = (await c.get('notifications', { since }, parent)).data.items;
     assert.equal(fresh.length, 7);
     assert.deepEqual([fresh[0].kind, fresh[0].screen], ['announcement', 'announcements']);

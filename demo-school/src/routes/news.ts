@@ -38,7 +38,9 @@ export const newsRoutes: RouteDef[] = [
     const listed = settings.notificationsEnabled || settings.keepItemsWhenOff;
     const items = ctx.world.news
       .filter((n) => listed && n.accountIds.includes(ctx.account.id))
-      .filter((n) => n.createdAt > since && n.createdAt > ctx.now - KEEP_SECONDS)
+      // Times are whole seconds: an item of the same second as the last check's "now" may have
+      // come after that check, so it is listed again (the app drops the ids it has seen).
+      .filter((n) => n.createdAt >= since && n.createdAt > ctx.now - KEEP_SECONDS)
       .sort((a, b) => b.createdAt - a.createdAt)
       .map((n) => newsItemReply(n, ctx.now));
     return {
