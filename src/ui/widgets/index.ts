@@ -45,3 +45,4 @@ export type { StatRowProps } from './StatRow';
 export { statusColor } from './statusColor';
 export { StudentIdTag } from './StudentIdTag';
 export type { StudentIdTagProps } from './StudentIdTag';
+export { TextField } from './TextField';
