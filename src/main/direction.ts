@@ -1,4 +1,4 @@
-import { I18nManager } from 'react-native';
+import { I18nManager, Platform } from 'react-native';
 
 type Constants = ReturnType<typeof I18nManager.getConstants>;
 
@@ -15,8 +15,15 @@ let constants: Constants = { ...manager.getConstants() };
 // step on both platforms.
 manager.getConstants = () => constants;
 
-/** Makes `I18nManager` report the interface direction; call before the root re-renders. */
+/**
+ * Makes `I18nManager` report the interface direction; call before the root re-renders. On the web
+ * the page's own direction follows too: React Native modals (the date picker) render outside the
+ * root view, straight into the page body.
+ */
 export function syncDirection(rtl: boolean): void {
+  if (Platform.OS === 'web' && typeof document !== 'undefined') {
+    document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+  }
   if (constants.isRTL === rtl && manager.isRTL === rtl) return;
   constants = { ...constants, isRTL: rtl };
   manager.isRTL = rtl;

@@ -1,14 +1,14 @@
 import { CommonActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton, SegmentedButtons, Tooltip } from 'react-native-paper';
+import { IconButton, SegmentedButtons, Tooltip } from 'react-native-paper';
 
 import { Api } from '@/core/api/Api';
 import { errorText } from '@/core/api/errorText';
 import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
-import { Panel, TextField, confirm, toast } from '@/ui/widgets';
+import { Button, Panel, TextField, confirm, toast } from '@/ui/widgets';
 
 import { PictureBlock } from './PictureBlock';
 import { Select } from './Select';

@@ -132,7 +132,12 @@ export function LoginScreen() {
           label={student ? tr('Admission number') : tr('Phone or email')}
           value={login}
           onChangeText={setLogin}
-          left={<TextField.Icon icon={student ? 'badge_outlined' : 'person_outline'} />}
+          left={
+            <TextField.Icon
+              icon={student ? 'badge_outlined' : 'person_outline'}
+              testID="login.identifier.icon"
+            />
+          }
           keyboardType={student ? 'default' : 'email-address'}
           autoCapitalize="none"
           autoCorrect={false}
