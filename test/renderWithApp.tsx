@@ -16,6 +16,7 @@ import type { AppState } from '@/core/state/AppState';
 import { buildTheme } from '@/core/theme/buildTheme';
 import { paperIconSettings } from '@/core/theme/icons';
 import { AppScopeProvider } from '@/main/AppScope';
+import { syncDirection } from '@/main/direction';
 import { DialogHost } from '@/ui/widgets/DialogHost';
 import { NeedHandler } from '@/ui/widgets/NeedHandler';
 
@@ -64,6 +65,7 @@ export async function renderWithApp(
   const { state: given, dark = false, lang = 'en', screens = {}, needHandler } = options;
   const state = given ?? (await makeAppState(options));
   await I18n.load(lang);
+  syncDirection(I18n.rtl);
   const theme = buildTheme(dark, state.font, state.primary);
   const navigation = createNavigationContainerRef<TestParams>();
   const Stack = createNativeStackNavigator<TestParams>();

@@ -10,7 +10,7 @@ import {
 } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
-import { View, useColorScheme } from 'react-native';
+import { Platform, View, useColorScheme, type ViewProps } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -29,6 +29,7 @@ import { DialogHost } from '@/ui/widgets';
 
 import { AppScope, AppScopeProvider } from './AppScope';
 import { _Splash } from './_Splash';
+import { syncDirection } from './direction';
 import { expiryHook } from './expiry';
 import { firstScreen, sessionKey } from './firstScreen';
 import { navKey } from './navKey';
@@ -87,9 +88,15 @@ function Frame() {
   const theme = dark ? themes.dark : themes.light;
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
   const rtl = I18n.rtl;
+  // Before any child renders: Paper reads the direction from I18nManager while rendering.
+  syncDirection(rtl);
 
   return (
-    <View style={{ flex: 1, direction: rtl ? 'rtl' : 'ltr' }} testID="root.direction">
+    <View
+      style={{ flex: 1, direction: rtl ? 'rtl' : 'ltr' }}
+      {...webDirection(rtl)}
+      testID="root.direction"
+    >
       <PaperProvider theme={theme} settings={paperIconSettings}>
         <StatusBar style={dark ? 'light' : 'dark'} />
         <NavigationContainer
@@ -120,6 +127,16 @@ function Frame() {
       </PaperProvider>
     </View>
   );
+}
+
+/**
+ * On the web the `dir` attribute as well: react-native-web resolves start/end styles (marginStart,
+ * paddingEnd, start) from it, not from the `direction` style.
+ */
+function webDirection(rtl: boolean): ViewProps {
+  if (Platform.OS !== 'web') return {};
+  const props: ViewProps & { dir: 'rtl' | 'ltr' } = { dir: rtl ? 'rtl' : 'ltr' };
+  return props;
 }
 
 /** The root page, chosen anew on every change of the app state. */

@@ -4,7 +4,7 @@ import { reply, startLoopback, type Loopback } from '@test/loopback';
 import { TEST_METRICS } from '@test/renderWithApp';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { I18nManager, StyleSheet } from 'react-native';
 
 import { Api } from '@/core/api/Api';
 import { I18n } from '@/core/i18n/I18n';
@@ -140,9 +140,15 @@ describe('text direction', () => {
     showRoot(state);
     const direction = () => StyleSheet.flatten(screen.getByTestId('root.direction').props.style);
     expect(direction().direction).toBe('rtl');
+    expect(I18nManager.getConstants().isRTL).toBe(true);
+    expect(I18nManager.isRTL).toBe(true);
     expect(screen.getByText('اتصل بمدرستك')).toBeTruthy();
     await act(() => state.setLang('en'));
     expect(direction().direction).toBe('ltr');
+    expect([I18nManager.getConstants().isRTL, I18nManager.isRTL]).toEqual([false, false]);
     expect(screen.getByText(ADDRESS_PAGE)).toBeTruthy();
+    await act(() => state.setLang('ar'));
+    expect(direction().direction).toBe('rtl');
+    expect([I18nManager.getConstants().isRTL, I18nManager.isRTL]).toEqual([true, true]);
   });
 });

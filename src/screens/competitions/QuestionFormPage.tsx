@@ -1,14 +1,14 @@
 import { CommonActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton, SegmentedButtons, TextInput, Tooltip } from 'react-native-paper';
+import { IconButton, SegmentedButtons, Tooltip } from 'react-native-paper';
 
 import { Api } from '@/core/api/Api';
 import { errorText } from '@/core/api/errorText';
 import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
-import { Panel, confirm, toast } from '@/ui/widgets';
+import { Button, Panel, TextField, confirm, toast } from '@/ui/widgets';
 
 import { PictureBlock } from './PictureBlock';
 import { Select } from './Select';
@@ -223,7 +223,7 @@ export function QuestionFormPage() {
       </Panel>
 
       <Panel style={styles.panel}>
-        <TextInput
+        <TextField
           mode="outlined"
           label={tr('Question')}
           placeholder={_hint(hints, qtype, 'q', 'Write the question')}
@@ -257,7 +257,7 @@ export function QuestionFormPage() {
                       testID={`question.choice.${index}.mark`}
                     />
                   </Tooltip>
-                  <TextInput
+                  <TextField
                     mode="outlined"
                     dense
                     placeholder={`${tr('Choice')} ${LETTERS[index] ?? ''}`}
@@ -315,7 +315,7 @@ export function QuestionFormPage() {
           </View>
         )}
         {qtype !== 'mcq' && qtype !== 'true_false' && (
-          <TextInput
+          <TextField
             mode="outlined"
             label={tr('Answer')}
             placeholder={_hint(hints, qtype, 'a', 'Write the answer')}
@@ -330,7 +330,7 @@ export function QuestionFormPage() {
         )}
         {images && _picture(tr('Answer picture (optional)'), true)}
 
-        <TextInput
+        <TextField
           mode="outlined"
           label={tr('Note to the office (optional)')}
           value={form.note}

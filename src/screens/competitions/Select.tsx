@@ -1,8 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
-import { pickFrom } from '@/ui/widgets';
+import { TextField, pickFrom } from '@/ui/widgets';
 
 export interface SelectItem<V> {
   value: V;
@@ -39,13 +38,13 @@ export function Select<V>({ label, value, items, onChange, disabled, testID }: S
       style={styles.field}
     >
       <View pointerEvents="none">
-        <TextInput
+        <TextField
           mode="outlined"
           label={label}
           value={shown}
           editable={false}
           disabled={disabled}
-          right={<TextInput.Icon icon="menu-down" />}
+          right={<TextField.Icon icon="menu-down" />}
           testID={testID ? `${testID}.value` : undefined}
         />
       </View>

@@ -1,13 +1,12 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { JsonMap } from '@/core/api/json';
 import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
-import { Panel, Pill } from '@/ui/widgets';
+import { Button, Panel, Pill } from '@/ui/widgets';
 
 import { _Thumb } from './_Thumb';
 import { _options } from './competition';

@@ -1,6 +1,5 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { Api } from '@/core/api/Api';
 import * as J from '@/core/api/readers';
@@ -10,7 +9,16 @@ import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/main/AppScope';
 import { usePush, usePageTitle } from '@/main/navigation';
 import { childQ } from '@/screens/views/family';
-import { Avatar, InfoRow, ItemRow, Loader, PageList, RowsPanel, Section } from '@/ui/widgets';
+import {
+  Avatar,
+  Button,
+  InfoRow,
+  ItemRow,
+  Loader,
+  PageList,
+  RowsPanel,
+  Section,
+} from '@/ui/widgets';
 
 import { capitalised } from './leaveRules';
 import { ProfileHead } from './ProfileHead';

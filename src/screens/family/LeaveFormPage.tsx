@@ -1,7 +1,7 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Chip, TextInput } from 'react-native-paper';
+import { Button, Chip } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import { Api } from '@/core/api/Api';
@@ -11,7 +11,7 @@ import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/main/AppScope';
-import { confirm, toast } from '@/ui/widgets';
+import { TextField, confirm, toast } from '@/ui/widgets';
 
 import { _DateBox } from './_DateBox';
 import { PICKER_LOCALES, registerPickerTexts } from './datePickerTexts';
@@ -129,7 +129,7 @@ export function LeaveFormPage() {
           />
         </View>
 
-        <TextInput
+        <TextField
           mode="outlined"
           label={tr('Reason')}
           value={reason}

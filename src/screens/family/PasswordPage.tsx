@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { Api } from '@/core/api/Api';
 import { ApiError } from '@/core/api/ApiError';
@@ -10,7 +10,7 @@ import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/main/AppScope';
-import { confirm, toast } from '@/ui/widgets';
+import { TextField, confirm, toast } from '@/ui/widgets';
 
 import { usePageTitle } from '@/main/navigation';
 import { passwordProblem } from './passwordRules';
@@ -106,7 +106,7 @@ interface SecretFieldProps {
 function SecretField({ label, value, onChange, testID }: SecretFieldProps) {
   const [visible, setVisible] = useState(false);
   return (
-    <TextInput
+    <TextField
       mode="outlined"
       label={label}
       value={value}
@@ -117,7 +117,7 @@ function SecretField({ label, value, onChange, testID }: SecretFieldProps) {
       autoComplete="off"
       style={styles.field}
       right={
-        <TextInput.Icon
+        <TextField.Icon
           icon={visible ? 'visibility_off_outlined' : 'visibility_outlined'}
           onPress={() => setVisible((v) => !v)}
           accessibilityLabel={visible ? tr('Hide password') : tr('Show password')}

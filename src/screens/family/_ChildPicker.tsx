@@ -11,7 +11,6 @@ import {
   useWindowDimensions,
   type ListRenderItem,
 } from 'react-native';
-import { TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import * as J from '@/core/api/readers';
@@ -19,7 +18,7 @@ import type { JsonMap } from '@/core/api/json';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
-import { Avatar, StudentIdTag } from '@/ui/widgets';
+import { Avatar, StudentIdTag, TextField } from '@/ui/widgets';
 
 import { SEARCH_FROM, clampSheet, filterChildren, sheetStart } from './childFilter';
 
@@ -89,13 +88,13 @@ function ChildPicker({ list, current, onPick }: ChildPickerProps) {
         </View>
       </View>
       {list.length >= SEARCH_FROM ? (
-        <TextInput
+        <TextField
           mode="outlined"
           dense
           value={search}
           onChangeText={setSearch}
           placeholder={tr('Search by name, class or ID')}
-          left={<TextInput.Icon icon="search" />}
+          left={<TextField.Icon icon="search" />}
           style={styles.search}
           autoCorrect={false}
           testID="childPicker.search"

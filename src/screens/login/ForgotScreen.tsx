@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Api } from '@/core/api/Api';
@@ -10,7 +9,7 @@ import { errorText } from '@/core/api/errorText';
 import * as J from '@/core/api/readers';
 import { tk, tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
-import { toast } from '@/ui/widgets';
+import { TextField, toast } from '@/ui/widgets';
 
 import { PageBar } from './PageBar';
 import { MainButton } from './MainButton';
@@ -67,7 +66,7 @@ export function ForgotScreen() {
         <Text style={app.text.bodyMedium}>
           {tr('Enter the email or phone the school has for you. We will email you a code.')}
         </Text>
-        <TextInput
+        <TextField
           mode="outlined"
           label={tr('Phone or email')}
           value={login}
@@ -82,7 +81,7 @@ export function ForgotScreen() {
         />
         {sent ? (
           <>
-            <TextInput
+            <TextField
               mode="outlined"
               label={tr('Code')}
               value={code}
@@ -94,7 +93,7 @@ export function ForgotScreen() {
               style={styles.field}
               testID="forgot.code"
             />
-            <TextInput
+            <TextField
               mode="outlined"
               label={tr('New password')}
               value={password}

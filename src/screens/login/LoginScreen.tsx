@@ -7,7 +7,7 @@ import {
   View,
   type TextInput as NativeInput,
 } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Api } from '@/core/api/Api';
@@ -19,7 +19,7 @@ import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
 import { AppScope } from '@/main/AppScope';
 import { usePush } from '@/main/navigation';
-import { SchoolLogo, notice } from '@/ui/widgets';
+import { SchoolLogo, TextField, notice } from '@/ui/widgets';
 
 import { MainButton } from './MainButton';
 import { RoleChooser } from './RoleChooser';
@@ -127,12 +127,17 @@ export function LoginScreen() {
           }}
         />
 
-        <TextInput
+        <TextField
           mode="outlined"
           label={student ? tr('Admission number') : tr('Phone or email')}
           value={login}
           onChangeText={setLogin}
-          left={<TextInput.Icon icon={student ? 'badge_outlined' : 'person_outline'} />}
+          left={
+            <TextField.Icon
+              icon={student ? 'badge_outlined' : 'person_outline'}
+              testID="login.identifier.icon"
+            />
+          }
           keyboardType={student ? 'default' : 'email-address'}
           autoCapitalize="none"
           autoCorrect={false}
@@ -143,16 +148,16 @@ export function LoginScreen() {
           style={styles.field}
           testID="login.identifier"
         />
-        <TextInput
+        <TextField
           ref={passwordField}
           mode="outlined"
           label={tr('Password')}
           value={password}
           onChangeText={setPassword}
           secureTextEntry={hidden}
-          left={<TextInput.Icon icon="lock_outline" />}
+          left={<TextField.Icon icon="lock_outline" />}
           right={
-            <TextInput.Icon
+            <TextField.Icon
               icon={hidden ? 'visibility_outlined' : 'visibility_off_outlined'}
               onPress={() => setHidden((h) => !h)}
               accessibilityLabel={hidden ? tr('Show password') : tr('Hide password')}

@@ -1,13 +1,13 @@
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Api } from '@/core/api/Api';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/main/AppScope';
-import { IconTile } from '@/ui/widgets';
+import { IconTile, TextField } from '@/ui/widgets';
 
 import { MainButton } from './MainButton';
 import { candidateAddress } from './address';
@@ -63,7 +63,7 @@ export function SchoolAddressScreen() {
           {tr('Enter the address of your school system.')}
         </Text>
         <View style={styles.field}>
-          <TextInput
+          <TextField
             mode="outlined"
             label={tr('School address')}
             value={address}

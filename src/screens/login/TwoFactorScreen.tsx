@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Api } from '@/core/api/Api';
@@ -10,7 +10,7 @@ import { errorText } from '@/core/api/errorText';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/main/AppScope';
-import { IconTile } from '@/ui/widgets';
+import { IconTile, TextField } from '@/ui/widgets';
 
 import { PageBar } from './PageBar';
 import { MainButton } from './MainButton';
@@ -64,7 +64,7 @@ export function TwoFactorScreen() {
           {tr('We sent a six-digit code to {to}. It is good for ten minutes.', { to })}
         </Text>
         <View style={styles.field}>
-          <TextInput
+          <TextField
             mode="outlined"
             label={tr('Code')}
             value={code}

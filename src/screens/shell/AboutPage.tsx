@@ -1,6 +1,5 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { APP_VERSION } from '@/core/api/Api';
 import * as J from '@/core/api/readers';
@@ -10,7 +9,7 @@ import { useAppTheme } from '@/core/theme/buildTheme';
 import { Updater } from '@/core/updater/Updater';
 import { AppScope } from '@/main/AppScope';
 import { usePageTitle } from '@/main/navigation';
-import { InfoRow, PageList, Panel } from '@/ui/widgets';
+import { Button, InfoRow, PageList, Panel } from '@/ui/widgets';
 
 /** The app's and the school's facts, and the update when one is available. */
 export function AboutPage() {

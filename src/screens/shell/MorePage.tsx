@@ -1,6 +1,5 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import * as J from '@/core/api/readers';
 import { APP_VERSION } from '@/core/api/Api';
@@ -11,7 +10,7 @@ import { AppScope } from '@/main/AppScope';
 import { usePush } from '@/main/navigation';
 import { Services } from '@/main/services';
 import { pickChild } from '@/screens/family/pickChild';
-import { Avatar, confirm, ItemRow, PageList, RowsPanel, Section } from '@/ui/widgets';
+import { Button, Avatar, confirm, ItemRow, PageList, RowsPanel, Section } from '@/ui/widgets';
 
 import { roleWord, schoolRows } from './moreRules';
 

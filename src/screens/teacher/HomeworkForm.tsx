@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import { Api } from '@/core/api/Api';
@@ -13,7 +13,7 @@ import { I18n, tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
 import { registerPickerTexts } from '@/screens/family/datePickerTexts';
-import { confirm, pickFrom, toast } from '@/ui/widgets';
+import { TextField, confirm, pickFrom, toast } from '@/ui/widgets';
 
 import { _AppBar } from './_AppBar';
 import {
@@ -132,7 +132,7 @@ export function HomeworkForm({ params }: { params?: HomeworkFormParams } = {}) {
           onPress={() => void onSubject()}
           testID="homework.subject"
         />
-        <TextInput
+        <TextField
           mode="outlined"
           label={tr('Title')}
           value={title}
@@ -141,7 +141,7 @@ export function HomeworkForm({ params }: { params?: HomeworkFormParams } = {}) {
           style={styles.gap}
           testID="homework.title"
         />
-        <TextInput
+        <TextField
           mode="outlined"
           label={tr('Instructions')}
           value={instructions}

@@ -1,7 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { ApiError } from '@/core/api/ApiError';
 import type { JsonMap } from '@/core/api/json';
@@ -9,7 +8,16 @@ import * as J from '@/core/api/readers';
 import { errorText } from '@/core/api/errorText';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
-import { EmptyView, ErrorView, LogoLoader, Panel, confirm, statusColor, toast } from '@/ui/widgets';
+import {
+  Button,
+  EmptyView,
+  ErrorView,
+  LogoLoader,
+  Panel,
+  confirm,
+  statusColor,
+  toast,
+} from '@/ui/widgets';
 
 import { _AppBar } from './_AppBar';
 import { _RegisterRow, type MarkLook } from './_RegisterRow';

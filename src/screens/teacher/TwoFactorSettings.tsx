@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { Api } from '@/core/api/Api';
 import { ApiError } from '@/core/api/ApiError';
@@ -9,7 +9,7 @@ import { errorText } from '@/core/api/errorText';
 import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
-import { confirm, toast } from '@/ui/widgets';
+import { TextField, confirm, toast } from '@/ui/widgets';
 
 import { _AppBar } from './_AppBar';
 import { useCloseWith, type ResultParams } from './pageResult';
@@ -76,7 +76,7 @@ export function TwoFactorSettings({ params }: { params?: TwoFactorParams } = {})
             ? tr('Two-step verification is on. Each sign-in asks for a code sent to your email.')
             : tr('Turn it on to be asked for a code from your email each time you sign in.')}
         </Text>
-        <TextInput
+        <TextField
           mode="outlined"
           label={tr('Your password')}
           value={password}

@@ -3,7 +3,7 @@ import React, { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { I18n, tr } from '@/core/i18n/I18n';
+import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 
 export interface AppBarProps {
@@ -32,7 +32,6 @@ function AppBar({ title, subtitle, back = true }: AppBarProps) {
         <Appbar.BackAction
           onPress={() => navigation.goBack()}
           accessibilityLabel={tr('Back')}
-          style={I18n.rtl ? styles.mirrored : undefined}
           testID="appbar.back"
         />
       ) : null}
@@ -55,5 +54,4 @@ export const _AppBar = AppBar;
 const styles = StyleSheet.create({
   titles: { flex: 1, marginStart: 4 },
   noBack: { marginStart: 16 },
-  mirrored: { transform: [{ scaleX: -1 }] },
 });

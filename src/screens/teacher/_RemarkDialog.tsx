@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { tr } from '@/core/i18n/I18n';
+import { TextField } from '@/ui/widgets';
 
 export interface RemarkDialogProps {
   /** The student's name, the dialog's title. */
@@ -20,7 +21,7 @@ function RemarkDialog({ name, initial, onClose }: RemarkDialogProps) {
       <Dialog visible onDismiss={() => onClose(null)}>
         <Dialog.Title>{name}</Dialog.Title>
         <Dialog.Content>
-          <TextInput
+          <TextField
             mode="outlined"
             label={tr('Remark (optional)')}
             value={draft}

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { tr } from '@/core/i18n/I18n';
+import { TextField } from '@/ui/widgets';
 
 export interface SearchBoxProps {
   /** Receives the field's whole text after every change. */
@@ -16,7 +16,7 @@ export interface SearchBoxProps {
 function SearchBox({ onChange, hint, testID = 'search' }: SearchBoxProps) {
   const [text, setText] = useState('');
   return (
-    <TextInput
+    <TextField
       mode="outlined"
       dense
       value={text}
@@ -26,7 +26,7 @@ function SearchBox({ onChange, hint, testID = 'search' }: SearchBoxProps) {
       }}
       placeholder={hint ?? tr('Search by name or admission number')}
       accessibilityLabel={hint ?? tr('Search by name or admission number')}
-      left={<TextInput.Icon icon="search" size={20} />}
+      left={<TextField.Icon icon="search" size={20} />}
       returnKeyType="search"
       autoCorrect={false}
       autoCapitalize="none"

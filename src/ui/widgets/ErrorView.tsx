@@ -1,6 +1,5 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { ApiError } from '@/core/api/ApiError';
 import { errorText } from '@/core/api/errorText';
@@ -8,6 +7,8 @@ import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
 import { Updater } from '@/core/updater/Updater';
+
+import { Button } from './Button';
 
 export interface ErrorViewProps {
   /** The failure to show: an `ApiError` or any other value. */
