@@ -4,7 +4,7 @@ import React, { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import { Api } from '@/core/api/Api';
-import { decodeJson, type JsonValue } from '@/core/api/json';
+import { decodeJson, encodeJson, type JsonValue } from '@/core/api/json';
 import type { AppState } from '@/core/state/AppState';
 import { ErrorBoundary } from '@/ui/widgets/ErrorBoundary';
 import type { FakeStateOptions } from '@test/fakeState';
@@ -88,14 +88,15 @@ function visibleTexts(): string[] {
   return out;
 }
 
-/** Lets every answered request and the state changes after it run. */
-async function settle() {
+/** Lets every answered request and the state changes after it run, until no loader spins. */
+async function settle(): Promise<boolean> {
   for (let round = 0; round < 30; round += 1) {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    if (round >= 2 && screen.queryAllByTestId(/spinner$/).length === 0) return;
+    if (screen.queryAllByTestId(/spinner$|^logo-loader$/).length === 0) return true;
   }
+  return false;
 }
 
 /** What went wrong in one case, or null when it passed. */
@@ -103,12 +104,13 @@ async function runCase(texts: Record<string, string>): Promise<string | null> {
   replies = texts;
   caught = [];
   const reported: string[] = [];
+  let settled = false;
   const spy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     reported.push(args.map(String).join(' '));
   });
   try {
     await act(async () => nextCase());
-    await settle();
+    settled = await settle();
   } finally {
     spy.mockRestore();
   }
@@ -117,6 +119,7 @@ async function runCase(texts: Record<string, string>): Promise<string | null> {
     return `the screen failed to draw: ${error instanceof Error ? error.stack : String(error)}`;
   }
   if (screen.queryByTestId('fuzz.crash')) return 'the error page shows';
+  if (!settled) return 'the screen never finished loading';
   if (reported.length > 0) return `React reported: ${reported[0].slice(0, 300)}`;
   const sent = Object.values(texts).flatMap((text) => stringsOf(decodeJson(text) as JsonValue));
   const shown = visibleTexts();
@@ -150,6 +153,12 @@ export function fuzzScreens(screens: FuzzedScreen[]): void {
         screens: { Fuzzed: hostOf(entry.Screen) },
       });
       await act(async () => result.navigation.navigate('Fuzzed', entry.params));
+      // The fixture itself must load: otherwise every case would only fuzz an error view.
+      const plain = Object.fromEntries(
+        entry.routes.map((route) => [route, `{"ok":true,"data":${encodeJson(REPLIES[route])}}`]),
+      );
+      expect(await runCase(plain)).toBeNull();
+      expect(screen.queryAllByTestId(/^error$|\.error$/)).toEqual([]);
       const routes = Object.fromEntries(
         entry.routes.map((route) => [route, replyText(REPLIES[route] as JsonValue)]),
       );
