@@ -2,7 +2,6 @@ import React from 'react';
 
 import { FamilyHome } from '@/screens/family/FamilyHome';
 import { FamilyProfilePage } from '@/screens/family/FamilyProfilePage';
-import { LeavePage } from '@/screens/family/LeavePage';
 import { AnnouncementsPage } from '@/screens/views/AnnouncementsPage';
 import { FeesPage } from '@/screens/views/FeesPage';
 import { HomeworkPage } from '@/screens/views/HomeworkPage';
@@ -39,7 +38,6 @@ fuzzScreens([
     options: parent,
   },
   { name: 'MessagesPage', Screen: MessagesPage, routes: ['parent/messages'], options: parent },
-  { name: 'LeavePage', Screen: LeavePage, routes: ['student/leave'], options: { role: 'student' } },
   {
     name: 'FamilyProfilePage',
     Screen: FamilyProfilePage,

@@ -13,6 +13,15 @@ import { renderWithApp, type RenderWithAppResult } from '@test/renderWithApp';
 import { REPLIES } from './replies';
 import { replyText, stringsOf } from './replyText';
 
+/*
+ * Property tests of the data screens: each case answers the screen's requests with a variation
+ * of a realistic reply and checks that it draws without failing and without showing a
+ * placeholder of a missing value. Requests are answered by a stand-in for `fetch` rather than
+ * the loopback server: thousands of cases would spend most of their time in sockets, and
+ * everything above `fetch` (the request layer decoding the reply text, the readers, the
+ * screens) still runs as in the app.
+ */
+
 /** One data screen to fuzz: how it is opened and which routes it loads. */
 export interface FuzzedScreen {
   name: string;

@@ -193,6 +193,18 @@ export const REPLIES: Record<string, JsonMap> = {
       { name: 'Omar Ali', admission_no: 'A-7' },
     ],
   },
+  'student/dashboard': {
+    student: amina,
+    attendance: { present: 19, total: 20 },
+    average: { percent: 87.46, grade: 'B+' },
+    position: { rank: 3, of: 28 },
+    fees: { balance: { value: 0, text: '$0' }, paid: '$200', billed: { text: '$200' } },
+    announcements: [],
+  },
+  'student/profile': {
+    student: { name: 'Layla Noor', admission_no: 'S-31', class: 'Grade 8', branch: 'North' },
+    details: { gender: 'female', admitted: { text: '1 Sep 2022' }, parent_name: 'Noor Abdi' },
+  },
   'teacher/dashboard': {
     teacher: { name: 'Hodan Warsame', photo: '' },
     totals: { classes: 6, students: '180', subjects: 3 },
