@@ -26,6 +26,7 @@ import { UpdateDialogHost } from '@/core/updater';
 import { ChildSheetHost } from '@/screens/family/ChildSheetHost';
 import { Shell } from '@/screens/shell/Shell';
 import { DialogHost } from '@/ui/widgets';
+import { ErrorBoundary } from '@/ui/widgets/ErrorBoundary';
 
 import { AppScope, AppScopeProvider } from './AppScope';
 import { _Splash } from './_Splash';
@@ -99,31 +100,33 @@ function Frame() {
     >
       <PaperProvider theme={theme} settings={paperIconSettings}>
         <StatusBar style={dark ? 'light' : 'dark'} />
-        <NavigationContainer
-          ref={navKey}
-          theme={navigationTheme}
-          direction={rtl ? 'rtl' : 'ltr'}
-          documentTitle={{ formatter: () => state.appName }}
-        >
-          <Stack.Navigator screenOptions={barOptions(theme)}>
-            <Stack.Screen
-              name="Root"
-              component={FirstPage}
-              options={{ headerShown: false, title: state.appName }}
-            />
-            {SCREENS.map(([name, component, bare]) => (
+        <ErrorBoundary>
+          <NavigationContainer
+            ref={navKey}
+            theme={navigationTheme}
+            direction={rtl ? 'rtl' : 'ltr'}
+            documentTitle={{ formatter: () => state.appName }}
+          >
+            <Stack.Navigator screenOptions={barOptions(theme)}>
               <Stack.Screen
-                key={name}
-                name={name}
-                component={component}
-                options={bare ? { headerShown: false } : undefined}
+                name="Root"
+                component={FirstPage}
+                options={{ headerShown: false, title: state.appName }}
               />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost />
-        <ChildSheetHost />
-        <UpdateDialogHost />
+              {SCREENS.map(([name, component, bare]) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={component}
+                  options={bare ? { headerShown: false } : undefined}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <DialogHost />
+          <ChildSheetHost />
+          <UpdateDialogHost />
+        </ErrorBoundary>
       </PaperProvider>
     </View>
   );

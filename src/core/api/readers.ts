@@ -44,10 +44,14 @@ export function intOf(value: unknown): number {
   return parseInteger(textOf(value)) ?? 0;
 }
 
-/** Text: the default when absent or null, otherwise the value's text form. */
+/**
+ * Text: the default when absent or null, otherwise the value's text form. A list or an object has
+ * no text a user could read (its JSON would show "null" and brackets): it gives the default too.
+ */
 export function s(map: Source, key: string, fallback = ''): string {
   const value = get(map, key);
   if (value === undefined || value === null) return fallback;
+  if (Array.isArray(value) || isJsonMap(value)) return fallback;
   return textOf(value);
 }
 

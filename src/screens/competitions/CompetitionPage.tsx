@@ -297,9 +297,10 @@ function CompetitionView({ data, busy, filter, onFilter, onWrite, onSubmit, onDe
               </Text>
             </Panel>
           ) : (
-            shown.map((question) => (
+            shown.map((question, index) => (
               <_QuestionCard
-                key={J.i(question, 'id')}
+                // Ids may be missing or repeated in a reply: the place keeps every card apart.
+                key={`${index}.${J.i(question, 'id')}`}
                 question={question}
                 busy={busy}
                 onEdit={J.b(question, 'editable') ? edit : undefined}

@@ -1,4 +1,4 @@
-import { textOf, type JsonMap } from '@/core/api/json';
+import type { JsonMap } from '@/core/api/json';
 import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 
@@ -65,7 +65,8 @@ export function _counts(comp: JsonMap): { status: string; count: number }[] {
 
 /** The question's options as texts (none when the field is not a list). */
 export function _options(question: JsonMap): string[] {
-  return J.values(question, 'options').map((item) => (item === null ? '' : textOf(item)));
+  // A choice is plain text: a nested list or object (or null) reads as an empty choice.
+  return J.values(question, 'options').map((item) => J.s({ item }, 'item'));
 }
 
 /** A draft that may still be changed, and so submitted. */

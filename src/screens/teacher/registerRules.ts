@@ -81,9 +81,7 @@ export function canChange(sheet: RegisterSheetData, student: RegisterStudent): b
 
 /** The translated label of a code: the server's label, or the code itself. */
 export function codeLabel(statuses: JsonMap, code: string): string {
-  const value = statuses[code];
-  const label = value === null || value === undefined ? code : textOf(value);
-  return tr(label);
+  return tr(J.s(statuses, code, code));
 }
 
 /** The letter on a mark: the label's first character, upper-cased ("?" for an empty label). */

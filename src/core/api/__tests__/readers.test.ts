@@ -46,9 +46,12 @@ describe('readers', () => {
     expect(J.s(field(json), 'v')).toBe(expected);
   });
 
-  it('s falls back to the default only when absent or null', () => {
+  it('s falls back to the default only when absent, null, a list or an object', () => {
     expect(J.s(absent, 'v', 'dflt')).toBe('dflt');
     expect(J.s(field('null'), 'v', 'dflt')).toBe('dflt');
+    // A list or object has no readable text: its JSON would show "null" and brackets.
+    expect(J.s(field('[[],[{}],[1,["2",[null]]]]'), 'v', 'dflt')).toBe('dflt');
+    expect(J.s(field('{"a":null}'), 'v')).toBe('');
     expect(J.s(field('""'), 'v', 'dflt')).toBe('');
     expect(J.s(absent, 'v')).toBe('');
   });
@@ -60,6 +63,8 @@ describe('readers', () => {
     ['{"text": 12}', '12'],
     ['"Plain"', 'Plain'],
     ['null', 'dflt'],
+    ['[null]', 'dflt'],
+    ['{"text": [null]}', 'dflt'],
   ])('t of %s is %p', (json, expected) => {
     expect(J.t(field(json), 'v', 'dflt')).toBe(expected);
   });
