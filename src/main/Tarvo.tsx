@@ -15,6 +15,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { Api } from '@/core/api/Api';
+import { useMarkOnce } from '@/core/perf/marks';
 import { I18n } from '@/core/i18n/I18n';
 import type { AppState } from '@/core/state/AppState';
 import { buildTheme, type AppTheme } from '@/core/theme/buildTheme';
@@ -87,6 +88,7 @@ function Frame() {
   const theme = dark ? themes.dark : themes.light;
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
   const rtl = I18n.rtl;
+  useMarkOnce('app:root-first-frame');
 
   return (
     <View style={{ flex: 1, direction: rtl ? 'rtl' : 'ltr' }} testID="root.direction">
