@@ -7,6 +7,7 @@ import { startDemoSchool } from '../demo-school/src/index';
 
 import { bundleFigures } from './figures/bundle';
 import { startupFigures } from './figures/startup';
+import { typingFigures } from './figures/typing';
 import { launch } from './lib/browser';
 import { buildApp, buildBlank, TEMPLATE } from './lib/build';
 import { line, ratio, table, type Figure } from './lib/report';
@@ -43,6 +44,7 @@ async function main(): Promise<void> {
   try {
     if (wants(1)) add(bundleFigures(appDir, blank.dir));
     if (wants(2)) add(await startupFigures(browser, school.url, blankServer.url));
+    if (wants(3)) add(await typingFigures(browser, school.url));
   } finally {
     await browser.close();
     await blankServer.close();

@@ -7,7 +7,7 @@ import { byId, openTab, waitVisible } from './app';
 
 export async function openRegister(page: Page): Promise<void> {
   await openTab(page, 1);
-  await byId(page, `daily.card.${LARGE.classId}`).click({ timeout: 60_000 });
+  await byId(page, 'lessons.row.0').click({ timeout: 60_000 });
   await waitVisible(page, `register.row.${LARGE.firstPupilId}`);
 }
 
