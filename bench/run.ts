@@ -8,6 +8,8 @@ import { startDemoSchool } from '../demo-school/src/index';
 import { bundleFigures } from './figures/bundle';
 import { startupFigures } from './figures/startup';
 import { typingFigures } from './figures/typing';
+import { editFigures } from './figures/editing';
+import { tableFigures } from './figures/table';
 import { launch } from './lib/browser';
 import { buildApp, buildBlank, TEMPLATE } from './lib/build';
 import { line, ratio, table, type Figure } from './lib/report';
@@ -45,6 +47,8 @@ async function main(): Promise<void> {
     if (wants(1)) add(bundleFigures(appDir, blank.dir));
     if (wants(2)) add(await startupFigures(browser, school.url, blankServer.url));
     if (wants(3)) add(await typingFigures(browser, school.url));
+    if (wants(4)) add(await editFigures(browser, school.url));
+    if (wants(5)) add(await tableFigures(browser, school.url));
   } finally {
     await browser.close();
     await blankServer.close();

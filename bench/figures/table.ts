@@ -14,6 +14,7 @@ export async function tableFigures(browser: Browser, url: string): Promise<Figur
   const painted: number[] = [];
   let worstTask = 0;
   let tasks = 0;
+  let moved = 0;
   try {
     await p.page.goto(url);
     await signIn(p.page, 'largeStudent');
@@ -42,18 +43,22 @@ export async function tableFigures(browser: Browser, url: string): Promise<Figur
     await p.page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 200));
     await p.page.waitForTimeout(500);
     await resetTimings(p.page);
+    const scrolledTo = () =>
+      p.page.evaluate(() => {
+        const box = document.querySelector('[data-testid="marks.scroll"]');
+        const el =
+          box?.scrollWidth && box.scrollWidth > box.clientWidth ? box : box?.firstElementChild;
+        return el ? Math.abs(el.scrollLeft) : 0;
+      });
     for (let i = 0; i < 30; i += 1) {
       await p.page.mouse.wheel(i < 15 ? 120 : -120, 0);
       await p.page.waitForTimeout(60);
+      if (i === 14) moved = await scrolledTo();
     }
     await p.page.waitForTimeout(500);
-    const moved = await p.page.evaluate(
-      () => document.querySelector('[data-testid="marks.scroll"]')?.scrollWidth ?? 0,
-    );
     const list = await longTasks(p.page);
     tasks = list.length;
     worstTask = list.reduce((m, t) => Math.max(m, t.duration), 0);
-    void moved;
   } finally {
     await p.close();
   }
@@ -70,7 +75,7 @@ export async function tableFigures(browser: Browser, url: string): Promise<Figur
       value: worstTask,
       bound: 50,
       unit: 'ms',
-      note: `${tasks} task(s) over 50 ms`,
+      note: `${tasks} task(s) over 50 ms; scrolled ${moved.toFixed(0)} px sideways`,
     },
   ];
 }
