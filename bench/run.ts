@@ -10,6 +10,7 @@ import { startupFigures } from './figures/startup';
 import { typingFigures } from './figures/typing';
 import { editFigures } from './figures/editing';
 import { tableFigures } from './figures/table';
+import { memoryFigures } from './figures/memory';
 import { launch } from './lib/browser';
 import { buildApp, buildBlank, TEMPLATE } from './lib/build';
 import { line, ratio, table, type Figure } from './lib/report';
@@ -49,6 +50,7 @@ async function main(): Promise<void> {
     if (wants(3)) add(await typingFigures(browser, school.url));
     if (wants(4)) add(await editFigures(browser, school.url));
     if (wants(5)) add(await tableFigures(browser, school.url));
+    if (wants(6)) add(await memoryFigures(browser, school.url));
   } finally {
     await browser.close();
     await blankServer.close();

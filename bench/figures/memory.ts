@@ -3,6 +3,7 @@
 // Runs at full CPU speed (the figure is about what stays, not about time), the roles side by side.
 import type { Browser, Page } from '@playwright/test';
 
+import { LARGE } from '../../demo-school/src/index';
 import { addressRows, byId, goBack, openTab, signIn, type AccountKey } from '../lib/app';
 import { openPage, type BenchPage } from '../lib/browser';
 import { openChildPicker, openMarksSheet, openRegister, openRoster } from '../lib/places';
@@ -17,8 +18,9 @@ interface Role {
   pages: ((page: Page) => Promise<void>)[];
 }
 
+/** Closes the picker by choosing the child already chosen. */
 async function closePicker(page: Page): Promise<void> {
-  await page.keyboard.press('Escape');
+  await byId(page, `childPicker.child.${LARGE.firstPupilId}`).click();
   await byId(page, 'childPicker').waitFor({ state: 'hidden', timeout: 10_000 });
 }
 
@@ -69,7 +71,7 @@ async function measure(p: BenchPage): Promise<{ heap: number; nodes: number }> {
 async function round(page: Page, role: Role): Promise<void> {
   for (let tab = 0; tab < role.tabs; tab += 1) {
     await openTab(page, tab);
-    await page.waitForTimeout(400);
+    await page.waitForTimeout(200);
   }
   for (const visit of role.pages) await visit(page);
   await openTab(page, 0);
