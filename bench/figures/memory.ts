@@ -75,9 +75,7 @@ async function round(page: Page, role: Role): Promise<void> {
   }
   for (const visit of role.pages) await visit(page);
   await openTab(page, 0);
-  await byId(page, 'home')
-    .waitFor({ timeout: 60_000 })
-    .catch(() => undefined);
+  await page.waitForTimeout(300);
 }
 
 async function soak(browser: Browser, url: string, role: Role): Promise<Figure[]> {
