@@ -11,6 +11,7 @@ module.exports = defineConfig([
       'dist-web/*',
       'dist-demo/*',
       'dist-e2e/*',
+      'dist-bench/*',
       'android/*',
       'e2e-results/*',
       '.expo/*',

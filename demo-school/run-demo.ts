@@ -66,7 +66,7 @@ async function run(): Promise<void> {
   }
 
   const school = await startDemoSchool({ ...options, webDir: OUT_DIR });
-  console.log(banner(school.url, { faults: options.faults, webDir: OUT_DIR }));
+  console.log(banner(school.url, { faults: options.faults, webDir: OUT_DIR, size: options.size }));
   console.log(`Open ${school.url}/ in a browser. Stop with Ctrl+C.`);
   const stop = () => {
     void school.close().then(() => process.exit(0));

@@ -1,7 +1,11 @@
 // What the demo prints when it starts: where it answers and how to sign in.
 import { DEMO_ACCOUNTS } from './seed/accounts';
+import { LARGE_ACCOUNTS, type SchoolSize } from './seed/large';
 
-export function banner(url: string, options: { faults: boolean; webDir?: string }): string {
+export function banner(
+  url: string,
+  options: { faults: boolean; webDir?: string; size?: SchoolSize },
+): string {
   const lines = [
     '',
     `Demo school system (Iftiin School) at ${url}`,
@@ -9,7 +13,7 @@ export function banner(url: string, options: { faults: boolean; webDir?: string 
     options.faults ? `Test controls: ${url}/__admin (this machine only)` : '',
     '',
     'Demo accounts (role, login, password):',
-    ...DEMO_ACCOUNTS.map(
+    ...[...DEMO_ACCOUNTS, ...(options.size === 'large' ? LARGE_ACCOUNTS : [])].map(
       (a) => `  ${a.role.padEnd(8)} ${a.login.padEnd(30)} ${a.password.padEnd(11)} ${a.note}`,
     ),
     '',

@@ -7,6 +7,7 @@ import { buildApp } from './app';
 import { seededIds } from './http/admin';
 import type { Mail } from './auth/outbox';
 import { isIsoDate } from './lib/dates';
+import type { SchoolSize } from './seed/large';
 import { DemoState } from './state';
 
 export interface DemoSchoolOptions {
@@ -19,6 +20,8 @@ export interface DemoSchoolOptions {
   seed?: number;
   /** The day the school takes as today ("YYYY-MM-DD"); the server's date by default. */
   today?: string;
+  /** 'large' adds a class of 1,000 pupils and its accounts (for measuring the app). */
+  size?: SchoolSize;
   /** A folder with a built web app to serve from the same address. */
   webDir?: string;
   /** Where the demo prints its lines (the "mailed" codes); console.log by default. */
@@ -43,6 +46,7 @@ export async function startDemoSchool(options: DemoSchoolOptions = {}): Promise<
   const state = new DemoState({
     seed: options.seed,
     today: options.today,
+    size: options.size,
     print: options.log ?? ((line) => console.log(line)),
   });
   const app = buildApp(state, { faults: !!options.faults, webDir: options.webDir });
@@ -71,4 +75,5 @@ export async function startDemoSchool(options: DemoSchoolOptions = {}): Promise<
 }
 
 export { DEMO_ACCOUNTS } from './seed/accounts';
+export { LARGE, LARGE_ACCOUNTS, type SchoolSize } from './seed/large';
 export type { Mail } from './auth/outbox';

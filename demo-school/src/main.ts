@@ -1,9 +1,10 @@
 // Command line: npm run demo-school -- [--port 8790] [--host 127.0.0.1] [--faults]
-//   [--seed N] [--today YYYY-MM-DD] [--web DIR]
+//   [--seed N] [--today YYYY-MM-DD] [--size default|large] [--web DIR]
 import path from 'node:path';
 
 import { banner } from './banner';
 import { startDemoSchool } from './index';
+import type { SchoolSize } from './seed/large';
 
 export interface CliOptions {
   port: number;
@@ -11,6 +12,7 @@ export interface CliOptions {
   faults: boolean;
   seed?: number;
   today?: string;
+  size?: SchoolSize;
   webDir?: string;
 }
 
@@ -29,7 +31,12 @@ export function parseArgs(argv: string[]): CliOptions {
     else if (arg === '--faults') out.faults = true;
     else if (arg === '--seed') out.seed = Number(value());
     else if (arg === '--today') out.today = value();
-    else if (arg === '--web') out.webDir = path.resolve(value());
+    else if (arg === '--size') {
+      const size = value();
+      if (size !== 'default' && size !== 'large')
+        throw new Error('--size must be default or large');
+      out.size = size;
+    } else if (arg === '--web') out.webDir = path.resolve(value());
     else throw new Error(`unknown option ${arg}`);
   }
   if (!Number.isInteger(out.port) || out.port < 0 || out.port > 65535) {

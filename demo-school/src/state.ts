@@ -6,11 +6,13 @@ import { Sessions } from './auth/sessions';
 import { Faults } from './http/faults';
 import { RequestLog } from './http/requestLog';
 import { buildWorld, DEFAULT_SEED } from './seed/buildWorld';
+import type { SchoolSize } from './seed/large';
 import type { World } from './seed/types';
 
 export interface StateOptions {
   seed?: number;
   today?: string;
+  size?: SchoolSize;
   print: (line: string) => void;
 }
 
@@ -18,6 +20,7 @@ export class DemoState {
   world: World;
   seed: number;
   today: string | undefined;
+  readonly size: SchoolSize;
   readonly sessions = new Sessions();
   /** Second sign-in step, keyed by challenge id. */
   readonly challenges = new CodeBook();
@@ -31,15 +34,16 @@ export class DemoState {
   constructor(options: StateOptions) {
     this.seed = options.seed ?? DEFAULT_SEED;
     this.today = options.today;
+    this.size = options.size ?? 'default';
     this.print = options.print;
     this.outbox = new Outbox(options.print);
-    this.world = buildWorld({ seed: this.seed, today: this.today });
+    this.world = buildWorld({ seed: this.seed, today: this.today, size: this.size });
   }
 
   reset(seed?: number, today?: string): void {
     if (seed !== undefined) this.seed = seed;
     if (today !== undefined) this.today = today;
-    this.world = buildWorld({ seed: this.seed, today: this.today });
+    this.world = buildWorld({ seed: this.seed, today: this.today, size: this.size });
     this.sessions.clear();
     this.challenges.clear();
     this.resets.clear();

@@ -15,6 +15,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { Api } from '@/core/api/Api';
+import { useMarkOnce } from '@/core/perf/marks';
 import { I18n } from '@/core/i18n/I18n';
 import type { AppState } from '@/core/state/AppState';
 import { buildTheme, type AppTheme } from '@/core/theme/buildTheme';
@@ -91,6 +92,7 @@ function Frame() {
   const rtl = I18n.rtl;
   // Before any child renders: Paper reads the direction from I18nManager while rendering.
   syncDirection(rtl);
+  useMarkOnce('app:root-first-frame');
 
   return (
     <View

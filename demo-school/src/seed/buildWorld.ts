@@ -26,6 +26,7 @@ import {
   diagramPicture,
 } from './records';
 import { seedTodaysRegisters } from './registers';
+import { enlargeWorld, type SchoolSize } from './large';
 import { SCHOOL_DAYS, buildTimetable } from './timetable';
 import type { World } from './types';
 
@@ -35,6 +36,8 @@ export interface WorldOptions {
   today?: string;
   /** Unix seconds; the real clock when not given. */
   now?: number;
+  /** 'large' adds Form 5 A, a class of 1,000 pupils, and its accounts. */
+  size?: SchoolSize;
 }
 
 export const DEFAULT_SEED = 20260;
@@ -100,6 +103,7 @@ export function buildWorld(options: WorldOptions = {}): World {
     },
     nextId: {},
   };
+  if (options.size === 'large') enlargeWorld(w, now);
   w.payments = buildPayments(w);
   seedTodaysRegisters(w, isSchoolDay(events, today));
   return w;

@@ -16,6 +16,7 @@ export const SCHOOL_DAYS: WeekdayKey[] = [
 
 /** Periods a class has on a day: Thursday is a short day of four periods. */
 export function periodsOn(day: WeekdayKey, shiftPeriods: Period[]): Period[] {
+  if (shiftPeriods.some((p) => p.everyDay)) return shiftPeriods;
   if (day === 'friday') return [];
   return day === 'thursday' ? shiftPeriods.slice(0, 4) : shiftPeriods;
 }

@@ -23,6 +23,8 @@ export interface Period {
   start: string;
   end: string;
   name: string;
+  /** Periods of a shift held every day of the week, Thursday and Friday too. */
+  everyDay?: boolean;
 }
 
 export interface Subject {

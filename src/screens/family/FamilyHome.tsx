@@ -7,6 +7,7 @@ import * as J from '@/core/api/readers';
 import type { JsonMap } from '@/core/api/json';
 import { tr } from '@/core/i18n/I18n';
 import type { AppState } from '@/core/state/AppState';
+import { useMarkOnce } from '@/core/perf/marks';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/main/AppScope';
 import { usePush } from '@/main/navigation';
@@ -86,6 +87,7 @@ function HomeBody({
   const { text, palette } = useAppTheme().app;
   const push = usePush();
   const shown = useShown();
+  useMarkOnce('app:home-data-shown');
   const parent = state.role === 'parent';
   const child = J.m(data, parent ? 'child' : 'student');
   const attendance = J.m(data, 'attendance');

@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useMemo, useState } from 'react';
+import React, { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import {
   Animated,
   Dimensions,
@@ -40,7 +40,9 @@ function ChildPicker({ list, current, onPick }: ChildPickerProps) {
   const { height: screen } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [search, setSearch] = useState('');
-  const shown = useMemo(() => filterChildren(list, search), [list, search]);
+  // The field shows the keystroke at once; the list follows when it can.
+  const query = useDeferredValue(search);
+  const shown = useMemo(() => filterChildren(list, query), [list, query]);
 
   // The sheet's height as a share of the screen, and where a drag started.
   const [motion] = useState(() => {

@@ -6,6 +6,7 @@ import { Api } from '@/core/api/Api';
 import type { JsonMap } from '@/core/api/json';
 import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
+import { useMarkOnce } from '@/core/perf/marks';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/main/AppScope';
 import { greeting } from '@/screens/family/greeting';
@@ -72,6 +73,7 @@ interface DashboardProps {
 function Dashboard({ data, scopeLabel, toTab }: DashboardProps) {
   const { text, palette, face } = useAppTheme().app;
   const pushPage = usePushPage();
+  useMarkOnce('app:home-data-shown');
   const teacher = J.m(data, 'teacher');
   const totals = J.m(data, 'totals');
   const items = J.l(J.m(data, 'pending'), 'items');

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { memo, startTransition, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { tr } from '@/core/i18n/I18n';
@@ -22,7 +22,8 @@ function SearchBox({ onChange, hint, testID = 'search' }: SearchBoxProps) {
       value={text}
       onChangeText={(next) => {
         setText(next);
-        onChange(next);
+        // The field shows the keystroke at once; the long list below follows when it can.
+        startTransition(() => onChange(next));
       }}
       placeholder={hint ?? tr('Search by name or admission number')}
       accessibilityLabel={hint ?? tr('Search by name or admission number')}
@@ -36,7 +37,8 @@ function SearchBox({ onChange, hint, testID = 'search' }: SearchBoxProps) {
   );
 }
 
-export const _SearchBox = SearchBox;
+// Memoised: the list pages re-render on every mark, and the field need not.
+export const _SearchBox = memo(SearchBox);
 
 const styles = StyleSheet.create({
   field: { marginVertical: 8 },

@@ -1,0 +1,70 @@
+// Builds the app's web bundle and the blank Expo template's, each once per run.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export const ROOT = path.resolve(__dirname, '..', '..');
+export const TEMPLATE = 'expo-template-blank-typescript@56.0.35';
+
+const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+
+function exportWeb(cwd: string, outDir: string): void {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd,
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+/** The app's web build in dist-bench/ (ignored by git). BENCH_SKIP_BUILD=1 reuses it. */
+export function buildApp(): string {
+  const out = path.join(ROOT, 'dist-bench');
+  if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(out, 'index.html'))) return out;
+  exportWeb(ROOT, out);
+  return out;
+}
+
+/**
+ * The blank TypeScript template of the same SDK, unpacked from the registry into a temporary
+ * folder and built with this project's node_modules (same expo, react and react-native).
+ */
+export function buildBlank(): { dir: string; remove: () => void } {
+  const work = mkdtempSync(path.join(tmpdir(), 'bench-blank-'));
+  execFileSync('npm', ['pack', TEMPLATE, '--silent'], {
+    cwd: work,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const tarball = readdirSync(work).find((f) => f.endsWith('.tgz'));
+  if (!tarball) throw new Error(`npm pack ${TEMPLATE} gave no tarball`);
+  execFileSync('tar', ['xzf', tarball], { cwd: work });
+  const project = path.join(work, 'package');
+  symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
+  const out = path.join(work, 'dist');
+  exportWeb(project, out);
+  return { dir: out, remove: () => rmSync(work, { recursive: true, force: true }) };
+}
+
+/** Scripts that index.html loads at start, and their gzip size in bytes. */
+export function initialScripts(webDir: string): { files: string[]; gzip: number; raw: number } {
+  const html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  let gzip = 0;
+  let raw = 0;
+  for (const file of files) {
+    const bytes = readFileSync(path.join(webDir, file.replace(/^\//, '')));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { files, gzip, raw };
+}
+
+/** Every script of the build (initial and loaded on demand), gzip bytes. */
+export function allScripts(webDir: string): number {
+  const dir = path.join(webDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(dir)) return 0;
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .reduce((sum, f) => sum + gzipSync(readFileSync(path.join(dir, f)), { level: 9 }).length, 0);
+}
