@@ -11,11 +11,10 @@ import { useMarkOnce } from '@/core/perf/marks';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/main/AppScope';
 import { usePush } from '@/main/navigation';
-import { AnnouncementCard } from '@/screens/views/AnnouncementCard';
+import { HomeAnnouncements } from '@/screens/views/HomeAnnouncements';
 import { childQ, who } from '@/screens/views/family';
 import {
   Avatar,
-  EmptyView,
   ItemRow,
   Loader,
   PageList,
@@ -192,26 +191,12 @@ function HomeBody({
         </RowsPanel>
       </Section>
 
-      {announcements.length > 0 ? (
-        <Section
-          title={tr('Announcements')}
-          action={tr('See all')}
-          onAction={() => push('AnnouncementsPage')}
-          testID="home.announcements"
-        >
-          {announcements.slice(0, 3).map((item, index) => (
-            <View key={index} style={index > 0 ? styles.cardGap : undefined}>
-              <AnnouncementCard item={item} compact testID={`home.announcement.${index}`} />
-            </View>
-          ))}
-        </Section>
-      ) : (
-        <Section title={tr('Announcements')} testID="home.announcements">
-          <Panel>
-            <EmptyView title={tr('No announcements')} icon="campaign_outlined" compact />
-          </Panel>
-        </Section>
-      )}
+      <HomeAnnouncements
+        items={announcements}
+        onSeeAll={() => push('AnnouncementsPage')}
+        testID="home.announcements"
+        cardTestID="home.announcement"
+      />
     </PageList>
   );
 }
@@ -220,5 +205,4 @@ const styles = StyleSheet.create({
   headRow: { flexDirection: 'row', alignItems: 'center' },
   headText: { flex: 1, marginStart: 14, marginEnd: 10 },
   gap: { marginTop: 12 },
-  cardGap: { marginTop: 10 },
 });

@@ -10,10 +10,9 @@ import { useMarkOnce } from '@/core/perf/marks';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/main/AppScope';
 import { greeting } from '@/screens/family/greeting';
-import { AnnouncementCard } from '@/screens/views/AnnouncementCard';
+import { HomeAnnouncements } from '@/screens/views/HomeAnnouncements';
 import {
   Avatar,
-  EmptyView,
   ItemRow,
   Loader,
   PageList,
@@ -165,26 +164,12 @@ function Dashboard({ data, scopeLabel, toTab }: DashboardProps) {
           })}
         </RowsPanel>
       </Section>
-      {announcements.length > 0 ? (
-        <Section
-          title={tr('Announcements')}
-          action={tr('See all')}
-          onAction={() => void pushPage('AnnouncementsPage')}
-          testID="home.news"
-        >
-          {announcements.slice(0, 3).map((item, index) => (
-            <View key={index} style={index > 0 ? styles.gapSmall : undefined}>
-              <AnnouncementCard item={item} compact testID={`home.news.${index}`} />
-            </View>
-          ))}
-        </Section>
-      ) : (
-        <Section title={tr('Announcements')} testID="home.news">
-          <Panel>
-            <EmptyView title={tr('No announcements')} icon="campaign_outlined" compact />
-          </Panel>
-        </Section>
-      )}
+      <HomeAnnouncements
+        items={announcements}
+        onSeeAll={() => void pushPage('AnnouncementsPage')}
+        testID="home.news"
+        cardTestID="home.news"
+      />
     </PageList>
   );
 }
@@ -193,5 +178,4 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center' },
   headText: { flex: 1, marginStart: 14 },
   gap: { marginTop: 14 },
-  gapSmall: { marginTop: 10 },
 });
