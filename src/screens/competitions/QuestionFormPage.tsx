@@ -254,6 +254,7 @@ export function QuestionFormPage() {
                       disabled={saving}
                       accessibilityLabel={tr('Correct answer')}
                       accessibilityState={{ selected: correct, disabled: saving }}
+                      aria-selected={correct}
                       testID={`question.choice.${index}.mark`}
                     />
                   </Tooltip>

@@ -63,6 +63,7 @@ function RoleTile({
       style={styles.tilePress}
       accessibilityRole="radio"
       accessibilityState={{ selected: chosen, checked: chosen }}
+      aria-checked={chosen}
       accessibilityLabel={tr(choice.label)}
       testID={`login.role.${choice.key}`}
     >

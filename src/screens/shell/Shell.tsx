@@ -237,6 +237,7 @@ export function Shell() {
                 style={styles.destination}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
+                aria-selected={selected}
                 accessibilityLabel={tr('{label}, tab {n} of {count}', {
                   label: tr(entry.label),
                   n: index + 1,

@@ -45,6 +45,7 @@ export const _Mark = memo(function Mark({
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ selected, checked: selected, disabled: !enabled }}
+      aria-checked={selected}
       style={[styles.mark, { borderColor: selected ? colour : palette.line }]}
       testID={testID}
     >

@@ -209,6 +209,7 @@ const SubjectRow = memo(function SubjectRow({
       onPress={() => onPress(id)}
       accessibilityRole="button"
       accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
       testID={`subject.${id}`}
     >
       <View style={styles.subject}>

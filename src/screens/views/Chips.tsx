@@ -48,6 +48,7 @@ function Chips<T extends string | number>({
             textStyle={chosen ? { color: primary } : { color: palette.soft }}
             testID={`${testID}.${value}`}
             accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
           >
             {label}
           </Chip>
