@@ -140,6 +140,20 @@ async function runCase(texts: Record<string, string>): Promise<string | null> {
   return null;
 }
 
+/**
+ * The suite's one line for the log: which file, how many screens and how many cases each,
+ * e.g. "fuzz news.fuzz.test.tsx: 3 screens, 25 cases each (seed 20261221)".
+ */
+export function fuzzSummary(testPath: string, ran: ReadonlyMap<string, number>): string {
+  const file = testPath.split(/[\\/]/).pop() || 'fuzz suite';
+  const counts = [...ran.values()];
+  const same = counts.every((count) => count === counts[0]);
+  const cases = same
+    ? `${counts[0] ?? 0} cases each`
+    : `cases ${[...ran].map(([name, count]) => `${name} ${count}`).join(', ')}`;
+  return `fuzz ${file}: ${ran.size} screens, ${cases} (seed ${SEED})`;
+}
+
 /** Declares the fuzz test of each screen. */
 export function fuzzScreens(screens: FuzzedScreen[]): void {
   const realFetch = globalThis.fetch;
@@ -147,10 +161,11 @@ export function fuzzScreens(screens: FuzzedScreen[]): void {
     globalThis.fetch = fakeFetch as typeof fetch;
     Api.base = 'http://school.test';
   });
+  // Cases actually run per screen: a failing screen stops early, and the line says so.
+  const ran = new Map<string, number>(screens.map((entry) => [entry.name, 0]));
   afterAll(() => {
     globalThis.fetch = realFetch;
-    // The suite's one line for the log: how much was fuzzed.
-    process.stdout.write(`fuzzed ${screens.length} screens, ${RUNS} cases each (seed ${SEED})\n`);
+    process.stdout.write(`${fuzzSummary(expect.getState().testPath ?? '', ran)}\n`);
   });
 
   it.each(screens.map((entry) => [entry.name, entry] as const))(
@@ -176,6 +191,7 @@ export function fuzzScreens(screens: FuzzedScreen[]): void {
           fc.asyncProperty(fc.record(routes), async (texts) => {
             const reset = entry.reset;
             if (reset) await act(() => reset(result.state));
+            ran.set(entry.name, (ran.get(entry.name) ?? 0) + 1);
             const fault = await runCase(texts);
             if (fault !== null) throw new Error(fault);
           }),

@@ -16,7 +16,8 @@ export async function keepLogo(state: AppState, url: string): Promise<void> {
   const timer = setTimeout(() => controller.abort(), LOGO_TIMEOUT_MS);
   try {
     const response = await fetch(url, { signal: controller.signal });
-    const type = response.headers.get('content-type') ?? '';
+    // Media types are case-insensitive: image/SVG+xml is a vector logo too.
+    const type = (response.headers.get('content-type') ?? '').toLowerCase();
     const declared = Number(response.headers.get('content-length') ?? '');
     if (response.status !== 200 || !type.startsWith('image/') || type.includes('svg')) return;
     if (Number.isFinite(declared) && declared >= LOGO_MAX_BYTES) return;

@@ -269,14 +269,22 @@ describe('Notify.check', () => {
     expect(shown()).toEqual([]);
   });
 
-  it('does not follow a redirect with the token', async () => {
-    const { prefs } = await storeWith({ notify_since: 5 });
-    server.handle((_q, r) => {
-      r.writeHead(302, { Location: 'http://localhost:1/steal' });
-      r.end();
-    });
-    expect(await Notify.check(prefs)).toEqual([]);
-    expect(server.requests).toHaveLength(1);
+  it('sends the token to the school only: a redirect elsewhere is not followed', async () => {
+    const elsewhere = await startLoopback((_q, r) => reply(r, 200, { ok: true, data: {} }));
+    try {
+      const { prefs } = await storeWith({ notify_since: 5 });
+      server.handle((_q, r) => {
+        r.writeHead(302, { Location: `${elsewhere.url}/api/index.php?r=v1/notifications` });
+        r.end();
+      });
+      expect(await Notify.check(prefs)).toEqual([]);
+      expect(server.requests).toHaveLength(1);
+      expect(server.requests[0].headers.authorization).toBe('Bearer tok-9');
+      expect(elsewhere.requests).toEqual([]);
+      expect(prefs.getInt('notify_since')).toBe(5);
+    } finally {
+      await elsewhere.close();
+    }
   });
 
   it.each([

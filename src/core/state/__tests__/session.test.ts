@@ -139,6 +139,9 @@ describe('_keepLogo', () => {
     [200, 'image/png', 1_499_999, true],
     [200, 'image/png', 1_500_000, false],
     [200, 'image/svg+xml', 100, false],
+    [200, 'image/SVG+xml', 100, false],
+    [200, 'Image/Svg+Xml; charset=utf-8', 100, false],
+    [200, 'IMAGE/PNG', 100, true],
     [200, 'text/html', 100, false],
     [404, 'image/png', 100, false],
     [203, 'image/png', 100, false],
@@ -158,14 +161,31 @@ describe('_keepLogo', () => {
   });
 
   it('fetches with no app headers, so another host never sees the token', async () => {
-    Api.token = 'secret-token';
-    const state = await makeAppState({ role: 'parent' });
-    logoServer(200, 'image/png', 10);
-    await state._keepLogo(`${server.url}/logo.png`);
-    const sent = server.requests[0];
-    expect(sent.headers.authorization).toBeUndefined();
-    expect(sent.headers['x-app-version']).toBeUndefined();
-    expect(state.logoBytes?.length).toBe(10);
+    const cdn = await startLoopback((_q, r) => {
+      r.writeHead(200, { 'Content-Type': 'image/png' });
+      r.end(Buffer.alloc(10, 7));
+    });
+    try {
+      Api.token = 'secret-token';
+      const state = await makeAppState({ role: 'parent' });
+      serve({
+        '/logo.png': (response) => {
+          response.writeHead(302, { Location: `${cdn.url}/mark.png` });
+          response.end();
+        },
+      });
+      await state._keepLogo(`${server.url}/logo.png`);
+      const sent = [...server.requests, ...cdn.requests];
+      expect(sent.map((q) => q.url)).toEqual(['/logo.png', '/mark.png']);
+      for (const { headers } of sent) {
+        expect(headers.authorization).toBeUndefined();
+        expect(headers['x-app-version']).toBeUndefined();
+        expect(JSON.stringify(headers)).not.toContain('secret-token');
+      }
+      expect(state.logoBytes?.length).toBe(10);
+    } finally {
+      await cdn.close();
+    }
   });
 
   it('keeps a logo it already has, but fetches a changed address', async () => {

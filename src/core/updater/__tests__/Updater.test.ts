@@ -4,6 +4,7 @@ import * as IntentLauncherModule from 'expo-intent-launcher';
 import { Platform } from 'react-native';
 
 import { reply, startLoopback, type Loopback } from '@test/loopback';
+import { Api } from '@/core/api/Api';
 import { notice, toast } from '@/ui/widgets/dialogs';
 import { openUrl } from '@/ui/widgets/openUrl';
 
@@ -151,6 +152,33 @@ describe('Updater.install', () => {
     expect(toast).not.toHaveBeenCalled();
     expect(openUrl).not.toHaveBeenCalled();
     expect(Updater.busy).toBe(false);
+  });
+
+  it('sends no token or app headers, to the school or to the host it redirects to', async () => {
+    const mirror = await startLoopback((_q, r) => {
+      const body = apk(16);
+      r.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': 16 });
+      r.end(body);
+    });
+    try {
+      Api.token = 'signed-in-token';
+      server.handle((_q, r) => {
+        r.writeHead(302, { Location: `${mirror.url}/builds/app.apk` });
+        r.end();
+      });
+      await Updater.install(`${server.url}/app.php`);
+      expect(files.get(FILE_URI)).toHaveLength(16);
+      const sent = [...server.requests, ...mirror.requests];
+      expect(sent.map((q) => q.url)).toEqual(['/app-download.php', '/builds/app.apk']);
+      for (const { headers } of sent) {
+        expect(headers.authorization).toBeUndefined();
+        expect(Object.keys(headers).filter((name) => name.startsWith('x-app-'))).toEqual([]);
+        expect(JSON.stringify(headers)).not.toContain('signed-in-token');
+      }
+    } finally {
+      Api.token = null;
+      await mirror.close();
+    }
   });
 
   it('replaces the package of an earlier run', async () => {
