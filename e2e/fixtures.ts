@@ -3,6 +3,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { startDemoSchool, type DemoSchool } from '../demo-school/src/index';
 
 import { WEB_DIR } from './globalSetup';
+import { watchSecrets } from './secretWatch';
 
 export { expect };
 
@@ -27,12 +28,28 @@ export interface AppFixtures {
   admin(path: string, body?: unknown): Promise<unknown>;
   /** Console lines the page printed, for the checks that nothing secret is printed. */
   consoleLines: string[];
+  /**
+   * Runs around every scenario: fails it when the token, a password or a one-time code was
+   * printed, shown, put in an address, printed by the school, or sent elsewhere with a token.
+   */
+  secretsKept: void;
 }
 
-export const test = base.extend<AppFixtures, { school: DemoSchool }>({
-  school: [
+export interface WorkerFixtures {
+  school: DemoSchool;
+  /** The lines the worker's demo school printed (its "mailed" codes, its errors). */
+  schoolLog: string[];
+}
+
+export const test = base.extend<AppFixtures, WorkerFixtures>({
+  schoolLog: [
     async ({}, use) => {
-      const lines: string[] = [];
+      await use([]);
+    },
+    { scope: 'worker' },
+  ],
+  school: [
+    async ({ schoolLog: lines }, use) => {
       const school = await startDemoSchool({
         port: 0,
         faults: true,
@@ -44,6 +61,14 @@ export const test = base.extend<AppFixtures, { school: DemoSchool }>({
       await school.close();
     },
     { scope: 'worker' },
+  ],
+  secretsKept: [
+    async ({ page, school, schoolLog }, use) => {
+      const watch = await watchSecrets(page, school, schoolLog);
+      await use();
+      expect(await watch.leaks(), 'secrets that left their place').toEqual([]);
+    },
+    { auto: true },
   ],
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];

@@ -138,6 +138,44 @@ describe('fault controls', () => {
     assert.equal(later.length, 0);
   });
 
+  it('posts an announcement and a message exactly as written, for their readers only', async () => {
+    const parent = await c.signIn('parent');
+    const parentOne = await c.signIn('parentOne');
+    const teacher = await c.signIn('teacher');
+    const markup = '<img src=x onerror="window.__x=1"> & <b>bold</b>';
+    const posted = await c.admin('POST', 'post', {
+      title: markup,
+      body: `Body ${markup}`,
+      audience: 'families',
+      message: `Message ${markup}`,
+      to: 'hodan.warsame@example.com',
+    });
+    assert.equal(posted.status, 200);
+    const ids = c.school.ids();
+    const child = { child_id: ids.children.ayaan };
+    const news = (await c.get('parent/announcements', child, parent)).data.announcements;
+    const mine = news.find((a: { id: number }) => a.id === posted.data.announcement);
+    assert.deepEqual([mine.title, mine.body], [markup, `Body ${markup}`]);
+    const forTeacher = (await c.get('teacher/announcements', {}, teacher)).data.announcements;
+    assert.equal(
+      forTeacher.some((a: { id: number }) => a.id === posted.data.announcement),
+      false,
+    );
+    const messages = (await c.get('parent/messages', {}, parent)).data.messages;
+    assert.equal(messages[0].message, `Message ${markup}`);
+    const others = (await c.get('parent/messages', {}, parentOne)).data.messages;
+    assert.equal(
+      others.some((m: { message: string }) => m.message.includes(markup)),
+      false,
+    );
+  });
+
+  it('refuses a post without a title or a message, or for an unknown reader', async () => {
+    for (const body of [{}, { title: 'x', audience: 'pupils' }, { message: 'x', to: 'nobody' }]) {
+      assert.equal((await c.admin('POST', 'post', body)).status, 400, JSON.stringify(body));
+    }
+  });
+
   it('refuses one question of a "submit all" run', async () => {
     const token = await c.signIn('teacher');
     const list = (await c.get('teacher/submissions', { competition_id: 701 }, token)).data

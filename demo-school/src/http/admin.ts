@@ -183,6 +183,46 @@ const POSTS: Record<string, Handler> = {
     }
     return ok({ ids: added, accounts: accounts.map((a) => a.id) });
   },
+  post: (state, body) => {
+    // An announcement and, with "message", a text message to parents: what the office writes.
+    const w = state.world;
+    const title = textOf(body.title);
+    const message = textOf(body.message);
+    if (!title && !message) return bad(400, 'Give a title or a message.');
+    const audience = textOf(body.audience) || 'all';
+    if (!['all', 'families', 'teachers'].includes(audience)) {
+      return bad(400, 'audience must be all, families or teachers.');
+    }
+    const now = Math.floor(Date.now() / 1000);
+    const out: { announcement?: number; messages?: number[] } = {};
+    if (title) {
+      const id = Math.max(6000, ...w.announcements.map((a) => a.id)) + 1;
+      w.announcements.push({
+        id,
+        title,
+        body: textOf(body.body),
+        pinned: boolOf(body.pinned) === true,
+        postedAt: now,
+        audience: audience as 'all' | 'families' | 'teachers',
+      });
+      out.announcement = id;
+    }
+    if (message) {
+      const to = textOf(body.to) || 'parent';
+      const parents = w.accounts.filter(
+        (a) =>
+          a.role === 'parent' &&
+          (to === 'parent' || a.logins.includes(to.toLowerCase()) || String(a.id) === to),
+      );
+      if (parents.length === 0) return bad(400, `No parent matches "${to}".`);
+      out.messages = parents.map((a) => {
+        const id = Math.max(0, ...w.messages.map((m) => m.id)) + 1;
+        w.messages.push({ id, accountId: a.id, text: message, sentAt: now });
+        return id;
+      });
+    }
+    return ok(out);
+  },
   'refuse-question': (state, body) => {
     if (boolOf(body.clear)) {
       state.faults.refusedQuestions.clear();
@@ -256,6 +296,8 @@ export const ADMIN_HELP = {
   'POST /__admin/update': '{available, version?} the app information offers an update',
   'POST /__admin/notifications': '{enabled?, keepItems?, interval?}',
   'POST /__admin/news': '{title, body?, kind?, screen?, to?, id?, count?}',
+  'POST /__admin/post':
+    '{title?, body?, audience?, pinned?, message?, to?} an announcement, a message',
   'POST /__admin/refuse-question': '{id, message?} or {clear: true}',
   'POST /__admin/review': '{id, status, reason?, closeFixes?} the office reviews a question',
   'POST /__admin/school-day': '{date_problem?, year_ended?}',
