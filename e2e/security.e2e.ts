@@ -5,14 +5,18 @@ import { expect, test } from './fixtures';
 import { watchSecrets } from './secretWatch';
 import {
   collectRequests,
+  countFileReads,
   expectLiteral,
+  fileReads,
   MARKUP,
   MARKUP_LINE,
+  pictureOfSize,
   recorded,
   storageKeysHolding,
   storedToken,
 } from './securitySteps';
 import { byId, openSignIn, signIn } from './steps';
+import { expectToast, openFromMore, shown, signInTeacher } from './teacherSteps';
 
 test.describe('texts from the school', () => {
   test('announcements, messages and news show as plain text', async ({
@@ -158,6 +162,38 @@ test.describe('secrets', () => {
         expect.stringMatching(/^Authorization sent to http:\/\/localhost:\d+\/media\/logo\.png/),
       ]),
     );
+  });
+});
+
+test.describe('pictures', () => {
+  test('a question picture over 5 MB is refused without being read; one of 5 MB is taken', async ({
+    openApp,
+    school,
+    page,
+  }, info) => {
+    const limit = 5 * 1024 * 1024;
+    const big = pictureOfSize(info.outputPath('big.png'), limit + 1);
+    const fits = pictureOfSize(info.outputPath('fits.png'), limit);
+    await countFileReads(page);
+    const opened = await signInTeacher(openApp, school.url);
+    await openFromMore(opened, 'TeacherCompetitions');
+    await shown(opened, 'competition.701').click();
+    await shown(opened, 'competition.write').click();
+    const block = shown(opened, 'question.questionPicture');
+
+    const choose = async (file: string) => {
+      const chooser = opened.waitForEvent('filechooser');
+      await block.getByText('Add a picture', { exact: true }).click();
+      await (await chooser).setFiles(file);
+    };
+    await choose(big);
+    await expectToast(opened, 'The picture must be under 5 MB.', { error: true });
+    await expect(block.getByTestId('question.questionPicture.preview')).toHaveCount(0);
+    expect(await fileReads(opened)).toBe(0);
+
+    await choose(fits);
+    await expect(block.getByTestId('question.questionPicture.preview')).toBeVisible();
+    expect(await fileReads(opened)).toBeGreaterThan(0);
   });
 });
 

@@ -1,4 +1,8 @@
+import { writeFileSync } from 'node:fs';
+
 import type { Page, Request } from '@playwright/test';
+
+import { encodePng } from '../demo-school/src/lib/png';
 
 import { expect } from './fixtures';
 
@@ -56,4 +60,42 @@ export function collectRequests(page: Page): { url: string; authorization?: stri
     sent.push({ url: request.url(), authorization: request.headers().authorization });
   });
   return sent;
+}
+
+/**
+ * Writes a real picture of exactly `size` bytes: a small PNG with padding after its end, which
+ * browsers ignore, so a large file still opens as an image.
+ */
+export function pictureOfSize(path: string, size: number): string {
+  const png = encodePng(4, 4, new Uint8Array(4 * 4 * 3).fill(90));
+  const bytes = Buffer.alloc(size);
+  png.copy(bytes);
+  writeFileSync(path, bytes);
+  return path;
+}
+
+/** Counts, in the page, every read of a file's whole contents (FileReader and Blob readers). */
+export async function countFileReads(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const counted = window as { __fileReads?: number };
+    counted.__fileReads = 0;
+    const count = <T extends (...args: never[]) => unknown>(owner: object, name: string) => {
+      const original = (owner as Record<string, T>)[name];
+      (owner as Record<string, unknown>)[name] = function (this: unknown, ...args: never[]) {
+        counted.__fileReads = (counted.__fileReads ?? 0) + 1;
+        return original.apply(this, args);
+      };
+    };
+    for (const name of ['readAsDataURL', 'readAsArrayBuffer', 'readAsBinaryString', 'readAsText']) {
+      count(FileReader.prototype, name);
+    }
+    for (const name of ['arrayBuffer', 'text', 'bytes']) {
+      if (name in Blob.prototype) count(Blob.prototype, name);
+    }
+  });
+}
+
+/** How many whole-file reads the page made so far. */
+export function fileReads(page: Page): Promise<number> {
+  return page.evaluate(() => (window as { __fileReads?: number }).__fileReads ?? 0);
 }
