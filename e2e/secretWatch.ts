@@ -65,8 +65,12 @@ function recordPage(): void {
 
 /** Fields of a request body that hold a password, a code or a token. */
 const SECRET_FIELDS = new Set(['password', 'current', 'new', 'code', 'token']);
-/** Typed secrets shorter than this could match ordinary words; the seeded ones are longer. */
+/**
+ * Typed secrets shorter than these could match ordinary words and numbers on the page; the
+ * seeded passwords and the mailed codes are as long.
+ */
 const MIN_TYPED = 8;
+const MIN_CODE = 6;
 
 export interface Secret {
   kind: 'token' | 'password' | 'code';
@@ -76,7 +80,8 @@ export interface Secret {
 /** Whether a text holds a secret; a code counts only as a number of its own. */
 export function holds(text: string, secret: Secret): boolean {
   if (secret.kind !== 'code') return text.includes(secret.value);
-  return new RegExp(`(^|\\D)${secret.value}(\\D|$)`).test(text);
+  const code = secret.value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`(^|\\D)${code}(\\D|$)`).test(text);
 }
 
 export interface SecretWatch {
@@ -92,7 +97,6 @@ export async function watchSecrets(
 ): Promise<SecretWatch> {
   const schoolOrigin = new URL(school.url).origin;
   const logFrom = schoolLog.length;
-  const outboxFrom = school.outbox().length;
   const printed: string[] = [];
   const addresses: string[] = [];
   const misdirected: string[] = [];
@@ -116,8 +120,9 @@ export async function watchSecrets(
       if (typeof fields !== 'object' || fields === null) return;
       for (const [key, value] of Object.entries(fields)) {
         if (!SECRET_FIELDS.has(key) || typeof value !== 'string') continue;
-        if (key === 'code') typed.push({ kind: 'code', value: value.trim() });
-        else if (value.length >= MIN_TYPED) typed.push({ kind: 'password', value });
+        if (key === 'code') {
+          if (value.trim().length >= MIN_CODE) typed.push({ kind: 'code', value: value.trim() });
+        } else if (value.length >= MIN_TYPED) typed.push({ kind: 'password', value });
       }
     } catch {
       // Not a JSON body: nothing typed in it.
@@ -159,10 +164,8 @@ export async function watchSecrets(
           kind: 'password',
           value: account.password,
         })),
-        ...school
-          .outbox()
-          .slice(outboxFrom)
-          .map((mail): Secret => ({ kind: 'code', value: mail.code })),
+        // The outbox is emptied when a scenario opens the app: what it holds is this scenario's.
+        ...school.outbox().map((mail): Secret => ({ kind: 'code', value: mail.code })),
         ...typed.filter((secret) => secret.value !== ''),
       ];
       const places: [string, string[]][] = [

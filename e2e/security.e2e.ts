@@ -128,7 +128,7 @@ test.describe('secrets', () => {
     expect(texts).toContain('The code is not correct.');
   });
 
-  test('the watch itself reports a printed token, a shown password and a token sent elsewhere', async ({
+  test('the watch itself reports a printed token and code, a shown password and a token sent elsewhere', async ({
     school,
     schoolLog,
     context,
@@ -139,10 +139,19 @@ test.describe('secrets', () => {
     await expect(
       byId(other, 'login.submit').or(other.getByText('Connect to your school')),
     ).toBeVisible();
+    // A reset code for the teacher, "mailed" by the school.
+    const teacher = demoAccount('teacher');
+    await fetch(`${school.url}/api/index.php?r=v1/auth/forgot`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ login: teacher.login }),
+    });
+    const code = latestCode(school, teacher.login);
     await other.evaluate(
-      async ({ url, password }) => {
+      async ({ url, password, code }) => {
         localStorage.setItem('pref:token', 's:planted-token-0123456789');
         console.log('token planted-token-0123456789');
+        console.warn(`code:${code}.`);
         const note = document.createElement('div');
         note.textContent = `Your password is ${password}`;
         document.body.append(note);
@@ -151,7 +160,7 @@ test.describe('secrets', () => {
           headers: { Authorization: 'Bearer planted-token-0123456789' },
         }).catch(() => undefined);
       },
-      { url: school.url, password: demoAccount('parent').password },
+      { url: school.url, password: demoAccount('parent').password, code },
     );
     const leaks = await watch.leaks();
     await other.close();
@@ -159,6 +168,7 @@ test.describe('secrets', () => {
       expect.arrayContaining([
         expect.stringMatching(/^printed holds a token: console: token planted/),
         expect.stringMatching(/^shown holds a password: Your password is/),
+        expect.stringMatching(/^printed holds a code: console: code:\d{6}\.$/),
         expect.stringMatching(/^Authorization sent to http:\/\/localhost:\d+\/media\/logo\.png/),
       ]),
     );
