@@ -1,11 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+
+import { RingSvg } from '@/ui/widgets/RingSvg';
 
 const SIDE = 22;
 const STROKE = 2.4;
-const RADIUS = (SIDE - STROKE) / 2;
-const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
 /** The busy mark inside a sign-in page's main button while its request runs: a white arc. */
 function Spin() {
@@ -31,18 +30,7 @@ function Spin() {
       testID="spin"
     >
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate }] }]}>
-        <Svg width={SIDE} height={SIDE}>
-          <Circle
-            cx={SIDE / 2}
-            cy={SIDE / 2}
-            r={RADIUS}
-            stroke="#ffffff"
-            strokeWidth={STROKE}
-            strokeLinecap="round"
-            strokeDasharray={`${CIRCUMFERENCE * 0.7} ${CIRCUMFERENCE}`}
-            fill="none"
-          />
-        </Svg>
+        <RingSvg size={SIDE} stroke={STROKE} colour="#ffffff" fraction={0.7} />
       </Animated.View>
     </View>
   );

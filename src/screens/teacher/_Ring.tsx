@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { useAppTheme } from '@/core/theme/buildTheme';
+import { RingSvg } from '@/ui/widgets/RingSvg';
 
 export interface RingProps {
   /** Done so far. */
@@ -18,36 +18,16 @@ export interface RingProps {
 /** A circular progress ring with "done/total" in its centre. */
 function Ring({ done, total, colour, size = 52, stroke = 5, testID = 'ring' }: RingProps) {
   const { palette, text, face } = useAppTheme().app;
-  const radius = (size - stroke) / 2;
-  const length = 2 * Math.PI * radius;
-  const fraction = total > 0 ? Math.min(1, Math.max(0, done / total)) : 0;
   return (
     <View style={{ width: size, height: size }} testID={testID}>
-      <Svg width={size} height={size}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={radius}
-          stroke={palette.line}
-          strokeWidth={stroke}
-          fill="none"
-        />
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={radius}
-          stroke={colour}
-          strokeWidth={stroke}
-          fill="none"
-          strokeDasharray={`${length} ${length}`}
-          strokeDashoffset={length * (1 - fraction)}
-          strokeLinecap="round"
-          rotation={-90}
-          originX={size / 2}
-          originY={size / 2}
-          testID={`${testID}.arc`}
-        />
-      </Svg>
+      <RingSvg
+        size={size}
+        stroke={stroke}
+        track={palette.line}
+        colour={colour}
+        fraction={total > 0 ? done / total : 0}
+        arcTestID={`${testID}.arc`}
+      />
       <View style={[StyleSheet.absoluteFill, styles.centre]}>
         <Text style={[text.labelMedium, face(700)]}>{`${done}/${total}`}</Text>
       </View>

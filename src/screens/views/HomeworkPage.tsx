@@ -1,5 +1,5 @@
 import React, { memo, useCallback } from 'react';
-import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '@/core/api/Api';
 import * as J from '@/core/api/readers';
@@ -8,9 +8,9 @@ import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/main/AppScope';
 import { usePageTitle } from '@/main/navigation';
-import { EmptyView, Loader, Panel, Pill } from '@/ui/widgets';
+import { EmptyView, Panel, Pill } from '@/ui/widgets';
 
-import { CardList } from './CardList';
+import { CardsPage } from './CardsPage';
 import { childQ, who } from './family';
 import { isOverdue } from './homeworkRules';
 
@@ -18,25 +18,13 @@ import { isOverdue } from './homeworkRules';
 export function HomeworkPage() {
   usePageTitle(tr('Homework'));
   const state = AppScope.read();
-  const { palette } = useAppTheme().app;
   const load = useCallback(() => Api.get(`${who(state)}/homework`, childQ(state)), [state]);
   return (
-    <View style={[styles.page, { backgroundColor: palette.background }]}>
-      <Loader load={load} builder={(data) => <HomeworkList items={J.l(data, 'homework')} />} />
-    </View>
-  );
-}
-
-function HomeworkList({ items }: { items: JsonMap[] }) {
-  const renderItem: ListRenderItem<JsonMap> = useCallback(
-    ({ item, index }) => <_HomeworkCard item={item} testID={`homework.${index}`} />,
-    [],
-  );
-  return (
-    <CardList
-      data={items}
-      renderItem={renderItem}
-      keyExtractor={(_item, index) => String(index)}
+    <CardsPage
+      load={load}
+      listKey="homework"
+      Card={_HomeworkCard}
+      itemID="homework"
       empty={
         <EmptyView
           title={tr('No homework')}
@@ -83,7 +71,6 @@ const _HomeworkCard = memo(function HomeworkCard({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   head: { flexDirection: 'row', alignItems: 'center' },
   subject: { flex: 1, fontSize: 12.5, marginEnd: 10 },
   title: { marginTop: 8 },

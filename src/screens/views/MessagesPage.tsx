@@ -1,5 +1,5 @@
 import React, { memo, useCallback } from 'react';
-import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Api } from '@/core/api/Api';
 import * as J from '@/core/api/readers';
@@ -7,32 +7,20 @@ import type { JsonMap } from '@/core/api/json';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { usePageTitle } from '@/main/navigation';
-import { EmptyView, Loader, Panel } from '@/ui/widgets';
+import { EmptyView, Panel } from '@/ui/widgets';
 
-import { CardList } from './CardList';
+import { CardsPage } from './CardsPage';
 
 /** The text messages the school sent to a parent. */
 export function MessagesPage() {
   usePageTitle(tr('Messages'));
-  const { palette } = useAppTheme().app;
   const load = useCallback(() => Api.get('parent/messages'), []);
   return (
-    <View style={[styles.page, { backgroundColor: palette.background }]}>
-      <Loader load={load} builder={(data) => <MessageList items={J.l(data, 'messages')} />} />
-    </View>
-  );
-}
-
-function MessageList({ items }: { items: JsonMap[] }) {
-  const renderItem: ListRenderItem<JsonMap> = useCallback(
-    ({ item, index }) => <MessageCard item={item} testID={`message.${index}`} />,
-    [],
-  );
-  return (
-    <CardList
-      data={items}
-      renderItem={renderItem}
-      keyExtractor={(_item, index) => String(index)}
+    <CardsPage
+      load={load}
+      listKey="messages"
+      Card={MessageCard}
+      itemID="message"
       empty={
         <EmptyView
           title={tr('No messages')}
@@ -58,6 +46,5 @@ const MessageCard = memo(function MessageCard({ item, testID }: { item: JsonMap;
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   message: { marginTop: 6 },
 });

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { useAppTheme } from '@/core/theme/buildTheme';
+import { RingSvg } from '@/ui/widgets/RingSvg';
 
 import { _scoreColor } from './scoreColor';
 
@@ -22,34 +22,17 @@ function Ring({ fraction, label, testID = 'ring' }: RingProps) {
   const app = useAppTheme().app;
   const value = Number.isFinite(fraction) ? Math.min(1, Math.max(0, fraction)) : 0;
   const colour = _scoreColor(app, Number.isFinite(fraction) ? fraction * 100 : null);
-  const r = (SIZE - STROKE) / 2;
-  const circumference = 2 * Math.PI * r;
   return (
     <View style={styles.box} testID={testID}>
-      <Svg width={SIZE} height={SIZE} style={StyleSheet.absoluteFill}>
-        <Circle
-          cx={SIZE / 2}
-          cy={SIZE / 2}
-          r={r}
-          stroke={app.palette.line}
-          strokeWidth={STROKE}
-          fill="none"
-        />
-        {value > 0 ? (
-          <Circle
-            cx={SIZE / 2}
-            cy={SIZE / 2}
-            r={r}
-            stroke={colour}
-            strokeWidth={STROKE}
-            strokeLinecap="round"
-            strokeDasharray={`${circumference * value} ${circumference}`}
-            fill="none"
-            transform={`rotate(-90 ${SIZE / 2} ${SIZE / 2})`}
-            testID={`${testID}.arc`}
-          />
-        ) : null}
-      </Svg>
+      <RingSvg
+        size={SIZE}
+        stroke={STROKE}
+        track={app.palette.line}
+        colour={colour}
+        fraction={value}
+        style={StyleSheet.absoluteFill}
+        arcTestID={`${testID}.arc`}
+      />
       <Text
         style={[styles.label, app.face(700), { color: app.palette.strong }]}
         numberOfLines={1}

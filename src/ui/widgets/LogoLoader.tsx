@@ -1,10 +1,10 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 
+import { RingSvg } from './RingSvg';
 import { SchoolMark } from './SchoolMark';
 
 export interface LogoLoaderProps {
@@ -57,8 +57,6 @@ export function LogoLoader({ size = 64, testID = 'logo-loader' }: LogoLoaderProp
   }, [spin, pulse]);
 
   const side = size + 26;
-  const r = (side - STROKE) / 2;
-  const circumference = 2 * Math.PI * r;
   const rotate = useMemo(
     () => spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
     [spin],
@@ -75,29 +73,9 @@ export function LogoLoader({ size = 64, testID = 'logo-loader' }: LogoLoaderProp
       accessibilityRole="progressbar"
       accessibilityLabel={tr('Loading')}
     >
-      <Svg width={side} height={side} style={StyleSheet.absoluteFill}>
-        <Circle
-          cx={side / 2}
-          cy={side / 2}
-          r={r}
-          stroke={primaryTint}
-          strokeWidth={STROKE}
-          fill="none"
-        />
-      </Svg>
+      <RingSvg size={side} stroke={STROKE} track={primaryTint} style={StyleSheet.absoluteFill} />
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate }] }]}>
-        <Svg width={side} height={side}>
-          <Circle
-            cx={side / 2}
-            cy={side / 2}
-            r={r}
-            stroke={primary}
-            strokeWidth={STROKE}
-            strokeLinecap="round"
-            strokeDasharray={`${circumference * ARC_SHARE} ${circumference}`}
-            fill="none"
-          />
-        </Svg>
+        <RingSvg size={side} stroke={STROKE} colour={primary} fraction={ARC_SHARE} />
       </Animated.View>
       <Animated.View style={{ transform: [{ scale }] }}>
         <SchoolMark size={size} radius={size * 0.28} spacing={size * 0.1} />

@@ -31,6 +31,8 @@ export { pct } from './pct';
 export { Pill } from './Pill';
 export type { PillProps } from './Pill';
 export { useRefreshControl } from './refresh';
+export { RingSvg } from './RingSvg';
+export type { RingSvgProps } from './RingSvg';
 export { RowsPanel } from './RowsPanel';
 export type { RowsPanelProps } from './RowsPanel';
 export { SchoolLogo } from './SchoolLogo';
