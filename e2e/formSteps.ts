@@ -144,12 +144,15 @@ export async function sendThroughFaults(page: Page, admin: Admin, step: SendStep
   await step.expectKept(page);
   expect(await postsTo(admin, step.route), 'the request that met the error page').toHaveLength(1);
 
-  // A slow answer: the button stays busy, and tapping it again while the request runs sends
-  // nothing more. A button that sends at once is tapped twice in quick succession as well (one
-  // that asks first would have its question closed by the second tap).
+  // A slow answer: two taps in quick succession (both reach the button before anything is drawn
+  // over it) ask and send once; the button stays busy, and tapping it again while the request
+  // runs sends nothing more.
   await admin('delay', { route: step.route, method: 'POST', ms: 2500 });
-  if (step.confirm) await send(page, step);
-  else await button.dblclick();
+  await button.evaluate((element: HTMLElement) => {
+    element.click();
+    element.click();
+  });
+  if (step.confirm) await confirmWith(page, step.confirm);
   await expect(button).toBeDisabled();
   if (step.spinner) await expect(button.getByRole('progressbar')).toBeVisible();
   await button.click({ force: true });

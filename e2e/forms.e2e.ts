@@ -204,6 +204,7 @@ const leave: FormCase = {
   ],
 };
 
+const CHOICES = ['4', '5', '6', '8'];
 const question: FormCase = {
   name: 'a competition question',
   open: async ({ openApp, school }) => {
@@ -212,10 +213,17 @@ const question: FormCase = {
     await shown(page, 'competition.701').click();
     await shown(page, 'competition.write').click();
     await shown(page, 'question.class').click();
-    await chooseInSheet(page, 'Form 2 A');
-    await shown(page, 'question.text').fill('What is 7 × 8?');
-    await shown(page, 'question.answer').fill('56');
-    await shown(page, 'question.note').fill('From the times-table unit.');
+    await chooseInSheet(page, 'Form 1 A');
+    await shown(page, 'question.group').click();
+    await chooseInSheet(page, 'Group B (boys)');
+    await shown(page, 'question.type').click();
+    await chooseInSheet(page, 'Multiple choice');
+    await shown(page, 'question.text').fill('How many sides has a hexagon?');
+    for (const [index, choice] of CHOICES.entries()) {
+      await shown(page, `question.choice.${index}`).fill(choice);
+    }
+    await shown(page, 'question.choice.2.mark').click();
+    await shown(page, 'question.note').fill('From the shapes unit.');
     return page;
   },
   steps: [
@@ -226,11 +234,19 @@ const question: FormCase = {
       confirm: 'Submit this question for review?',
       expectMessage: toastFailure,
       expectKept: async (page) => {
-        await expect(shown(page, 'question.class.value')).toHaveValue('Form 2 A');
+        await expect(shown(page, 'question.class.value')).toHaveValue('Form 1 A');
         await expect(shown(page, 'question.subject.value')).toHaveValue('Mathematics');
-        await expect(shown(page, 'question.text')).toHaveValue('What is 7 × 8?');
-        await expect(shown(page, 'question.answer')).toHaveValue('56');
-        await expect(shown(page, 'question.note')).toHaveValue('From the times-table unit.');
+        await expect(shown(page, 'question.group.value')).toHaveValue('Group B (boys)');
+        await expect(shown(page, 'question.type.value')).toHaveValue('Multiple choice');
+        await expect(shown(page, 'question.text')).toHaveValue('How many sides has a hexagon?');
+        for (const [index, choice] of CHOICES.entries()) {
+          await expect(shown(page, `question.choice.${index}`)).toHaveValue(choice);
+        }
+        await expect(shown(page, 'question.choice.2.mark')).toHaveAttribute(
+          'aria-selected',
+          'true',
+        );
+        await expect(shown(page, 'question.note')).toHaveValue('From the shapes unit.');
         await expect(shown(page, 'question.text')).toBeEditable();
       },
       expectDone: async (page) => {
@@ -239,12 +255,14 @@ const question: FormCase = {
       },
       expectSent: (body) =>
         expect(body).toMatchObject({
-          class_id: 103,
+          class_id: 101,
           subject_id: 201,
-          qtype: 'direct',
-          question: 'What is 7 × 8?',
-          answer: '56',
-          teacher_note: 'From the times-table unit.',
+          class_group_id: 82,
+          qtype: 'mcq',
+          question: 'How many sides has a hexagon?',
+          options: CHOICES,
+          answer: '6',
+          teacher_note: 'From the shapes unit.',
           submit: true,
         }),
     },
