@@ -112,7 +112,8 @@ async function send(page: Page, step: SendStep): Promise<void> {
 
 /**
  * Runs one sending step through its failures and then to success: a refusal by the school, a
- * dropped connection, and a slow request tapped again while it runs.
+ * dropped connection, an error page in place of the reply, and a slow request tapped again while
+ * it runs. After each failure the message shows, the button is free again and every value stays.
  */
 export async function sendThroughFaults(page: Page, admin: Admin, step: SendStep): Promise<void> {
   const button = shown(page, step.button);

@@ -412,6 +412,7 @@ const passwordReset: FormCase = {
   open: async ({ openApp, school }) => {
     const page = await openSignIn(openApp, school.url);
     await byId(page, 'login.role.teacher').click();
+    await byId(page, 'login.identifier').fill(teacher.login);
     await byId(page, 'login.forgot').click();
     await shown(page, 'forgot.identifier').fill(teacher.login);
     return page;
@@ -436,6 +437,10 @@ const passwordReset: FormCase = {
       expectDone: async (page) => {
         await expectToast(page, 'Your password was changed. Sign in with the new one.');
         await expect(byId(page, 'login.submit')).toBeVisible();
+        // The sign-in page below is as it was left.
+        await expect(byId(page, 'login.role.teacher')).toHaveAttribute('aria-checked', 'true');
+        await expect(byId(page, 'login.identifier')).toHaveValue(teacher.login);
+        await expect(byId(page, 'login.password')).toHaveValue('');
       },
     },
   ],
