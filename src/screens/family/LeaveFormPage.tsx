@@ -1,5 +1,5 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Chip } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
@@ -43,6 +43,8 @@ export function LeaveFormPage() {
   const [reason, setReason] = useState('');
   const [busy, setBusy] = useState(false);
   const [picking, setPicking] = useState<'from' | 'to' | null>(null);
+  // Set from the first tap to the end of the request: a quick second tap asks nothing more.
+  const sending = useRef(false);
   registerPickerTexts();
 
   const _close = () => {
@@ -59,6 +61,7 @@ export function LeaveFormPage() {
   };
 
   const _send = async () => {
+    if (sending.current) return;
     if (!leaveComplete(from, to, reason)) {
       toast(tr('Choose the dates and write the reason.'), { error: true });
       return;
@@ -69,14 +72,15 @@ export function LeaveFormPage() {
       to_date: dateText(to),
       reason: reason.trim(),
     };
-    const sure = await confirm(
-      tr('Send this request?'),
-      `${body.from_date} → ${body.to_date}\n\n${body.reason}`,
-      tr('Send'),
-    );
-    if (!sure || !shown.current) return;
-    setBusy(true);
+    sending.current = true;
     try {
+      const sure = await confirm(
+        tr('Send this request?'),
+        `${body.from_date} → ${body.to_date}\n\n${body.reason}`,
+        tr('Send'),
+      );
+      if (!sure || !shown.current) return;
+      setBusy(true);
       const reply = await Api.post('student/leave', body);
       if (!shown.current) return;
       const message = J.s(reply, 'message');
@@ -89,6 +93,7 @@ export function LeaveFormPage() {
       }
       if (shown.current) toast(errorText(error), { error: true });
     } finally {
+      sending.current = false;
       if (shown.current) setBusy(false);
     }
   };

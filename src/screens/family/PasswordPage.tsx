@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -27,21 +27,25 @@ export function PasswordPage() {
   const [next, setNext] = useState('');
   const [again, setAgain] = useState('');
   const [busy, setBusy] = useState(false);
+  // Set from the first tap to the end of the request: a quick second tap asks nothing more.
+  const sending = useRef(false);
 
   const _save = async () => {
+    if (sending.current) return;
     const problem = passwordProblem(next, again);
     if (problem) {
       toast(tr(problem), { error: true });
       return;
     }
-    const sure = await confirm(
-      tr('Change your password?'),
-      tr('Use the new password the next time you sign in.'),
-      tr('Change password'),
-    );
-    if (!sure || !shown.current) return;
-    setBusy(true);
+    sending.current = true;
     try {
+      const sure = await confirm(
+        tr('Change your password?'),
+        tr('Use the new password the next time you sign in.'),
+        tr('Change password'),
+      );
+      if (!sure || !shown.current) return;
+      setBusy(true);
       // Sent exactly as typed: spaces are part of a password.
       const reply = await Api.post(`${state.role}/password`, { current, new: next });
       if (!shown.current) return;
@@ -55,6 +59,7 @@ export function PasswordPage() {
       }
       if (shown.current) toast(errorText(error), { error: true });
     } finally {
+      sending.current = false;
       if (shown.current) setBusy(false);
     }
   };

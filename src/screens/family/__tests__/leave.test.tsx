@@ -250,6 +250,20 @@ describe('LeaveFormPage', () => {
     await waitFor(() => expect(screen.getByTestId('leave.send')).not.toBeDisabled());
   });
 
+  it('asks once and sends once for a quick double tap', async () => {
+    school.answer({ 'POST student/leave': ok({}) });
+    await openForm();
+    await choose('from', new Date(2025, 2, 10));
+    await choose('to', new Date(2025, 2, 10));
+    fireEvent.changeText(screen.getByTestId('leave.reason'), 'Dentist');
+    fireEvent.press(screen.getByTestId('leave.send'));
+    fireEvent.press(screen.getByTestId('leave.send'));
+    fireEvent.press(await screen.findByTestId('confirm.action'));
+    expect(await screen.findByText('Your request was sent.')).toBeTruthy();
+    expect(screen.queryByTestId('confirm')).toBeNull();
+    expect(school.sent.filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
   it('cannot send twice while the request runs', async () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));

@@ -123,6 +123,17 @@ describe('PasswordPage', () => {
     await waitFor(() => expect(screen.getByTestId('password.save')).not.toBeDisabled());
   });
 
+  it('asks once and sends once for a quick double tap', async () => {
+    school = await startSchool({ 'POST parent/password': ok({}) });
+    await openPassword('parent');
+    await fill('old', 'newpass', 'newpass');
+    fireEvent.press(screen.getByTestId('password.save'));
+    fireEvent.press(await screen.findByTestId('confirm.action'));
+    expect(await screen.findByText('Your password was changed.')).toBeTruthy();
+    expect(screen.queryByTestId('confirm')).toBeNull();
+    expect(school.sent).toHaveLength(1);
+  });
+
   it('sends nothing when the change is not confirmed', async () => {
     school = await startSchool({ 'POST parent/password': ok({}) });
     await openPassword('parent');
