@@ -44,27 +44,35 @@ export function LeavePage() {
     if (sent !== undefined) void loader.current?.reload();
   }, [sent]);
 
+  // From the first tap until the cancel request ends, further taps ask nothing and send nothing.
+  const cancelling = useRef(false);
   const cancel = useCallback(
     async (id: number, reload: () => Promise<void>) => {
-      const sure = await confirm(
-        tr('Cancel this request?'),
-        tr('The school will no longer see it.'),
-        tr('Yes, cancel'),
-        { danger: true },
-      );
-      if (!sure) return;
+      if (cancelling.current) return;
+      cancelling.current = true;
       try {
-        const reply = await Api.post('student/leave/cancel', { id });
-        if (shown.current) {
-          const message = J.s(reply, 'message');
-          toast(message !== '' ? tr(message) : tr('Cancelled.'));
+        const sure = await confirm(
+          tr('Cancel this request?'),
+          tr('The school will no longer see it.'),
+          tr('Yes, cancel'),
+          { danger: true },
+        );
+        if (!sure) return;
+        try {
+          const reply = await Api.post('student/leave/cancel', { id });
+          if (shown.current) {
+            const message = J.s(reply, 'message');
+            toast(message !== '' ? tr(message) : tr('Cancelled.'));
+          }
+        } catch (error) {
+          if (!(error instanceof ApiError)) throw error;
+          if (shown.current) toast(errorText(error), { error: true });
+          return;
         }
-      } catch (error) {
-        if (!(error instanceof ApiError)) throw error;
-        if (shown.current) toast(errorText(error), { error: true });
-        return;
+        await reload();
+      } finally {
+        cancelling.current = false;
       }
-      await reload();
     },
     [shown],
   );

@@ -106,6 +106,20 @@ describe('LeavePage', () => {
     expect(school.sent.map((r) => r.route)).toEqual(['student/leave', 'student/leave/cancel']);
   });
 
+  it('asks once and cancels once for a quick double tap', async () => {
+    school = await startSchool({
+      'GET student/leave': ok({ requests: [request({ can_cancel: true })] }),
+      'POST student/leave/cancel': ok({}),
+    });
+    await renderLeave();
+    fireEvent.press(await screen.findByTestId('leave.request.1.cancel'));
+    fireEvent.press(screen.getByTestId('leave.request.1.cancel'));
+    fireEvent.press(await screen.findByTestId('confirm.action'));
+    expect(await screen.findByText('Cancelled.')).toBeTruthy();
+    expect(screen.queryByTestId('confirm')).toBeNull();
+    expect(school.sent.filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
   it('sends nothing when the cancel is not confirmed', async () => {
     school = await startSchool({
       'GET student/leave': ok({ requests: [request({ can_cancel: true })] }),
