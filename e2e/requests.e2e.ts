@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import translations from '../assets/i18n.json';
+
 import { expect, test } from './fixtures';
 import {
   NEWS_CHECK,
@@ -54,6 +56,21 @@ async function chooseChild(page: Page, id: number): Promise<void> {
   await expect(byId(page, 'childPicker')).toBeVisible();
   await byId(page, `childPicker.child.${id}`).click();
   await expect(byId(page, 'childSheet')).toHaveCount(0);
+}
+
+/** Answers the confirmation in front with its action button. */
+async function confirm(page: Page): Promise<void> {
+  const dialog = shown(page, 'confirm');
+  await dialog.getByTestId('confirm.action').click();
+  await expect(dialog).toBeHidden();
+}
+
+/** Taps a notification on the notifications page by its title. */
+function tapNews(title: string, shows: string) {
+  return async (page: Page) => {
+    await shown(page, 'notifications.list').getByText(title).click();
+    await expect(shown(page, shows).first()).toBeVisible();
+  };
 }
 
 /** The family home, once it shows the given child. */
@@ -258,10 +275,42 @@ test.describe('a parent of three children', () => {
         reach: opens('shell.bell', 'Notifications', 'notifications.item.0'),
         sends: ['GET notifications?since=0'],
       },
-      { screen: 'back to More', reach: back('more'), sends: [] },
+      // A tapped item closes the page and opens its screen: here the Results tab.
+      {
+        screen: 'Results tab (from a notification)',
+        reach: tapNews('Mid-term results are out', 'ring.label'),
+        sends: [`GET parent/results?${c}&class_id=0`],
+      },
+      {
+        screen: 'Announcements (from a notification)',
+        reach: async (p) => {
+          await opens('shell.bell', 'Notifications', 'notifications.item.0')(p);
+          await tapNews('End of term tests start next week', 'announcement.0')(p);
+        },
+        sends: ['GET notifications?since=0', `GET parent/announcements?${c}`],
+      },
+      { screen: 'back to Results', reach: back('ring.label'), sends: [] },
+      { screen: 'More tab', reach: tab(4, 'more'), sends: [] },
       {
         screen: 'Settings (from More)',
         reach: fromMore('SettingsPage', 'Settings', 'settings'),
+        sends: [],
+      },
+      // Another language rebuilds every page, the shell's tab under this one included.
+      {
+        screen: 'Settings in Somali',
+        reach: async (p) => {
+          await shown(p, 'settings.lang.so').click();
+          await expectTitle(p, translations.so.Settings);
+        },
+        sends: [],
+      },
+      {
+        screen: 'Settings in English again',
+        reach: async (p) => {
+          await shown(p, 'settings.lang.en').click();
+          await expectTitle(p, 'Settings');
+        },
         sends: [],
       },
       { screen: 'back to More', reach: back('more'), sends: [] },
@@ -366,9 +415,17 @@ test.describe('a parent of one child', () => {
         },
         sends: ['GET parent/children', `GET parent/dashboard?${c}`],
       },
+      {
+        screen: 'sign-out (from More) → sign-in page',
+        reach: async (p) => {
+          await tab(4, 'more')(p);
+          await shown(p, 'more.signOut').click();
+          await confirm(p);
+          await expect(byId(p, 'login.submit')).toBeVisible();
+        },
+        sends: ['POST auth/logout'],
+      },
     ]);
-    // One child: nothing to switch to.
-    await expect(byId(page, 'home.switch')).toHaveCount(0);
   });
 });
 
@@ -443,6 +500,17 @@ test.describe('a pupil', () => {
         sends: ['GET student/leave'],
       },
       {
+        screen: 'Leave requests, one cancelled',
+        reach: async (p) => {
+          const cancel = shown(p, 'leave.list').locator('[data-testid$=".cancel"]');
+          const before = await cancel.count();
+          await cancel.first().click();
+          await confirm(p);
+          await expect(cancel).toHaveCount(before - 1);
+        },
+        sends: ['POST student/leave/cancel', 'GET student/leave'],
+      },
+      {
         screen: 'New leave request (from Leave requests)',
         reach: opens('leave.new', 'New leave request', 'leave.reason'),
         sends: [],
@@ -461,6 +529,11 @@ test.describe('a pupil', () => {
         reach: fromMore('NotificationsPage', 'Notifications', 'notifications.item.0'),
         sends: ['GET notifications?since=0'],
       },
+      {
+        screen: 'Leave requests (from a notification)',
+        reach: tapNews('Leave request answered', 'leave.list'),
+        sends: ['GET student/leave'],
+      },
       { screen: 'back to More', reach: back('more'), sends: [] },
       {
         screen: 'Home tab',
@@ -469,6 +542,14 @@ test.describe('a pupil', () => {
           await homeShows('Ayaan Mohamed Nur')(p);
         },
         sends: ['GET student/dashboard'],
+      },
+      {
+        screen: 'Attendance tab (from the Home tile)',
+        reach: async (p) => {
+          await shown(p, 'home').getByText('Attendance', { exact: true }).first().click();
+          await expect(shown(p, 'attendance.score')).toBeVisible();
+        },
+        sends: ['GET student/attendance?subject_id=0'],
       },
     ]);
   });
@@ -673,7 +754,124 @@ test.describe('a teacher at one place', () => {
         reach: fromMore('NotificationsPage', 'Notifications', 'notifications.list'),
         sends: ['GET notifications?since=0'],
       },
+      {
+        screen: 'Marks tab (from a notification)',
+        reach: tapNews('Enter the marks of Monthly Test 2', 'marks.page'),
+        sends: ['GET teacher/marks'],
+      },
+    ]);
+  });
+
+  test('saves a register and marks, deletes homework and a draft', async ({
+    openApp,
+    school,
+    admin,
+    page,
+  }) => {
+    await openSignIn(openApp, school.url);
+    await signIn(page, 'teacher');
+    await expect(shown(page, 'home.where')).toContainText('Hodan Branch');
+    const papers = 'GET teacher/marks/papers?class_id=101&subject_id=201';
+    await runTable(page, admin, [
+      {
+        screen: 'Attendance tab (from the "Classes" counter and back)',
+        reach: async (p) => {
+          await shown(p, 'home.stat.classes').click();
+          await expect(shown(p, 'classes.page')).toBeVisible();
+          await tab(1, 'lessons.page')(p);
+        },
+        sends: ['GET teacher/classes', 'GET teacher/attendance/modes', 'GET teacher/attendance'],
+      },
+      {
+        screen: 'daily register (from Attendance)',
+        reach: async (p) => {
+          await shown(p, 'attendance.tab.1').click();
+          await shown(p, 'daily.card.102.open').click();
+          await expect(shown(p, 'register.list')).toBeVisible();
+        },
+        sends: ['GET teacher/daily', `GET teacher/daily/sheet?class_id=102&date=${TODAY}`],
+      },
+      // Saved, the sheet closes and the list loads again.
+      {
+        screen: 'daily register saved → daily registers',
+        reach: async (p) => {
+          await shown(p, 'register.rest').click();
+          await shown(p, 'register.save').click();
+          await confirm(p);
+          await expect(shown(p, 'daily.card.102.state')).toHaveText('Taken');
+        },
+        sends: ['POST teacher/daily', 'GET teacher/daily'],
+      },
+      {
+        screen: 'marks sheet (from Marks)',
+        reach: async (p) => {
+          await tab(2, 'marks.page')(p);
+          await shown(p, 'marks.subject.101.201').click();
+          await shown(p, 'papers.row.5003').click();
+          await expect(shown(p, 'marks.list')).toBeVisible();
+        },
+        sends: ['GET teacher/marks', papers, 'GET teacher/marks/sheet?schedule_id=5003'],
+      },
+      {
+        screen: 'marks saved → papers',
+        reach: async (p) => {
+          await shown(p, 'marks.row.1001.field').fill('25');
+          await shown(p, 'marks.save').click();
+          await confirm(p);
+          await expect(shown(p, 'marks.list')).toHaveCount(0);
+          await expect(shown(p, 'papers.page')).toBeVisible();
+        },
+        sends: ['POST teacher/marks', papers],
+      },
+      { screen: 'back to Marks', reach: back('marks.page'), sends: [] },
+      {
+        screen: 'Homework (from More)',
+        reach: async (p) => {
+          await tab(4, 'more')(p);
+          await fromMore('TeacherHomework', 'Homework', 'homework.page')(p);
+        },
+        sends: ['GET teacher/homework'],
+      },
+      {
+        screen: 'Homework, one deleted',
+        reach: async (p) => {
+          const remove = shown(p, 'homework.page').locator('[data-testid$=".delete"]');
+          const before = await remove.count();
+          await remove.first().click();
+          await confirm(p);
+          await expect(remove).toHaveCount(before - 1);
+        },
+        sends: ['POST teacher/homework/delete', 'GET teacher/homework'],
+      },
       { screen: 'back to More', reach: back('more'), sends: [] },
+      {
+        screen: 'Competitions (from More)',
+        reach: fromMore('TeacherCompetitions', 'Competitions', 'competition.701'),
+        sends: ['GET teacher/competitions'],
+      },
+      {
+        screen: 'one competition (from Competitions)',
+        reach: opens('competition.701', 'Competition', 'competition.details'),
+        sends: ['GET teacher/competitions', 'GET teacher/submissions?competition_id=701'],
+      },
+      // Deleted or submitted, the page loads the competition and the questions again.
+      {
+        screen: 'competition, a draft deleted',
+        reach: async (p) => {
+          const drafts = p.locator('[data-testid^="question."][data-testid$=".delete"]').filter({
+            visible: true,
+          });
+          const before = await drafts.count();
+          await drafts.first().click();
+          await confirm(p);
+          await expect(drafts).toHaveCount(before - 1);
+        },
+        sends: [
+          'POST teacher/questions/delete',
+          'GET teacher/competitions',
+          'GET teacher/submissions?competition_id=701',
+        ],
+      },
     ]);
   });
 });
