@@ -23,11 +23,24 @@ export interface Step {
   reach: (page: Page) => Promise<void>;
   /**
    * Every request the step sends, once each, as "METHOD route?key=value&…" with the query keys in
-   * alphabetical order ("GET parent/results?child_id=2001&class_id=0"). A repeated line means the
-   * request is expected that many times.
+   * alphabetical order ("GET parent/results?child_id=2001&class_id=0"), a POST with the body
+   * fields that name what it changes ('POST teacher/marks {"schedule_id":5003}'). A repeated line
+   * means the request is expected that many times. A function is asked after `reach`, for values
+   * that the step reads on the page.
    */
-  sends: string[];
+  sends: string[] | (() => string[]);
 }
+
+/** The body fields of a POST that say what it acts on, in the order they are shown. */
+const POST_FIELDS: Record<string, string[]> = {
+  'auth/login': ['role'],
+  'teacher/scope': ['branch_id', 'shift_id'],
+  'teacher/daily': ['class_id', 'date'],
+  'teacher/marks': ['schedule_id'],
+  'student/leave/cancel': ['id'],
+  'teacher/homework/delete': ['id'],
+  'teacher/questions/delete': ['id'],
+};
 
 /** The shell's news check carries the time of the previous check, which differs every run. */
 export const NEWS_CHECK = 'GET notifications?since=<time>';
@@ -43,8 +56,12 @@ const LEFT_OUT: { reason: string; matches: (r: Sent) => boolean }[] = [
   },
 ];
 
-/** The shell's news timer fires once a minute; a check this long after the last is that timer. */
-const TIMER_GAP_MS = 55_000;
+/**
+ * The shell's news timer fires once a minute from the shell's start, a little sooner after the
+ * first check when that waited for the place of work; a check this long after the last one is
+ * the timer's.
+ */
+const TIMER_GAP_MS = 45_000;
 
 /** How long the school must hear nothing more before a step counts as finished. */
 const QUIET_MS = 700;
@@ -67,7 +84,13 @@ export function lineOf(r: Sent): string {
       return `${k}=${value ? '<time>' : r.query[k]}`;
     })
     .join('&');
-  return `${r.method} ${r.route}${query ? `?${query}` : ''}`;
+  const line = `${r.method} ${r.route}${query ? `?${query}` : ''}`;
+  const fields = r.method === 'POST' ? (POST_FIELDS[r.route] ?? []) : [];
+  if (fields.length === 0) return line;
+  const body = (r.body ?? {}) as Record<string, unknown>;
+  const picked: Record<string, unknown> = {};
+  for (const field of fields) picked[field] = body[field];
+  return `${line} ${JSON.stringify(picked)}`;
 }
 
 /**
@@ -142,7 +165,8 @@ export class RequestWatch {
   async check(step: Step): Promise<void> {
     await this.clear();
     await step.reach(this.page);
-    const received = await this.settle(step.sends);
+    const sends = typeof step.sends === 'function' ? step.sends() : step.sends;
+    const received = await this.settle(sends);
     const kept: string[] = [];
     for (const r of received) {
       if (LEFT_OUT.some((rule) => rule.matches(r))) continue;
@@ -152,11 +176,11 @@ export class RequestWatch {
         const timer = this.lastNews > 0 && at - this.lastNews >= TIMER_GAP_MS;
         this.lastNews = Math.max(this.lastNews, at);
         // The minute timer may fire during any step; a check sent sooner is the step's own.
-        if (timer && !step.sends.includes(NEWS_CHECK)) continue;
+        if (timer && !sends.includes(NEWS_CHECK)) continue;
       }
       kept.push(lineOf(r));
     }
-    expect(kept.sort(), `the requests of "${step.screen}"`).toEqual([...step.sends].sort());
+    expect(kept.sort(), `the requests of "${step.screen}"`).toEqual([...sends].sort());
     this.checked += 1;
   }
 

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import translations from '../assets/i18n.json';
 
@@ -30,6 +30,9 @@ const TODAY = '2026-05-18';
 
 /** The requests that a school's profile refresh sends (school, its logo, app facts, texts). */
 const SCHOOL_REFRESH = ['GET school', 'GET app/version?version=3.0.9', 'GET app/translations'];
+
+// Each test walks through many screens.
+test.describe.configure({ timeout: 120_000 });
 
 let screensChecked = 0;
 
@@ -65,6 +68,17 @@ async function confirm(page: Page): Promise<void> {
   await expect(dialog).toBeHidden();
 }
 
+/** The ids of the items that steps acted on, read from their buttons' test ids. */
+const tapped: Record<string, number> = {};
+
+/** The number in a test id such as "leave.request.4003.cancel". */
+async function idIn(target: Locator): Promise<number> {
+  const id = (await target.getAttribute('data-testid')) ?? '';
+  const found = /\.(\d+)\./.exec(id);
+  if (!found) throw new Error(`no id in the test id "${id}"`);
+  return Number(found[1]);
+}
+
 /** Taps a notification on the notifications page by its title. */
 function tapNews(title: string, shows: string) {
   return async (page: Page) => {
@@ -91,7 +105,7 @@ function parentSignIn(account: 'parent' | 'parentOne', child: number, name: stri
     // The home's first load stores the child the school selects, which renews the home: the
     // children come twice (once per load), the dashboard once, for that child.
     sends: [
-      'POST auth/login',
+      'POST auth/login {"role":"parent"}',
       'GET parent/children',
       'GET parent/children',
       `GET parent/dashboard?child_id=${child}`,
@@ -450,7 +464,7 @@ test.describe('a pupil', () => {
           await signIn(p, 'student');
           await homeShows('Ayaan Mohamed Nur')(p);
         },
-        sends: ['POST auth/login', 'GET student/dashboard', NEWS_CHECK],
+        sends: ['POST auth/login {"role":"student"}', 'GET student/dashboard', NEWS_CHECK],
       },
       {
         screen: 'Results tab',
@@ -504,11 +518,12 @@ test.describe('a pupil', () => {
         reach: async (p) => {
           const cancel = shown(p, 'leave.list').locator('[data-testid$=".cancel"]');
           const before = await cancel.count();
+          tapped.leave = await idIn(cancel.first());
           await cancel.first().click();
           await confirm(p);
           await expect(cancel).toHaveCount(before - 1);
         },
-        sends: ['POST student/leave/cancel', 'GET student/leave'],
+        sends: () => [`POST student/leave/cancel {"id":${tapped.leave}}`, 'GET student/leave'],
       },
       {
         screen: 'New leave request (from Leave requests)',
@@ -570,7 +585,12 @@ test.describe('a teacher at one place', () => {
           await signIn(p, 'teacher');
           await expect(shown(p, 'home.where')).toContainText('Hodan Branch');
         },
-        sends: ['POST auth/login', 'GET teacher/scope', 'GET teacher/dashboard', NEWS_CHECK],
+        sends: [
+          'POST auth/login {"role":"teacher"}',
+          'GET teacher/scope',
+          'GET teacher/dashboard',
+          NEWS_CHECK,
+        ],
       },
       {
         screen: 'Attendance tab (lessons)',
@@ -800,7 +820,7 @@ test.describe('a teacher at one place', () => {
           await confirm(p);
           await expect(shown(p, 'daily.card.102.state')).toHaveText('Taken');
         },
-        sends: ['POST teacher/daily', 'GET teacher/daily'],
+        sends: [`POST teacher/daily {"class_id":102,"date":"${TODAY}"}`, 'GET teacher/daily'],
       },
       {
         screen: 'marks sheet (from Marks)',
@@ -821,7 +841,7 @@ test.describe('a teacher at one place', () => {
           await expect(shown(p, 'marks.list')).toHaveCount(0);
           await expect(shown(p, 'papers.page')).toBeVisible();
         },
-        sends: ['POST teacher/marks', papers],
+        sends: ['POST teacher/marks {"schedule_id":5003}', papers],
       },
       { screen: 'back to Marks', reach: back('marks.page'), sends: [] },
       {
@@ -837,11 +857,15 @@ test.describe('a teacher at one place', () => {
         reach: async (p) => {
           const remove = shown(p, 'homework.page').locator('[data-testid$=".delete"]');
           const before = await remove.count();
+          tapped.homework = await idIn(remove.first());
           await remove.first().click();
           await confirm(p);
           await expect(remove).toHaveCount(before - 1);
         },
-        sends: ['POST teacher/homework/delete', 'GET teacher/homework'],
+        sends: () => [
+          `POST teacher/homework/delete {"id":${tapped.homework}}`,
+          'GET teacher/homework',
+        ],
       },
       { screen: 'back to More', reach: back('more'), sends: [] },
       {
@@ -862,12 +886,13 @@ test.describe('a teacher at one place', () => {
             visible: true,
           });
           const before = await drafts.count();
+          tapped.question = await idIn(drafts.first());
           await drafts.first().click();
           await confirm(p);
           await expect(drafts).toHaveCount(before - 1);
         },
-        sends: [
-          'POST teacher/questions/delete',
+        sends: () => [
+          `POST teacher/questions/delete {"id":${tapped.question}}`,
           'GET teacher/competitions',
           'GET teacher/submissions?competition_id=701',
         ],
@@ -892,7 +917,7 @@ test.describe('a teacher at several places', () => {
           await expect(shown(p, 'scope.page')).toBeVisible();
         },
         // The shell's own check, then the page's load; the tabs wait for the choice.
-        sends: ['POST auth/login', 'GET teacher/scope', 'GET teacher/scope'],
+        sends: ['POST auth/login {"role":"teacher"}', 'GET teacher/scope', 'GET teacher/scope'],
       },
       {
         screen: 'place chosen → Home',
@@ -901,7 +926,12 @@ test.describe('a teacher at several places', () => {
           await shown(p, 'scope.continue').click();
           await expect(shown(p, 'home.where')).toContainText('Wadajir Branch · Morning shift');
         },
-        sends: ['POST teacher/scope', 'GET teacher/dashboard', NEWS_CHECK],
+        // Wadajir runs the morning shift alone, so that shift is chosen with it.
+        sends: [
+          'POST teacher/scope {"branch_id":2,"shift_id":1}',
+          'GET teacher/dashboard',
+          NEWS_CHECK,
+        ],
       },
       {
         screen: 'Classes tab at the chosen place',
