@@ -190,8 +190,6 @@ export class RequestWatch {
   }
 }
 
-const front = shown;
-
 /** Waits for the app bar title of a pushed page (the stack's own bar, or a teacher page's). */
 export async function expectTitle(page: Page, title: string): Promise<void> {
   const heading = page.getByRole('heading', { name: title, exact: true });
@@ -202,31 +200,47 @@ export async function expectTitle(page: Page, title: string): Promise<void> {
 /** Taps the control with the test id and waits for the page with the title and its data. */
 export function opens(id: string, title: string, shows: string): (page: Page) => Promise<void> {
   return async (page) => {
-    await front(page, id).click();
+    await shown(page, id).click();
     await expectTitle(page, title);
-    await expect(front(page, shows).first()).toBeVisible();
+    await expect(shown(page, shows).first()).toBeVisible();
   };
 }
 
 /** Leaves the pushed page in front through its back arrow and waits for the page under it. */
 export function back(shows: string): (page: Page) => Promise<void> {
   return async (page) => {
-    const own = front(page, 'appbar.back');
+    const own = shown(page, 'appbar.back');
     if ((await own.count()) > 0) await own.last().click();
     else await page.getByRole('link', { name: /back$/i }).filter({ visible: true }).last().click();
-    await expect(front(page, shows).first()).toBeVisible();
+    await expect(shown(page, shows).first()).toBeVisible();
   };
 }
 
 /** Taps a tab of the shell and waits for the element that shows its data. */
 export function tab(index: number, shows: string): (page: Page) => Promise<void> {
   return async (page) => {
-    await front(page, `shell.tab.${index}`).click();
-    await expect(front(page, shows).first()).toBeVisible();
+    await shown(page, `shell.tab.${index}`).click();
+    await expect(shown(page, shows).first()).toBeVisible();
   };
 }
 
 /** Taps a row of the More tab and waits for the page with the title and its data. */
 export function fromMore(screen: string, title: string, shows: string) {
   return opens(`more.row.${screen}`, title, shows);
+}
+
+/**
+ * Leaves the app and comes back, as a phone user switching apps does: the page turns hidden,
+ * then visible again.
+ */
+export async function leaveAndReturn(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => visibility,
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
 }
