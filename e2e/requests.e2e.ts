@@ -1,7 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
 import translations from '../assets/i18n.json';
+import { demoAccount } from '../demo-school/src/seed/accounts';
 
+import { latestCode } from './authSteps';
 import { expect, test } from './fixtures';
 import {
   NEWS_CHECK,
@@ -9,6 +11,7 @@ import {
   back,
   expectTitle,
   fromMore,
+  leaveAndReturn,
   opens,
   tab,
   type Step,
@@ -201,6 +204,12 @@ test.describe('a parent of three children', () => {
         sends: [`GET parent/payments?child_id=${ABDIRAHMAN}`],
       },
       { screen: 'More tab', reach: tab(4, 'more'), sends: [] },
+      // Back in the foreground the shell looks for news; the tab keeps what it shows.
+      {
+        screen: 'More tab after leaving the app and coming back',
+        reach: leaveAndReturn,
+        sends: [NEWS_CHECK],
+      },
       {
         screen: 'Home tab for the new child',
         reach: async (p) => {
@@ -683,6 +692,11 @@ test.describe('a teacher at one place', () => {
         sends: ['GET teacher/announcements'],
       },
       { screen: 'back to Home', reach: back('home.page'), sends: [] },
+      {
+        screen: 'Home tab after leaving the app and coming back',
+        reach: leaveAndReturn,
+        sends: [NEWS_CHECK],
+      },
     ]);
   });
 
@@ -951,6 +965,32 @@ test.describe('a teacher at several places', () => {
           'GET teacher/dashboard',
           NEWS_CHECK,
         ],
+      },
+    ]);
+  });
+});
+
+test.describe('a teacher with two-step verification', () => {
+  test('signs in with the mailed code', async ({ openApp, school, admin, page }) => {
+    const account = demoAccount('teacherTwoStep');
+    await openSignIn(openApp, school.url);
+    await runTable(page, admin, [
+      {
+        screen: 'sign-in → code page',
+        reach: async (p) => {
+          await submitSignIn(p, 'teacherTwoStep');
+          await expect(byId(p, 'verify.code')).toBeVisible();
+        },
+        sends: ['POST auth/login {"role":"teacher"}'],
+      },
+      {
+        screen: 'code sent → Home',
+        reach: async (p) => {
+          await byId(p, 'verify.code').fill(latestCode(school, account.login));
+          await byId(p, 'verify.submit').click();
+          await expect(shown(p, 'home.page')).toBeVisible();
+        },
+        sends: ['POST auth/verify', 'GET teacher/scope', 'GET teacher/dashboard', NEWS_CHECK],
       },
     ]);
   });
