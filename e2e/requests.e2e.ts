@@ -575,6 +575,14 @@ test.describe('a pupil', () => {
         },
         sends: ['GET student/attendance?subject_id=0'],
       },
+      {
+        screen: 'start-up while signed in',
+        reach: async (p) => {
+          await p.reload();
+          await homeShows('Ayaan Mohamed Nur')(p);
+        },
+        sends: [...SCHOOL_REFRESH, 'GET me', 'GET student/dashboard', NEWS_CHECK],
+      },
     ]);
   });
 });
@@ -792,6 +800,21 @@ test.describe('a teacher at one place', () => {
         screen: 'Marks tab (from a notification)',
         reach: tapNews('Enter the marks of Monthly Test 2', 'marks.page'),
         sends: ['GET teacher/marks'],
+      },
+      // The place of work is known from before: the home loads at once, beside the check.
+      {
+        screen: 'start-up while signed in',
+        reach: async (p) => {
+          await p.reload();
+          await expect(shown(p, 'home.where')).toContainText('Hodan Branch');
+        },
+        sends: [
+          ...SCHOOL_REFRESH,
+          'GET me',
+          'GET teacher/scope',
+          'GET teacher/dashboard',
+          NEWS_CHECK,
+        ],
       },
     ]);
   });
