@@ -28,6 +28,7 @@ import { shown, submitSignIn } from './teacherSteps';
 // Abdullahi follows Sahra (2004) alone; the pupil S2407 is Ayaan.
 const AYAAN = 2001;
 const ABDIRAHMAN = 2002;
+const IFRAH = 2003;
 const SAHRA = 2004;
 const TODAY = '2026-05-18';
 
@@ -359,10 +360,28 @@ test.describe('a parent of three children', () => {
         screen: 'More after "Switch child"',
         reach: async (p) => {
           await shown(p, 'more.row.switchChild').click();
-          await chooseChild(p, ABDIRAHMAN);
-          await expect(shown(p, 'more.row.switchChild')).toContainText('Abdirahman');
+          await chooseChild(p, IFRAH);
+          await expect(shown(p, 'more.row.switchChild')).toContainText('Ifrah');
         },
         sends: [],
+      },
+      {
+        screen: 'Home tab for the new child',
+        reach: async (p) => {
+          await shown(p, 'shell.tab.0').click();
+          await homeShows('Ifrah Mohamed Nur')(p);
+        },
+        sends: ['GET parent/children', `GET parent/dashboard?child_id=${IFRAH}`],
+      },
+      {
+        screen: 'Home after "Switch"',
+        reach: async (p) => {
+          await shown(p, 'home.switch').click();
+          await chooseChild(p, ABDIRAHMAN);
+          await homeShows('Abdirahman Mohamed Nur')(p);
+        },
+        // The children are known already: the sheet asks for nothing, the new home for both.
+        sends: ['GET parent/children', `GET parent/dashboard?child_id=${ABDIRAHMAN}`],
       },
       {
         screen: 'start-up while signed in',
@@ -1014,6 +1033,31 @@ test.describe('a teacher with two-step verification', () => {
           await expect(shown(p, 'home.page')).toBeVisible();
         },
         sends: ['POST auth/verify', 'GET teacher/scope', 'GET teacher/dashboard', NEWS_CHECK],
+      },
+    ]);
+  });
+});
+
+test.describe('a session that the school ended', () => {
+  test('the next screen meets the refusal and the sign-in page shows', async ({
+    openApp,
+    school,
+    admin,
+    page,
+  }) => {
+    await openSignIn(openApp, school.url);
+    await signIn(page, 'student');
+    await homeShows('Ayaan Mohamed Nur')(page);
+    await runTable(page, admin, [
+      {
+        screen: 'Results tab after the session ended → sign-in page',
+        reach: async (p) => {
+          await admin('expire-tokens', {});
+          await shown(p, 'shell.tab.1').click();
+          await expect(byId(p, 'login.submit')).toBeVisible();
+        },
+        // The session is forgotten without telling the school, which has ended it already.
+        sends: ['GET student/results?class_id=0'],
       },
     ]);
   });
