@@ -55,8 +55,12 @@ export interface FamilyHomeProps {
  */
 export async function loadHome(state: AppState): Promise<JsonMap> {
   if (state.role === 'parent') {
+    const before = state.childId;
     const reply = await Api.get('parent/children');
     await state.setChildren(J.l(reply, 'children'), J.i(reply, 'selected'));
+    // A newly stored child renews the home, whose new load asks for that child's dashboard:
+    // this load's result would only be dropped.
+    if (state.childId !== before) return {};
   }
   return Api.get(`${who(state)}/dashboard`, childQ(state));
 }

@@ -14,7 +14,7 @@ import { Icon } from '@/core/theme/icons';
 import { Updater } from '@/core/updater/Updater';
 import { AppScope } from '@/main/AppScope';
 import { pickChild } from '@/screens/family/pickChild';
-import { NeedHandler, SchoolMark } from '@/ui/widgets';
+import { LogoLoader, NeedHandler, SchoolMark } from '@/ui/widgets';
 
 import { badgeText, firstWord, showsChildChip, tabKey, tabsFor, targetFor } from './rules';
 import { tabScreen } from './tabScreens';
@@ -46,6 +46,9 @@ export function Shell() {
   const shown = useRef(true);
   const scopePageOpen = useRef(false);
   const role = state.role;
+  // A teacher's first shell, before any place of work is known, waits for the start-up check:
+  // the label it stores renews the tab, which would otherwise load once for no place first.
+  const [placeKnown, setPlaceKnown] = useState(role !== 'teacher' || state.scopeLabel !== '');
   const tabs = tabsFor(role);
 
   const push = (name: string, params?: object) => {
@@ -112,6 +115,7 @@ export function Shell() {
         if (pending !== null) openScreen(pending);
         if (role === 'teacher') await checkScope();
         if (!shown.current) return;
+        setPlaceKnown(true);
         void check();
         try {
           await Notify.schedule(state.prefs.getInt('notify_interval') ?? 15);
@@ -214,7 +218,13 @@ export function Shell() {
           </Pressable>
         ) : null}
         <View style={styles.body}>
-          {React.createElement(tabScreen(tabs[tab].screen), { key, onTab: setTab })}
+          {placeKnown ? (
+            React.createElement(tabScreen(tabs[tab].screen), { key, onTab: setTab })
+          ) : (
+            <View style={styles.waiting} testID="shell.waiting">
+              <LogoLoader size={64} />
+            </View>
+          )}
         </View>
         <View
           style={[
@@ -286,6 +296,7 @@ const styles = StyleSheet.create({
   },
   bannerText: { flex: 1 },
   body: { flex: 1 },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bottomBar: { flexDirection: 'row', borderTopWidth: 1 },
   destination: { flex: 1, height: 66, alignItems: 'center', justifyContent: 'center', gap: 3 },
   indicator: {

@@ -58,18 +58,10 @@ function renderHome(options: Parameters<typeof renderWithApp>[1], onTab = jest.f
 }
 
 describe('FamilyHome for a parent', () => {
-  it('loads again for the child that the first load stores, dropping the first result', async () => {
-    let dashboards = 0;
+  it('loads again for the child that the first load stores, asking once for its dashboard', async () => {
     school = await startSchool({
       'GET parent/children': ok({ children: [amina, omar], selected: 7 }),
-      // The replaced load's request always arrives first: the new load asks for the children
-      // before its own. Its late answer must not show.
-      'GET parent/dashboard': async () => {
-        dashboards += 1;
-        if (dashboards > 1) return ok(dashboard({ child: omar }));
-        await new Promise((resolve) => setTimeout(resolve, 150));
-        return ok(dashboard({ child: { ...omar, name: 'First Load' } }));
-      },
+      'GET parent/dashboard': ok(dashboard({ child: omar })),
     });
     const { state } = await renderHome({ role: 'parent', identity: { name: 'Fatima Ali' } });
     expect(state.childId).toBe(0);
@@ -78,11 +70,10 @@ describe('FamilyHome for a parent', () => {
     expect(state.childId).toBe(7);
     await new Promise((resolve) => setTimeout(resolve, 250));
     expect(screen.getByText('Omar Hassan')).toBeTruthy();
-    expect(screen.queryByText('First Load')).toBeNull();
-    expect(lines(school.sent).sort()).toEqual([
+    // The replaced load stops once it has stored the child; the new one loads for it.
+    expect(lines(school.sent)).toEqual([
       'GET parent/children',
       'GET parent/children',
-      'GET parent/dashboard?child_id=7',
       'GET parent/dashboard?child_id=7',
     ]);
   });

@@ -128,7 +128,7 @@ describe('Shell', () => {
     await renderWithApp(<Shell />, { role: 'teacher', screens: pages });
     await waitFor(() => expect(Notify.onOpen).not.toBeNull());
     act(() => Notify.onOpen?.('marks'));
-    expect(screen.getByText('page:TeacherMarks')).toBeTruthy();
+    expect(await screen.findByText('page:TeacherMarks')).toBeTruthy();
     act(() => Notify.onOpen?.('homework'));
     expect(await screen.findByText('page:TeacherHomework')).toBeTruthy();
   });
@@ -163,6 +163,25 @@ describe('Shell', () => {
     server.handle((_q, r) =>
       reply(r, 200, { ok: true, data: { label: 'Main · Morning', needs_choice: false } }),
     );
+  });
+
+  it.each([
+    ['without a known place of work', {}],
+    ['with a stored place of work', { scope_label: 'Main · Morning' }],
+  ])("builds a teacher's first tab once, %s", async (_case, prefs) => {
+    let builds = 0;
+    function CountedHome() {
+      React.useEffect(() => {
+        builds += 1;
+      }, []);
+      return <Text>page:TeacherHome</Text>;
+    }
+    registerTabScreens({ TeacherHome: CountedHome });
+    const view = await renderWithApp(<Shell />, { role: 'teacher', prefs, screens: pages });
+    await waitFor(() => expect(view.state.scopeLabel).toBe('Main · Morning'));
+    expect(await screen.findByText('page:TeacherHome')).toBeTruthy();
+    await waitFor(() => expect(Notify.schedule).toHaveBeenCalled());
+    expect(builds).toBe(1);
   });
 
   it('releases the timer, the lifecycle listener and the open hook when it goes', async () => {
