@@ -25,6 +25,10 @@ function scenario(title: string): string {
   scenarios += 1;
   return title;
 }
+// However a scenario ends, nothing is left turning or disabled.
+test.afterEach(async ({ page }) => {
+  await expectSettled(page);
+});
 test.afterAll(() => {
   process.stdout.write(`fault scenarios: ${scenarios}\n`);
 });
@@ -113,7 +117,81 @@ test.describe('a load that hangs', () => {
   }
 });
 
+test.describe('a school that hangs at start-up', () => {
+  test(
+    scenario('opens the shell after the splash and lets the start-up requests time out quietly'),
+    async ({ openApp, school, admin }) => {
+      const page = await signedIn(openApp, school.url, 'parent');
+      for (const route of ['school', 'me']) await admin('delay', { route, ms: 120_000 });
+      await admin('log?clear=1');
+      await page.reload();
+      await expect(front(page, 'splash')).toBeVisible();
+      await waitForRequest(admin, 'me');
+      // The splash gives the school three seconds at most.
+      await page.clock.fastForward(3_000);
+      await expect(front(page, 'shell')).toBeVisible();
+      await expect(front(page, 'home.name')).toHaveText('Ayaan Mohamed Nur');
+
+      await page.clock.fastForward(31_000);
+      await expect(front(page, 'shell')).toBeVisible();
+      await expect(errorView(page)).toHaveCount(0);
+      await expect(byId(page, 'toast')).toHaveCount(0);
+      await expect(front(page, 'home.name')).toHaveText('Ayaan Mohamed Nur');
+      await expectSettled(page);
+    },
+  );
+});
+
 test.describe('a save that hangs', () => {
+  test(
+    scenario('on the sign-in page gives up after 30 seconds and keeps the details'),
+    async ({ openApp, school, admin }) => {
+      const page = await openSignIn(openApp, school.url);
+      await admin('delay', { route: 'auth/login', ms: 120_000 });
+      await admin('log?clear=1');
+      await submitSignIn(page, 'parent');
+      await waitForRequest(admin, 'auth/login', 'POST');
+      await expect(front(page, 'login.submit')).toBeDisabled();
+
+      await page.clock.fastForward(31_000);
+      await expect(front(page, 'login.error')).toContainText(TIMEOUT_TEXT);
+      await expect(front(page, 'login.identifier')).toHaveValue('hodan.warsame@example.com');
+      await expect(front(page, 'login.password')).toHaveValue('parent123');
+      await expectSettled(page);
+
+      await admin('clear-faults', {});
+      await front(page, 'login.submit').click();
+      await expect(front(page, 'shell')).toBeVisible();
+    },
+  );
+
+  test(
+    scenario('on the required place of work gives up after 30 seconds and keeps it required'),
+    async ({ openApp, school, admin }) => {
+      const page = await openSignIn(openApp, school.url);
+      await submitSignIn(page, 'teacherTwoPlaces');
+      await front(page, 'scope.branch.2').click();
+      await admin('delay', { route: 'teacher/scope', method: 'POST', ms: 120_000 });
+      await admin('log?clear=1');
+      await front(page, 'scope.continue').click();
+      await waitForRequest(admin, 'teacher/scope', 'POST');
+      await expect(front(page, 'scope.continue')).toBeDisabled();
+
+      await page.clock.fastForward(31_000);
+      await expectToast(page, TIMEOUT_TEXT, { error: true });
+      await expect(front(page, 'scope.page')).toBeVisible();
+      await expect(front(page, 'scope.branch.2.chosen')).toBeVisible();
+      await expect(backArrow(page)).toHaveCount(0);
+      await expectSettled(page);
+
+      await admin('clear-faults', {});
+      await front(page, 'scope.continue').click();
+      await expect(byId(page, 'scope.page')).toHaveCount(0);
+      await expect(front(page, 'home.where')).toContainText('Wadajir Branch');
+      await expectSettled(page);
+    },
+  );
+
   test(
     scenario('gives up after 30 seconds, keeps the typed marks and lets the teacher save again'),
     async ({ openApp, school, admin }) => {
@@ -167,6 +245,21 @@ test.describe('an error page instead of an answer', () => {
       );
     }
   }
+});
+
+test.describe('a school system without the register modes', () => {
+  test(
+    scenario('offers both kinds of register when the route is not found'),
+    async ({ openApp, school, admin }) => {
+      const page = await signedIn(openApp, school.url, 'teacher');
+      await admin('fail', { route: 'teacher/attendance/modes', status: 404 });
+      await front(page, 'shell.tab.1').click();
+      await expect(front(page, 'lessons.row.2')).toBeVisible();
+      await expect(front(page, 'attendance.tab.1')).toBeVisible();
+      await expect(errorView(page)).toHaveCount(0);
+      await expectSettled(page);
+    },
+  );
 });
 
 test.describe('the school system stopped', () => {
@@ -233,6 +326,22 @@ test.describe('the school system stopped', () => {
       await admin('offline', { on: false });
       await front(page, 'login.submit').click();
       await expect(front(page, 'shell')).toBeVisible();
+      await expectSettled(page);
+    },
+  );
+
+  test(
+    scenario('a list that fails to load again keeps what it showed'),
+    async ({ openApp, school, admin }) => {
+      const page = await signedIn(openApp, school.url, 'teacher');
+      await openMarksSheet(page);
+      await admin('offline', { on: true });
+      // Back on the papers, they load again (and cannot).
+      const reload = page.waitForEvent('requestfailed', (r) => r.url().includes('marks/papers'));
+      await backArrow(page).click();
+      await reload;
+      await expect(front(page, 'papers.row.5003')).toContainText('18 of 34 marked');
+      await expect(errorView(page)).toHaveCount(0);
       await expectSettled(page);
     },
   );
@@ -467,6 +576,23 @@ test.describe('the school asks for a choice first', () => {
       await expectSettled(page);
       await tryAgain(page);
       await expect(front(page, ROSTER.loaded)).toBeVisible();
+    },
+  );
+});
+
+test.describe('the notifications page while the school is down', () => {
+  test(
+    scenario('clears the unread badge even though its list cannot load'),
+    async ({ openApp, school, admin }) => {
+      const page = await signedIn(openApp, school.url, 'parent');
+      await expect(front(page, 'shell.badge')).toBeVisible();
+      await admin('offline', { on: true });
+      await front(page, 'shell.bell').click();
+      await expectErrorView(page, { title: 'No connection', message: OFFLINE_TEXT });
+      await expectSettled(page);
+      await backArrow(page).click();
+      await expect(front(page, 'shell')).toBeVisible();
+      await expect(byId(page, 'shell.badge')).toHaveCount(0);
     },
   );
 });
