@@ -439,6 +439,27 @@ test.describe('a session that ends on the school', () => {
       await expect(backArrow(page)).toHaveCount(0);
     },
   );
+
+  test(
+    scenario('while the place of work must be chosen: continuing leads to the sign-in page alone'),
+    async ({ openApp, school, admin }) => {
+      const page = await openSignIn(openApp, school.url);
+      await submitSignIn(page, 'teacherTwoPlaces');
+      await front(page, 'scope.branch.2').click();
+
+      await admin('expire-tokens', {});
+      await front(page, 'scope.continue').click();
+      await expectOnlySignIn(page, school.url, 'scope.page');
+
+      // Signing in again asks for the place of work afresh, on a page of its own.
+      await submitSignIn(page, 'teacherTwoPlaces');
+      await expect(byId(page, 'scope.page')).toHaveCount(1);
+      await front(page, 'scope.branch.2').click();
+      await front(page, 'scope.continue').click();
+      await expect(byId(page, 'scope.page')).toHaveCount(0);
+      await expect(front(page, 'home.where')).toContainText('Wadajir Branch');
+    },
+  );
 });
 
 test.describe('an app version the school no longer accepts', () => {
