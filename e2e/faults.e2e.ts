@@ -15,8 +15,15 @@ import {
 } from './faultSteps';
 import { byId, openSignIn, signIn, type AccountKey } from './steps';
 import { confirmWith, expectToast, submitSignIn } from './teacherSteps';
+import translations from '../assets/i18n.json';
 
 type Admin = (path: string, body?: unknown) => Promise<unknown>;
+
+/** What the app shows for an English text in another interface language. */
+function said(lang: 'ar' | 'so', english: string): string {
+  const table: Record<string, string> = translations[lang];
+  return table[english] ?? english;
+}
 type OpenApp = Parameters<typeof openSignIn>[0];
 
 // Every scenario's title goes through `scenario`, so the run can tell how many there are.
@@ -247,6 +254,37 @@ test.describe('an error page instead of an answer', () => {
   }
 });
 
+test.describe('the error views in the interface language', () => {
+  const cases = [
+    { lang: 'ar', title: 'No connection', message: OFFLINE_TEXT, down: true },
+    {
+      lang: 'so',
+      title: 'Something went wrong',
+      message: 'The school system gave an answer the app could not read ({status}).',
+      down: false,
+    },
+  ] as const;
+  for (const { lang, title, message, down } of cases) {
+    test(
+      scenario(`speak ${lang === 'ar' ? 'Arabic' : 'Somali'}`),
+      async ({ openApp, school, admin }) => {
+        const page = await openSignIn(openApp, school.url, { lang });
+        await signIn(page, 'parent');
+        if (down) await admin('offline', { on: true });
+        else await admin('fail', { route: RESULTS_TAB.route, status: 502 });
+        await RESULTS_TAB.open(page);
+        const view = errorView(page);
+        await expect(view.getByText(said(lang, title), { exact: true })).toBeVisible();
+        await expect(
+          view.getByText(said(lang, message).replace('{status}', '502'), { exact: true }),
+        ).toBeVisible();
+        await expect(view.getByTestId('error.retry')).toContainText(said(lang, 'Try again'));
+        await expectSettled(page);
+      },
+    );
+  }
+});
+
 test.describe('a school system without the register modes', () => {
   test(
     scenario('offers both kinds of register when the route is not found'),
@@ -309,6 +347,25 @@ test.describe('the school system stopped', () => {
       await tryAgain(page);
       await expect(front(page, 'home.name')).toHaveText('Ayaan Mohamed Nur');
       await expectSettled(page);
+    },
+  );
+
+  test(
+    scenario('the school address cannot be checked while it is down'),
+    async ({ openApp, school, admin }) => {
+      const page = await openApp();
+      await admin('offline', { on: true });
+      await front(page, 'address.field').fill(school.url);
+      await front(page, 'address.continue').click();
+      await expect(front(page, 'address.error')).toHaveText(
+        'That address does not answer like a school system. Check it and try again.',
+      );
+      await expect(front(page, 'address.field')).toHaveValue(school.url);
+      await expectSettled(page);
+
+      await admin('offline', { on: false });
+      await front(page, 'address.continue').click();
+      await expect(front(page, 'login.submit')).toBeVisible();
     },
   );
 
@@ -516,6 +573,33 @@ test.describe('an app version the school no longer accepts', () => {
         })
         .toBe(2);
       await expectSettled(page);
+    },
+  );
+
+  test(
+    scenario('an update download that hangs can be cancelled, and started again'),
+    async ({ openApp, school, admin }) => {
+      const page = await signedIn(openApp, school.url, 'parent');
+      await admin('update-required', { on: true, status: 426 });
+      await admin('delay', { route: '/app-download.php', ms: 120_000 });
+      await admin('log?clear=1');
+      await RESULTS_TAB.open(page);
+      await errorView(page).getByTestId('error.update').click();
+      const dialog = front(page, 'update.dialog');
+      await expect(dialog).toContainText('Downloading the update…');
+      await waitForRequest(admin, '/app-download.php');
+
+      await front(page, 'update.cancel').click();
+      await expect(byId(page, 'update.dialog')).toHaveCount(0);
+      await expect(byId(page, 'toast')).toHaveCount(0);
+      await expectSettled(page);
+
+      // Nothing is left running: a second try downloads again.
+      await admin('delay', { route: '/app-download.php', ms: 0 });
+      const popup = page.waitForEvent('popup');
+      await errorView(page).getByTestId('error.update').click();
+      await popup;
+      await expect(byId(page, 'update.dialog')).toHaveCount(0);
     },
   );
 });
