@@ -627,6 +627,24 @@ test.describe('the school asks for a choice first', () => {
   );
 
   test(
+    scenario('"choose_child" from the Home tab opens the child picker; the choice loads'),
+    async ({ openApp, school, admin }) => {
+      const ids = school.ids();
+      const page = await signedIn(openApp, school.url, 'parent');
+      await expect(front(page, 'home.name')).toContainText('Ayaan');
+      await front(page, 'shell.tab.4').click();
+      await admin('fail', { route: 'parent/dashboard', status: 400, json: needChild, times: 1 });
+      await front(page, 'shell.tab.0').click();
+      await expect(front(page, 'childPicker')).toBeVisible();
+      await front(page, `childPicker.child.${ids.children.ifrah}`).click();
+      await expect(byId(page, 'childSheet')).toHaveCount(0);
+      await expect(front(page, 'home.name')).toContainText('Ifrah');
+      await expect(errorView(page)).toHaveCount(0);
+      await expect(byId(page, 'childPicker')).toHaveCount(0);
+    },
+  );
+
+  test(
     scenario('"choose_child" from a pushed page shows only its error view'),
     async ({ openApp, school, admin }) => {
       const page = await signedIn(openApp, school.url, 'parent');
