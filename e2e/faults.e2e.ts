@@ -227,6 +227,25 @@ test.describe('a save that hangs', () => {
       await expectSettled(page);
     },
   );
+
+  test(
+    scenario('on signing out shows the wait, takes no second tap and signs out after 30 seconds'),
+    async ({ openApp, school, admin }) => {
+      const page = await signedIn(openApp, school.url, 'parent');
+      await front(page, 'shell.tab.4').click();
+      await admin('delay', { route: 'auth/logout', ms: 120_000 });
+      await admin('log?clear=1');
+      await front(page, 'more.signOut').click();
+      await confirmWith(page, 'Sign out?');
+      await waitForRequest(admin, 'auth/logout', 'POST');
+      await expect(front(page, 'more.signOut')).toBeDisabled();
+      await expect(front(page, 'more.signOut').getByRole('progressbar')).toBeVisible();
+
+      await page.clock.fastForward(31_000);
+      await expect(front(page, 'login.submit')).toBeVisible();
+      await expect(byId(page, 'shell')).toHaveCount(0);
+    },
+  );
 });
 
 test.describe('an error page instead of an answer', () => {
