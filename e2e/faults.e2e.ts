@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import translations from '../assets/i18n.json';
+
 import { expect, test } from './fixtures';
 import {
   backArrow,
@@ -15,16 +17,15 @@ import {
 } from './faultSteps';
 import { byId, openSignIn, signIn, type AccountKey } from './steps';
 import { confirmWith, expectToast, submitSignIn } from './teacherSteps';
-import translations from '../assets/i18n.json';
 
 type Admin = (path: string, body?: unknown) => Promise<unknown>;
+type OpenApp = Parameters<typeof openSignIn>[0];
 
 /** What the app shows for an English text in another interface language. */
 function said(lang: 'ar' | 'so', english: string): string {
   const table: Record<string, string> = translations[lang];
   return table[english] ?? english;
 }
-type OpenApp = Parameters<typeof openSignIn>[0];
 
 // Every scenario's title goes through `scenario`, so the run can tell how many there are.
 let scenarios = 0;
@@ -200,7 +201,7 @@ test.describe('a save that hangs', () => {
   );
 
   test(
-    scenario('gives up after 30 seconds, keeps the typed marks and lets the teacher save again'),
+    scenario('on the marks sheet gives up after 30 seconds and keeps the typed marks'),
     async ({ openApp, school, admin }) => {
       const page = await signedIn(openApp, school.url, 'teacher');
       await openMarksSheet(page);
