@@ -1,5 +1,6 @@
 // The demo school's HTTP routes: the API, pictures, the update download, the test controls
 // and, when given, the built web app.
+import type { HttpBindings } from '@hono/node-server';
 import { getConnInfo } from '@hono/node-server/conninfo';
 import { Hono, type Context } from 'hono';
 
@@ -47,6 +48,15 @@ function png(bytes: Buffer, type = 'image/png'): Response {
   });
 }
 
+/** While the school is down, ends the request's connection without an answer. */
+function dropWhenDown(c: Context, state: DemoState): Response | undefined {
+  if (!state.faults.offline) return undefined;
+  const env = c.env as Partial<HttpBindings> | undefined;
+  env?.incoming?.socket.destroy();
+  // Only seen where no socket carries the request (the app called in-process).
+  return new Response(null, { status: 503 });
+}
+
 function logFile(state: DemoState, c: Context): void {
   const url = new URL(c.req.url);
   const query: Record<string, string> = {};
@@ -83,13 +93,15 @@ export function buildApp(state: DemoState, options: AppOptions): Hono {
     return handleAdmin(c, state, getConnInfo(c).remote.address);
   });
 
-  app.on(['GET', 'POST'], '/api/index.php', (c) => handleApi(c, state));
+  app.on(['GET', 'POST'], '/api/index.php', (c) => dropWhenDown(c, state) ?? handleApi(c, state));
   app.all('/api/index.php', () => failure(405, 'method_not_allowed', 'Use GET or POST.'));
 
   // Files the app fetches besides the API; they can be broken by the fault controls too.
   const file =
     (serve: (c: Context) => Response) =>
     async (c: Context): Promise<Response> => {
+      const down = dropWhenDown(c, state);
+      if (down) return down;
       logFile(state, c);
       const faulted = await applyFaults(state, new URL(c.req.url).pathname, c.req.method);
       return faulted ?? serve(c);

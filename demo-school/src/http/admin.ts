@@ -132,6 +132,10 @@ const POSTS: Record<string, Handler> = {
     state.sessions.clear();
     return ok({ expired: count });
   },
+  offline: (state, body) => {
+    state.faults.offline = boolOf(body.on) ?? true;
+    return ok({ offline: state.faults.offline });
+  },
   'update-required': (state, body) => {
     const on = boolOf(body.on) ?? true;
     const status = intOf(body.status) ?? 426;
@@ -292,6 +296,7 @@ export const ADMIN_HELP = {
   'POST /__admin/fail': '{route, status, body?, json?, contentType?, times?, method?}',
   'POST /__admin/clear-faults': '{} remove delays, failures, update-required and refusals',
   'POST /__admin/expire-tokens': '{} end every session',
+  'POST /__admin/offline': '{on} drop the connection of every API request and file (down)',
   'POST /__admin/update-required': '{on, status?} answer update_required (status 426 by default)',
   'POST /__admin/update': '{available, version?} the app information offers an update',
   'POST /__admin/notifications': '{enabled?, keepItems?, interval?}',

@@ -1,5 +1,5 @@
 // Fault controls for tests: slow routes, broken routes answering with an HTML page, a forced
-// "update required", and refused competition questions. Routes are named as in the API
+// "update required", a school system that is down, and refused competition questions. Routes are named as in the API
 // ("teacher/marks"), or by path for files ("/app-download.php"); "*" matches every API route
 // and a trailing "*" matches a prefix ("teacher/*").
 
@@ -36,6 +36,8 @@ export class Faults {
   delays: DelayRule[] = [];
   fails: FailRule[] = [];
   updateRequired: { status: number } | undefined;
+  /** The school system is down: API requests and files get their connection dropped. */
+  offline = false;
   readonly refusedQuestions = new Map<number, string>();
 
   delayFor(route: string, method: string): number {
@@ -59,6 +61,7 @@ export class Faults {
     this.delays = [];
     this.fails = [];
     this.updateRequired = undefined;
+    this.offline = false;
     this.refusedQuestions.clear();
   }
 }

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import * as J from '@/core/api/readers';
@@ -28,20 +28,40 @@ export function MorePage() {
     .join(' · ');
   const footer = J.m(state.school, 'footer');
 
+  // Signing out waits for the school to hear of it (up to the request time-out): the button
+  // shows the wait and takes no second tap meanwhile.
+  const [leaving, setLeaving] = useState(false);
+  const leavingNow = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
   const signOut = async () => {
+    if (leavingNow.current) return;
     const sure = await confirm(
       tr('Sign out?'),
       tr('You will need your password to sign in again.'),
       tr('Sign out'),
       { danger: true },
     );
-    if (!sure) return;
+    if (!sure || leavingNow.current || !mounted.current) return;
+    leavingNow.current = true;
+    setLeaving(true);
     try {
-      await Services.notifyStop();
-    } catch {
-      // Signing out goes on without the background check.
+      try {
+        await Services.notifyStop();
+      } catch {
+        // Signing out goes on without the background check.
+      }
+      await state.signOut();
+    } finally {
+      leavingNow.current = false;
+      if (mounted.current) setLeaving(false);
     }
-    await state.signOut();
   };
 
   return (
@@ -113,6 +133,8 @@ export function MorePage() {
         mode="outlined"
         icon={({ size }) => <Icon name="logout" size={size} color={palette.danger} />}
         onPress={() => void signOut()}
+        disabled={leaving}
+        loading={leaving}
         textColor={palette.danger}
         style={[styles.signOut, { borderColor: palette.line }]}
         labelStyle={theme.app.face(600)}

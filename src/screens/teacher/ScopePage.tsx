@@ -32,10 +32,12 @@ export function ScopePage({ params }: { params?: ScopeParams } = {}) {
   const navigation = useNavigation();
   const { palette } = useAppTheme().app;
   const allowLeave = useRef(false);
+  const state = AppScope.read();
 
-  // A required choice cannot be left by the back gesture or button, only by a successful choice.
+  // A required choice cannot be left by the back gesture or button, only by a successful choice,
+  // or when the session has ended and every page closes for the sign-in screen.
   usePreventRemove(required, ({ data }) => {
-    if (allowLeave.current) navigation.dispatch(data.action);
+    if (allowLeave.current || !state.signedIn) navigation.dispatch(data.action);
   });
   useLayoutEffect(() => {
     navigation.setOptions({ gestureEnabled: !required });

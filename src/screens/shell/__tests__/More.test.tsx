@@ -1,7 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { Api } from '@/core/api/Api';
 import { Notify } from '@/core/notify';
+import { reply, startLoopback } from '@test/loopback';
 import { renderWithApp } from '@test/renderWithApp';
 
 import { MorePage } from '../MorePage';
@@ -87,6 +89,35 @@ describe('MorePage', () => {
     fireEvent.press(screen.getAllByText('Sign out').at(-1)!);
     await waitFor(() => expect(view.state.signedIn).toBe(false));
     expect(Notify.stop).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the wait of a slow sign-out and takes no second tap meanwhile', async () => {
+    let answer = () => undefined as void;
+    const server = await startLoopback((_q, r) => {
+      answer = () => reply(r, 200, { ok: true, data: null });
+    });
+    const question = 'You will need your password to sign in again.';
+    try {
+      const view = await renderWithApp(<MorePage />, { role: 'parent' });
+      Api.base = server.url;
+      fireEvent.press(screen.getByTestId('more.signOut'));
+      expect(await screen.findByText(question)).toBeTruthy();
+      fireEvent.press(screen.getAllByText('Sign out').at(-1)!);
+      await waitFor(() => expect(server.requests).toHaveLength(1));
+      await waitFor(() => expect(screen.queryByText(question)).toBeNull());
+      expect(screen.getByTestId('more.signOut')).toBeDisabled();
+
+      fireEvent.press(screen.getByTestId('more.signOut'));
+      expect(screen.queryByText(question)).toBeNull();
+      expect(view.state.signedIn).toBe(true);
+
+      answer();
+      await waitFor(() => expect(view.state.signedIn).toBe(false));
+      expect(server.requests).toHaveLength(1);
+    } finally {
+      Api.base = '';
+      await server.close();
+    }
   });
 
   it('joins role, reference and place of work on the profile card', async () => {

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
@@ -108,6 +109,16 @@ describe('ScopePage', () => {
     expect(server.calls('teacher/scope').filter((c) => c.method === 'POST')).toHaveLength(1);
     expect(state.scopeLabel).toBe('Main · Morning');
     expect(state.prefs.getString('scope_label')).toBe('Main · Morning');
+  });
+
+  it('gives way when every page closes because the session has ended', async () => {
+    const { navigation, state } = await openPushed({ 'teacher/scope': SCOPE }, true);
+    act(() => navigation.current?.dispatch(StackActions.popToTop()));
+    expect(navigation.current?.getCurrentRoute()?.name).toBe('ScopePage');
+
+    await act(() => state.signOut({ tellServer: false }));
+    act(() => navigation.current?.dispatch(StackActions.popToTop()));
+    expect(navigation.current?.getCurrentRoute()?.name).toBe('Test');
   });
 
   it('keeps the picks after a refused choice', async () => {
