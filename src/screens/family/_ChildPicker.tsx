@@ -147,9 +147,9 @@ const ChildCard = memo(function ChildCard({ child, current, onPick }: ChildCardP
   return (
     <Pressable
       onPress={() => onPick(id)}
-      accessibilityRole="button"
-      accessibilityState={{ selected: current }}
-      aria-selected={current}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: current }}
+      aria-checked={current}
       android_ripple={{ color: palette.tint(primary) }}
       style={[
         styles.card,

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Modal, Portal, Snackbar, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,9 @@ import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
 
+import { useDialogFocus } from './useDialogFocus';
+
+import { _attachLiveRegion, announce } from './announce';
 import {
   _attachDialogHost,
   type DialogRequest,
@@ -44,7 +47,10 @@ export function DialogHost() {
         pending.add(request);
         setQueue((q) => [...q, request]);
       },
-      toast: (request) => setShown(request),
+      toast: (request) => {
+        setShown(request);
+        announce(request.text, { urgent: request.error });
+      },
       dismissAll: () => {
         for (const request of [...pending]) dismiss(request);
         pending.clear();
@@ -103,12 +109,14 @@ export function DialogHost() {
         />
       ) : null}
       {shown ? <Toast key={shown.id} request={shown} onDismiss={() => setShown(null)} /> : null}
+      {Platform.OS === 'web' ? <LiveRegion /> : null}
     </>
   );
 }
 
 function NoticeDialog({ request, onClose }: { request: Of<'notice'>; onClose: () => void }) {
   const { text, palette, primary } = useAppTheme().app;
+  const focus = useDialogFocus();
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} style={styles.dialog} testID="notice">
@@ -119,7 +127,11 @@ function NoticeDialog({ request, onClose }: { request: Of<'notice'>; onClose: ()
             color={request.danger ? palette.danger : primary}
             testID={request.danger ? 'notice.icon.danger' : 'notice.icon.info'}
           />
-          <Text style={[text.titleLarge, styles.centred, styles.noticeTitle]}>{request.title}</Text>
+          <View ref={focus} tabIndex={-1} accessible role="heading" style={styles.noOutline}>
+            <Text style={[text.titleLarge, styles.centred, styles.noticeTitle]}>
+              {request.title}
+            </Text>
+          </View>
           <Text style={[text.bodyMedium, styles.centred, styles.noticeMessage]}>
             {request.message}
           </Text>
@@ -146,11 +158,14 @@ function ConfirmDialog({
   onClose: (ok: boolean) => void;
 }) {
   const { text, palette } = useAppTheme().app;
+  const focus = useDialogFocus();
   return (
     <Portal>
       <Dialog visible onDismiss={() => onClose(false)} style={styles.dialog} testID="confirm">
         <View style={styles.confirmBody}>
-          <Text style={text.titleLarge}>{request.title}</Text>
+          <View ref={focus} tabIndex={-1} accessible role="heading" style={styles.noOutline}>
+            <Text style={text.titleLarge}>{request.title}</Text>
+          </View>
           <Text style={[text.bodyMedium, styles.confirmMessage]}>{request.message}</Text>
         </View>
         <Dialog.Actions>
@@ -189,6 +204,7 @@ function PickSheet({
   const { text, palette, primary } = useAppTheme().app;
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const focus = useDialogFocus();
   return (
     <Portal>
       <Modal
@@ -207,7 +223,9 @@ function PickSheet({
         testID="pick"
       >
         <View style={[styles.handle, { backgroundColor: palette.line }]} />
-        <Text style={[text.titleLarge, styles.sheetTitle]}>{request.title}</Text>
+        <View ref={focus} tabIndex={-1} accessible role="heading" style={styles.noOutline}>
+          <Text style={[text.titleLarge, styles.sheetTitle]}>{request.title}</Text>
+        </View>
         <ScrollView style={styles.sheetList} testID="pick.list">
           {request.items.map((item, index) => {
             const chosen = item.value === request.current;
@@ -215,9 +233,9 @@ function PickSheet({
               <TouchableRipple
                 key={index}
                 onPress={() => onClose(item.value)}
-                accessibilityRole="button"
-                accessibilityState={{ selected: chosen }}
-                aria-selected={chosen}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 testID={`pick.item.${index}`}
               >
                 <View style={styles.pickRow}>
@@ -272,8 +290,33 @@ function Toast({ request, onDismiss }: { request: ToastRequest; onDismiss: () =>
   );
 }
 
+/**
+ * The web's spoken notices: a live region that is always there (one that appears together with
+ * its text is often not read), out of sight, that takes the text of each announcement.
+ */
+function LiveRegion() {
+  const [said, setSaid] = useState<{ id: number; text: string; urgent: boolean } | null>(null);
+  useEffect(
+    () =>
+      _attachLiveRegion((text, urgent) => setSaid((s) => ({ id: (s?.id ?? 0) + 1, text, urgent }))),
+    [],
+  );
+  return (
+    <View style={styles.offscreen} pointerEvents="none" testID="live">
+      <View aria-live="polite" testID="live.polite">
+        {said && !said.urgent ? <Text key={said.id}>{said.text}</Text> : null}
+      </View>
+      <View aria-live="assertive" testID="live.assertive">
+        {said?.urgent ? <Text key={said.id}>{said.text}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   dialog: { borderRadius: 18 },
+  noOutline: { outlineWidth: 0 },
+  offscreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0.01 },
   centred: { textAlign: 'center' },
   noticeBody: { alignItems: 'center', paddingHorizontal: 24 },
   noticeTitle: { marginTop: 12 },
