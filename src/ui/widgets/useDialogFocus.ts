@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { AccessibilityInfo, Platform, findNodeHandle, type View } from 'react-native';
+import { AccessibilityInfo, Platform, type View } from 'react-native';
 
 /** What a focused element offers on the web (react-native-web hands out DOM nodes as refs). */
 interface Focusable {
@@ -40,8 +40,7 @@ export function useDialogFocus({ into = true }: { into?: boolean } = {}) {
     }
     if (!into) return undefined;
     const timer = setTimeout(() => {
-      const tag = target.current ? findNodeHandle(target.current) : null;
-      if (tag) AccessibilityInfo.setAccessibilityFocus(tag);
+      if (target.current) AccessibilityInfo.sendAccessibilityEvent(target.current, 'focus');
     }, NATIVE_FOCUS_DELAY_MS);
     return () => clearTimeout(timer);
   }, [into]);
