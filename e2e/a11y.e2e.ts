@@ -34,6 +34,25 @@ async function spokenIcons(page: Page): Promise<string[]> {
   });
 }
 
+/** Controls a screen reader would announce without a name: buttons, tabs, radios with no words. */
+async function unnamedControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const roles = '[role="button"], [role="tab"], [role="radio"], [role="link"], button';
+    for (const node of Array.from(document.querySelectorAll<HTMLElement>(roles))) {
+      if (node.closest('[aria-hidden="true"]')) continue;
+      const rect = node.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      const name = (node.getAttribute('aria-label') ?? node.innerText ?? '').trim();
+      // Icon glyphs are private-use characters: a button showing only one has no name.
+      if (name.replace(/[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/gu, '').trim() === '') {
+        found.push(node.getAttribute('data-testid') ?? node.outerHTML.slice(0, 200));
+      }
+    }
+    return found;
+  });
+}
+
 test('screen readers are told which role and which tab are chosen', async ({ openApp, school }) => {
   const page = await openSignIn(openApp, school.url);
   await byId(page, 'login.role.parent').click();
@@ -57,6 +76,9 @@ test('icon-only buttons are named, figures give their value and icons stay silen
   await eye.click();
   await expect(eye).toHaveAttribute('aria-label', 'Hide password');
   expect(await spokenIcons(page)).toEqual([]);
+  // The fields' leading icons only draw: they are no unnamed buttons.
+  await expect(byId(page, 'login.identifier.icon')).toHaveAttribute('aria-hidden', 'true');
+  expect(await unnamedControls(page)).toEqual([]);
 
   await signIn(page, 'parent');
   const tabs = ['Home', 'Results', 'Attendance', 'Fees', 'More'];
@@ -68,6 +90,7 @@ test('icon-only buttons are named, figures give their value and icons stay silen
   await expect(byId(page, 'shell.bell')).toHaveAttribute('role', 'button');
   await expect(byId(page, 'shell.bell')).toHaveAttribute('aria-label', /^Notifications/);
   expect(await spokenIcons(page)).toEqual([]);
+  expect(await unnamedControls(page)).toEqual([]);
 
   // The results ring says the overall score as a percentage.
   await byId(page, 'shell.tab.1').click();
@@ -131,6 +154,7 @@ test('register marks are named for their student, say their state and are big en
     'false',
   );
   expect(await spokenIcons(page)).toEqual([]);
+  expect(await unnamedControls(page)).toEqual([]);
 });
 
 test('a dialog takes the focus and gives it back; a saved register is announced', async ({

@@ -116,6 +116,18 @@ const POINTING: ReadonlySet<IconName> = new Set<IconName>([
  */
 const HIDDEN_ON_WEB = Platform.OS === 'web' ? { 'aria-hidden': true } : {};
 
+/**
+ * Props for a drawn-only control, such as a field's leading icon that merely focuses its field:
+ * screen readers and the keyboard pass it by (the field itself is labelled).
+ */
+export const hiddenFromReaders =
+  Platform.OS === 'web'
+    ? ({ 'aria-hidden': true, tabIndex: -1 } as const)
+    : ({
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants',
+      } as const);
+
 export function isIconName(name: string): name is IconName {
   return Object.prototype.hasOwnProperty.call(ICONS, name);
 }
