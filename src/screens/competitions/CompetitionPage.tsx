@@ -284,6 +284,7 @@ function CompetitionView({ data, busy, filter, onFilter, onWrite, onSubmit, onDe
                 selected={filter === status}
                 showSelectedCheck={false}
                 onPress={() => onFilter(status)}
+                hitSlop={{ top: 8, bottom: 8 }}
                 testID={`competition.filter.${status || 'all'}`}
               >
                 {`${label} (${count})`}

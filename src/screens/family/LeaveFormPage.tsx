@@ -109,6 +109,7 @@ export function LeaveFormPage() {
               showSelectedCheck={false}
               mode={type === item.key ? 'flat' : 'outlined'}
               onPress={() => setType(item.key)}
+              hitSlop={{ top: 8, bottom: 8 }}
               testID={`leave.type.${item.key}`}
             >
               {tr(item.label)}

@@ -136,6 +136,7 @@ function DailyList({ data, reload, filter, setFilter }: ListProps) {
                 showSelectedCheck={false}
                 showSelectedOverlay
                 onPress={() => setFilter(chip.filter)}
+                hitSlop={{ top: 8, bottom: 8 }}
                 style={styles.chip}
                 testID={`daily.filter.${chip.filter}`}
               >

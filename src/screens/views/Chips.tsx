@@ -43,6 +43,7 @@ function Chips<T extends string | number>({
             selected={chosen}
             showSelectedCheck={false}
             onPress={() => onSelected(value)}
+            hitSlop={{ top: 8, bottom: 8 }}
             style={[
               index > 0 ? styles.gap : null,
               chosen
