@@ -316,7 +316,8 @@ function LiveRegion() {
 const styles = StyleSheet.create({
   dialog: { borderRadius: 18 },
   noOutline: { outlineWidth: 0 },
-  offscreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0.01 },
+  // Out of sight but in the accessibility tree (opacity does not hide from screen readers).
+  offscreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   centred: { textAlign: 'center' },
   noticeBody: { alignItems: 'center', paddingHorizontal: 24 },
   noticeTitle: { marginTop: 12 },
