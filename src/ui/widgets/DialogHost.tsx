@@ -7,8 +7,6 @@ import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
 
-import { useDialogFocus } from './useDialogFocus';
-
 import { _attachLiveRegion, announce } from './announce';
 import {
   _attachDialogHost,
@@ -16,6 +14,7 @@ import {
   type DialogHostLink,
   type ToastRequest,
 } from './dialogs';
+import { useDialogFocus } from './useDialogFocus';
 
 const TOAST_MS = 3000;
 const ERROR_TOAST_MS = 5000;
