@@ -191,7 +191,10 @@ test('a dialog takes the focus and gives it back; a saved register is announced'
   await shown(page, 'confirm.action').click();
   const spoken = byId(page, 'live.polite');
   await expect(spoken).toHaveAttribute('aria-live', 'polite');
-  await expect(spoken).toHaveText(/Daily register saved for \d+ students\./);
+  // The notice itself shows inside the live region, so it is read as it appears.
+  await expect(spoken.getByTestId('toast')).toContainText(
+    /Daily register saved for \d+ students\./,
+  );
 });
 
 test('a refused save is announced at once', async ({ openApp, school, admin }) => {
@@ -212,5 +215,6 @@ test('a refused save is announced at once', async ({ openApp, school, admin }) =
   await expect(shown(page, 'toast')).toContainText('The register could not be saved.');
   const spoken = byId(page, 'live.assertive');
   await expect(spoken).toHaveAttribute('aria-live', 'assertive');
-  await expect(spoken).toHaveText('The register could not be saved.');
+  await expect(spoken.getByTestId('toast')).toContainText('The register could not be saved.');
+  await expect(page.getByText('The register could not be saved.')).toHaveCount(1);
 });

@@ -48,7 +48,8 @@ export function DialogHost() {
       },
       toast: (request) => {
         setShown(request);
-        announce(request.text, { urgent: request.error });
+        // The web's notices sit in live regions of their own, which read them out.
+        if (Platform.OS !== 'web') announce(request.text, { urgent: request.error });
       },
       dismissAll: () => {
         for (const request of [...pending]) dismiss(request);
@@ -107,8 +108,21 @@ export function DialogHost() {
           }}
         />
       ) : null}
-      {shown ? <Toast key={shown.id} request={shown} onDismiss={() => setShown(null)} /> : null}
-      {Platform.OS === 'web' ? <LiveRegion /> : null}
+      {Platform.OS === 'web' ? (
+        <>
+          <ToastRegion
+            live="polite"
+            shown={shown && !shown.error ? shown : null}
+            onDismiss={setShown}
+          />
+          <ToastRegion live="assertive" shown={shown?.error ? shown : null} onDismiss={setShown} />
+          <LiveRegion />
+        </>
+      ) : shown ? (
+        <Portal>
+          <Toast key={shown.id} request={shown} onDismiss={() => setShown(null)} />
+        </Portal>
+      ) : null}
     </>
   );
 }
@@ -263,35 +277,59 @@ function PickSheet({
   );
 }
 
+/**
+ * On the web a notice shows inside a live region that is always there, over the whole page
+ * without taking its taps: screen readers read what appears in it (one that appears together
+ * with its text is often not read).
+ */
+function ToastRegion({
+  live,
+  shown,
+  onDismiss,
+}: {
+  live: 'polite' | 'assertive';
+  shown: ToastRequest | null;
+  onDismiss: (request: null) => void;
+}) {
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      aria-live={live}
+      testID={`live.${live}`}
+    >
+      {shown ? <Toast key={shown.id} request={shown} onDismiss={() => onDismiss(null)} /> : null}
+    </View>
+  );
+}
+
 function Toast({ request, onDismiss }: { request: ToastRequest; onDismiss: () => void }) {
   const { palette, face } = useAppTheme().app;
   const insets = useSafeAreaInsets();
   return (
-    <Portal>
-      <Snackbar
-        visible
-        onDismiss={onDismiss}
-        duration={Number.POSITIVE_INFINITY}
-        wrapperStyle={{ paddingBottom: insets.bottom }}
-        testID="toast"
-      >
-        <View style={styles.toastRow}>
-          <Icon
-            name={request.error ? 'error_outline' : 'check_circle_outline'}
-            size={20}
-            color={request.error ? palette.danger : TOAST_GREEN}
-            testID={request.error ? 'toast.icon.error' : 'toast.icon.done'}
-          />
-          <Text style={[styles.toastText, face(500)]}>{request.text}</Text>
-        </View>
-      </Snackbar>
-    </Portal>
+    <Snackbar
+      visible
+      onDismiss={onDismiss}
+      duration={Number.POSITIVE_INFINITY}
+      wrapperStyle={{ paddingBottom: insets.bottom }}
+      testID="toast"
+    >
+      <View style={styles.toastRow}>
+        <Icon
+          name={request.error ? 'error_outline' : 'check_circle_outline'}
+          size={20}
+          color={request.error ? palette.danger : TOAST_GREEN}
+          testID={request.error ? 'toast.icon.error' : 'toast.icon.done'}
+        />
+        <Text style={[styles.toastText, face(500)]}>{request.text}</Text>
+      </View>
+    </Snackbar>
   );
 }
 
 /**
- * The web's spoken notices: a live region that is always there (one that appears together with
- * its text is often not read), out of sight, that takes the text of each announcement.
+ * The web's spoken messages other than notices (`announce`): a live region that is always there,
+ * out of sight, that takes the text of each announcement.
  */
 function LiveRegion() {
   const [said, setSaid] = useState<{ id: number; text: string; urgent: boolean } | null>(null);
@@ -302,10 +340,10 @@ function LiveRegion() {
   );
   return (
     <View style={styles.offscreen} pointerEvents="none" testID="live">
-      <View aria-live="polite" testID="live.polite">
+      <View aria-live="polite">
         {said && !said.urgent ? <Text key={said.id}>{said.text}</Text> : null}
       </View>
-      <View aria-live="assertive" testID="live.assertive">
+      <View aria-live="assertive">
         {said?.urgent ? <Text key={said.id}>{said.text}</Text> : null}
       </View>
     </View>
