@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import { Platform, type StyleProp, type TextStyle } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
 
 import { I18n } from '@/core/i18n/I18n';
@@ -110,6 +110,24 @@ const POINTING: ReadonlySet<IconName> = new Set<IconName>([
   'send_outlined',
 ]);
 
+/**
+ * What hides a decorative icon from web screen readers. On the phone an icon is a text that is
+ * not accessible by itself, which its screen reader already skips.
+ */
+const HIDDEN_ON_WEB = Platform.OS === 'web' ? { 'aria-hidden': true } : {};
+
+/**
+ * Props for a drawn-only control, such as a field's leading icon that merely focuses its field:
+ * screen readers and the keyboard pass it by (the field itself is labelled).
+ */
+export const hiddenFromReaders =
+  Platform.OS === 'web'
+    ? ({ 'aria-hidden': true, tabIndex: -1 } as const)
+    : ({
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants',
+      } as const);
+
 export function isIconName(name: string): name is IconName {
   return Object.prototype.hasOwnProperty.call(ICONS, name);
 }
@@ -135,8 +153,10 @@ export function Icon({ name, size = 24, color, style, testID }: IconProps): Reac
     size,
     color,
     testID,
+    // Icons are drawn beside a text or inside a labelled button: screen readers skip them.
     accessible: false,
     importantForAccessibility: 'no',
+    ...HIDDEN_ON_WEB,
     style: isMirrored(name) ? [{ transform: [{ scaleX: -1 }] }, style] : style,
   });
 }
@@ -156,6 +176,7 @@ export const paperIconSettings: PaperSettings = {
       size,
       color,
       testID,
+      ...HIDDEN_ON_WEB,
       style: direction === 'rtl' ? { transform: [{ scaleX: -1 }] } : undefined,
     });
   },

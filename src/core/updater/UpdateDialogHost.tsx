@@ -5,6 +5,7 @@ import { Button, Dialog, Portal, ProgressBar } from 'react-native-paper';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
+import { useDialogFocus } from '@/ui/widgets/useDialogFocus';
 
 import { updateDialog } from './updateDialog';
 
@@ -14,17 +15,26 @@ import { updateDialog } from './updateDialog';
  */
 export function UpdateDialogHost() {
   const state = useSyncExternalStore(updateDialog.subscribe, updateDialog.get, updateDialog.get);
+  return state ? <UpdateDialog state={state} /> : null;
+}
+
+type Shown = NonNullable<ReturnType<typeof updateDialog.get>>;
+
+/** The dialog while an update runs; it takes the focus and gives it back when it goes. */
+function UpdateDialog({ state }: { state: Shown }) {
   const { text, palette, primary, face } = useAppTheme().app;
-  if (!state) return null;
+  const focus = useDialogFocus();
   const { progress } = state;
   return (
     <Portal>
       <Dialog visible dismissable={false} dismissableBackButton={false} testID="update.dialog">
         <View style={styles.body}>
           <Icon name="system_update_alt" size={30} color={primary} testID="update.icon" />
-          <Text style={[text.titleLarge, styles.centred, styles.title]}>
-            {tr('Updating the app')}
-          </Text>
+          <View ref={focus} tabIndex={-1} accessible role="heading" style={styles.noOutline}>
+            <Text style={[text.titleLarge, styles.centred, styles.title]}>
+              {tr('Updating the app')}
+            </Text>
+          </View>
           <ProgressBar
             progress={progress ?? 0}
             indeterminate={progress === null}
@@ -56,6 +66,7 @@ export function UpdateDialogHost() {
 }
 
 const styles = StyleSheet.create({
+  noOutline: { outlineWidth: 0 },
   body: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 24 },
   title: { marginTop: 12, marginBottom: 18 },
   centred: { textAlign: 'center' },

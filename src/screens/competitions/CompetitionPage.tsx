@@ -21,6 +21,7 @@ import {
   Section,
   confirm,
   toast,
+  useWebPressed,
   type LoaderHandle,
 } from '@/ui/widgets';
 
@@ -188,6 +189,9 @@ function CompetitionView({ data, busy, filter, onFilter, onWrite, onSubmit, onDe
   const { app } = useAppTheme();
   const { palette, text } = app;
   const { comp, questions } = data;
+  useWebPressed(
+    Object.fromEntries(FILTERS.map((s) => [`competition.filter.${s || 'all'}`, filter === s])),
+  );
 
   const edit = useCallback((question: JsonMap) => onWrite(data, question), [data, onWrite]);
   const submitOne = useCallback((question: JsonMap) => onSubmit([question]), [onSubmit]);
@@ -280,6 +284,7 @@ function CompetitionView({ data, busy, filter, onFilter, onWrite, onSubmit, onDe
                 selected={filter === status}
                 showSelectedCheck={false}
                 onPress={() => onFilter(status)}
+                hitSlop={{ top: 8, bottom: 8 }}
                 testID={`competition.filter.${status || 'all'}`}
               >
                 {`${label} (${count})`}

@@ -8,7 +8,7 @@ import { errorText } from '@/core/api/errorText';
 import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
-import { Button, Panel, TextField, confirm, toast } from '@/ui/widgets';
+import { Button, Panel, TextField, confirm, toast, useWebPressed } from '@/ui/widgets';
 
 import { PictureBlock } from './PictureBlock';
 import { Select } from './Select';
@@ -163,6 +163,10 @@ export function QuestionFormPage() {
   const groups = _groupsForClass(comp, form.classId);
   const typeKeys = Object.keys(types);
   const qtype = form.qtype;
+  useWebPressed({
+    'question.true': form.trueFalse === 'True',
+    'question.false': form.trueFalse === 'False',
+  });
 
   return (
     <ScrollView
@@ -253,8 +257,9 @@ export function QuestionFormPage() {
                       onPress={() => change({ correct: index })}
                       disabled={saving}
                       accessibilityLabel={tr('Correct answer')}
-                      accessibilityState={{ selected: correct, disabled: saving }}
-                      aria-selected={correct}
+                      accessibilityRole="radio"
+                      accessibilityState={{ checked: correct, disabled: saving }}
+                      aria-checked={correct}
                       testID={`question.choice.${index}.mark`}
                     />
                   </Tooltip>

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { hiddenFromReaders } from '@/core/theme/icons';
 import { TextField, pickFrom } from '@/ui/widgets';
 
 export interface SelectItem<V> {
@@ -44,7 +45,7 @@ export function Select<V>({ label, value, items, onChange, disabled, testID }: S
           value={shown}
           editable={false}
           disabled={disabled}
-          right={<TextField.Icon icon="menu-down" />}
+          right={<TextField.Icon icon="menu-down" {...hiddenFromReaders} />}
           testID={testID ? `${testID}.value` : undefined}
         />
       </View>

@@ -4,6 +4,7 @@ import { Portal } from 'react-native-paper';
 
 import type { JsonMap } from '@/core/api/json';
 import { tr } from '@/core/i18n/I18n';
+import { useDialogFocus } from '@/ui/widgets';
 
 import { _attachChildSheet } from './childSheet';
 import { _ChildPicker } from './_ChildPicker';
@@ -64,18 +65,32 @@ export function ChildSheetHost() {
         <Pressable
           style={[StyleSheet.absoluteFill, styles.scrim]}
           onPress={() => open.close(null)}
+          accessibilityRole="button"
           accessibilityLabel={tr('Close')}
           testID="childSheet.scrim"
         />
-        <View style={styles.bottom} pointerEvents="box-none">
+        <SheetBox>
           <_ChildPicker list={open.children} current={open.current} onPick={open.close} />
-        </View>
+        </SheetBox>
       </View>
     </Portal>
   );
 }
 
+/** The sheet's place at the bottom; it takes the focus while it is open. */
+function SheetBox({ children }: { children: React.ReactNode }) {
+  const focus = useDialogFocus();
+  return (
+    <View style={styles.bottom} pointerEvents="box-none">
+      <View ref={focus} tabIndex={-1} style={styles.noOutline} testID="childSheet.sheet">
+        {children}
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  noOutline: { outlineWidth: 0 },
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   bottom: { flex: 1, justifyContent: 'flex-end' },
 });

@@ -11,7 +11,7 @@ import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/main/AppScope';
-import { TextField, confirm, toast } from '@/ui/widgets';
+import { TextField, confirm, toast, useWebPressed } from '@/ui/widgets';
 
 import { _DateBox } from './_DateBox';
 import { PICKER_LOCALES, registerPickerTexts } from './datePickerTexts';
@@ -38,6 +38,9 @@ export function LeaveFormPage() {
   const { text, palette } = useAppTheme().app;
   const shown = useShown();
   const [type, setType] = useState<LeaveType>('sick');
+  useWebPressed(
+    Object.fromEntries(LEAVE_TYPES.map((item) => [`leave.type.${item.key}`, type === item.key])),
+  );
   const [from, setFrom] = useState<Date | null>(null);
   const [to, setTo] = useState<Date | null>(null);
   const [reason, setReason] = useState('');
@@ -111,6 +114,7 @@ export function LeaveFormPage() {
               showSelectedCheck={false}
               mode={type === item.key ? 'flat' : 'outlined'}
               onPress={() => setType(item.key)}
+              hitSlop={{ top: 8, bottom: 8 }}
               testID={`leave.type.${item.key}`}
             >
               {tr(item.label)}

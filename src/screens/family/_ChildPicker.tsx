@@ -17,7 +17,7 @@ import * as J from '@/core/api/readers';
 import type { JsonMap } from '@/core/api/json';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
-import { Icon } from '@/core/theme/icons';
+import { Icon, hiddenFromReaders } from '@/core/theme/icons';
 import { Avatar, StudentIdTag, TextField } from '@/ui/widgets';
 
 import { SEARCH_FROM, clampSheet, filterChildren, sheetStart } from './childFilter';
@@ -96,7 +96,7 @@ function ChildPicker({ list, current, onPick }: ChildPickerProps) {
           value={search}
           onChangeText={setSearch}
           placeholder={tr('Search by name, class or ID')}
-          left={<TextField.Icon icon="search" />}
+          left={<TextField.Icon icon="search" {...hiddenFromReaders} />}
           style={styles.search}
           autoCorrect={false}
           testID="childPicker.search"
@@ -147,9 +147,9 @@ const ChildCard = memo(function ChildCard({ child, current, onPick }: ChildCardP
   return (
     <Pressable
       onPress={() => onPick(id)}
-      accessibilityRole="button"
-      accessibilityState={{ selected: current }}
-      aria-selected={current}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: current }}
+      aria-checked={current}
       android_ripple={{ color: palette.tint(primary) }}
       style={[
         styles.card,

@@ -16,7 +16,7 @@ import { errorText } from '@/core/api/errorText';
 import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
-import { Icon } from '@/core/theme/icons';
+import { Icon, hiddenFromReaders } from '@/core/theme/icons';
 import { AppScope } from '@/main/AppScope';
 import { usePush } from '@/main/navigation';
 import { SchoolLogo, TextField, notice } from '@/ui/widgets';
@@ -135,6 +135,7 @@ export function LoginScreen() {
           left={
             <TextField.Icon
               icon={student ? 'badge_outlined' : 'person_outline'}
+              {...hiddenFromReaders}
               testID="login.identifier.icon"
             />
           }
@@ -155,7 +156,7 @@ export function LoginScreen() {
           value={password}
           onChangeText={setPassword}
           secureTextEntry={hidden}
-          left={<TextField.Icon icon="lock_outline" />}
+          left={<TextField.Icon icon="lock_outline" {...hiddenFromReaders} />}
           right={
             <TextField.Icon
               icon={hidden ? 'visibility_outlined' : 'visibility_off_outlined'}

@@ -165,6 +165,7 @@ function FontSheet({
           <Pressable
             onPress={() => onClose(null)}
             style={styles.fontRow}
+            accessibilityRole="button"
             testID="settings.font.school"
           >
             <Text style={theme.app.text.titleSmall}>{tr("The school's font")}</Text>
@@ -174,6 +175,9 @@ function FontSheet({
               key={font.key}
               onPress={() => onClose(font.key)}
               style={styles.fontRow}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: font.key === current }}
+              aria-checked={font.key === current}
               testID={`settings.font.${font.key}`}
             >
               <View style={styles.fontText}>

@@ -176,6 +176,7 @@ export function Shell() {
                 compact
                 testID="shell.switchChild"
                 accessibilityLabel={tr('Switch child')}
+                hitSlop={{ top: 8, bottom: 8 }}
                 style={[styles.chip, { backgroundColor: palette.card, borderColor: palette.line }]}
                 textStyle={[theme.app.text.labelLarge, { color: palette.soft }]}
               >
@@ -285,8 +286,16 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { fontSize: 17, lineHeight: 22, flexShrink: 1 },
   chip: { borderWidth: 1, borderRadius: 999, marginStart: 8 },
-  bell: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginStart: 4 },
-  badge: { position: 'absolute', top: 4, end: 2 },
+  // 48 × 48 to touch; the margins keep the icon where the 44 box drew it.
+  bell: {
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginStart: 2,
+    marginEnd: -2,
+  },
+  badge: { position: 'absolute', top: 6, end: 4 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

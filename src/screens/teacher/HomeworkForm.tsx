@@ -202,7 +202,7 @@ function ChoiceField({ label, value, icon, onPress, testID }: FieldProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={value === '' ? label : `${label}: ${value}`}
       style={[styles.field, { borderColor: palette.line, backgroundColor: palette.card }]}
       testID={testID}
     >

@@ -7,7 +7,7 @@ import { ApiError } from '@/core/api/ApiError';
 import type { JsonMap } from '@/core/api/json';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
-import { EmptyView, Loader, PageList } from '@/ui/widgets';
+import { EmptyView, Loader, PageList, useWebPressed } from '@/ui/widgets';
 
 import { _DailyClasses } from './_DailyClasses';
 import { _Lessons } from './_Lessons';
@@ -57,6 +57,7 @@ function _tabs(segment: number, setSegment: (value: number) => void) {
 
 function Tabs({ segment, setSegment }: { segment: number; setSegment: (value: number) => void }) {
   const { palette } = useAppTheme().app;
+  useWebPressed({ 'attendance.tab.0': segment === 0, 'attendance.tab.1': segment === 1 });
   return (
     <View style={styles.fill}>
       <View style={[styles.bar, { backgroundColor: palette.card }]}>

@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
+import { Icon } from '@/core/theme/icons';
 
 export interface AppBarProps {
   /** The page's title, already translated. */
@@ -29,7 +30,9 @@ function AppBar({ title, subtitle, back = true }: AppBarProps) {
       testID="appbar"
     >
       {back ? (
-        <Appbar.BackAction
+        <Appbar.Action
+          icon={({ size, color }) => <Icon name="arrow_back" size={size} color={color} />}
+          isLeading
           onPress={() => navigation.goBack()}
           accessibilityLabel={tr('Back')}
           testID="appbar.back"

@@ -7,7 +7,7 @@ import type { JsonMap } from '@/core/api/json';
 import * as J from '@/core/api/readers';
 import { tk, tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
-import { EmptyView, Loader, PageList, Panel, Pill } from '@/ui/widgets';
+import { EmptyView, Loader, PageList, Panel, Pill, useWebPressed } from '@/ui/widgets';
 
 import { _DailyCard } from './_DailyCard';
 import { _Ring } from './_Ring';
@@ -57,6 +57,11 @@ interface ListProps {
 
 function DailyList({ data, reload, filter, setFilter }: ListProps) {
   const { text, palette, face } = useAppTheme().app;
+  useWebPressed(
+    Object.fromEntries(
+      CHIPS.map((chip) => [`daily.filter.${chip.filter}`, filter === chip.filter]),
+    ),
+  );
   const pushPage = usePushPage();
   const classes = J.l(data, 'classes');
   const problem = dateProblem(data);
@@ -102,7 +107,12 @@ function DailyList({ data, reload, filter, setFilter }: ListProps) {
         <>
           <Panel style={styles.gap} testID="daily.summary">
             <View style={styles.summary}>
-              <_Ring done={k} total={n} colour={k === n ? palette.good : palette.warn} />
+              <_Ring
+                done={k}
+                total={n}
+                colour={k === n ? palette.good : palette.warn}
+                name={tr('Classes taken')}
+              />
               <View style={styles.summaryText}>
                 <Text style={text.titleSmall}>{tr('{t} of {n} classes taken', { t: k, n })}</Text>
                 <View style={styles.pills}>
@@ -126,6 +136,7 @@ function DailyList({ data, reload, filter, setFilter }: ListProps) {
                 showSelectedCheck={false}
                 showSelectedOverlay
                 onPress={() => setFilter(chip.filter)}
+                hitSlop={{ top: 8, bottom: 8 }}
                 style={styles.chip}
                 testID={`daily.filter.${chip.filter}`}
               >

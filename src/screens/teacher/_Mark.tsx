@@ -1,5 +1,5 @@
 import React, { memo, useEffect, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/buildTheme';
 
@@ -11,7 +11,7 @@ export interface MarkProps {
   selected: boolean;
   enabled: boolean;
   onPress: () => void;
-  /** The status's full label, for screen readers. */
+  /** What screen readers say for the mark (the status and the student). */
   label: string;
   testID?: string;
 }
@@ -46,19 +46,33 @@ export const _Mark = memo(function Mark({
       accessibilityLabel={label}
       accessibilityState={{ selected, checked: selected, disabled: !enabled }}
       aria-checked={selected}
-      style={[styles.mark, { borderColor: selected ? colour : palette.line }]}
+      aria-disabled={!enabled}
+      style={styles.touch}
       testID={testID}
     >
-      <Animated.View
-        pointerEvents="none"
-        style={[StyleSheet.absoluteFill, { backgroundColor: colour, opacity: fill }]}
-      />
-      <Text style={[styles.letter, face(800), { color: letterColour }]}>{letter}</Text>
+      <View style={[styles.mark, { borderColor: selected ? colour : palette.line }]}>
+        <Animated.View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, { backgroundColor: colour, opacity: fill }]}
+        />
+        <Text style={[styles.letter, face(800), { color: letterColour }]}>{letter}</Text>
+      </View>
     </Pressable>
   );
 });
 
+// The touch area is 48 × 48 around the drawn 40 × 40 square; the negative margins keep the row's
+// layout as if only the square were there (4 around it, and 6 between squares as drawn).
 const styles = StyleSheet.create({
+  touch: {
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginStart: 2,
+    marginEnd: -4,
+    marginVertical: -4,
+  },
   mark: {
     width: 40,
     height: 40,
@@ -67,7 +81,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    marginStart: 6,
   },
   letter: { fontSize: 15, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { StudentIdTag } from '@/ui/widgets';
 
@@ -68,6 +69,7 @@ export const _RegisterRow = memo(function RegisterRow({
             style={styles.info}
             onPress={() => onRemark(student)}
             accessibilityRole="button"
+            accessibilityHint={tr('Opens the remark for this student')}
             testID={`register.row.${id}.info`}
           >
             {info}
@@ -81,7 +83,7 @@ export const _RegisterRow = memo(function RegisterRow({
           <_Mark
             key={mark.code}
             letter={mark.letter}
-            label={mark.label}
+            label={tr('{status}, {name}', { status: mark.label, name: student.name })}
             colour={mark.colour}
             selected={status === mark.code}
             enabled={enabled}

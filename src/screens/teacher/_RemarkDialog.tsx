@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { tr } from '@/core/i18n/I18n';
-import { TextField } from '@/ui/widgets';
+import { TextField, useDialogFocus } from '@/ui/widgets';
 
 export interface RemarkDialogProps {
   /** The student's name, the dialog's title. */
@@ -16,6 +16,8 @@ export interface RemarkDialogProps {
 /** The one-line remark of one student. */
 function RemarkDialog({ name, initial, onClose }: RemarkDialogProps) {
   const [draft, setDraft] = useState(initial);
+  // The field takes the focus itself; the row that opened the dialog gets it back.
+  useDialogFocus({ into: false });
   return (
     <Portal>
       <Dialog visible onDismiss={() => onClose(null)}>

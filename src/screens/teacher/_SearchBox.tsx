@@ -2,6 +2,7 @@ import React, { memo, startTransition, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { tr } from '@/core/i18n/I18n';
+import { hiddenFromReaders } from '@/core/theme/icons';
 import { TextField } from '@/ui/widgets';
 
 export interface SearchBoxProps {
@@ -27,7 +28,7 @@ function SearchBox({ onChange, hint, testID = 'search' }: SearchBoxProps) {
       }}
       placeholder={hint ?? tr('Search by name or admission number')}
       accessibilityLabel={hint ?? tr('Search by name or admission number')}
-      left={<TextField.Icon icon="search" size={20} />}
+      left={<TextField.Icon icon="search" size={20} {...hiddenFromReaders} />}
       returnKeyType="search"
       autoCorrect={false}
       autoCapitalize="none"

@@ -207,9 +207,9 @@ const SubjectRow = memo(function SubjectRow({
   return (
     <TouchableRipple
       onPress={() => onPress(id)}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
-      aria-selected={chosen}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       testID={`subject.${id}`}
     >
       <View style={styles.subject}>
@@ -229,7 +229,12 @@ const SubjectRow = memo(function SubjectRow({
           ) : null}
         </View>
         <View style={styles.subjectBar}>
-          <Bar fraction={score === null ? 0 : score / 100} colour={colour} height={6} />
+          <Bar
+            fraction={score === null ? 0 : score / 100}
+            colour={colour}
+            height={6}
+            label={tr('Attendance')}
+          />
         </View>
         <Text style={app.text.bodySmall}>
           {tr('{p} present · {a} absent of {t}', {

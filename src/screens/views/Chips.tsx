@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/buildTheme';
+import { useWebPressed } from '@/ui/widgets';
 
 export interface ChipsProps<T extends string | number> {
   /** The value of the chip shown as chosen. */
@@ -22,6 +23,9 @@ function Chips<T extends string | number>({
   testID = 'chips',
 }: ChipsProps<T>) {
   const { primary, primaryTint, palette } = useAppTheme().app;
+  useWebPressed(
+    Object.fromEntries(items.map(([value]) => [`${testID}.${value}`, value === selected])),
+  );
   return (
     <ScrollView
       horizontal
@@ -39,6 +43,7 @@ function Chips<T extends string | number>({
             selected={chosen}
             showSelectedCheck={false}
             onPress={() => onSelected(value)}
+            hitSlop={{ top: 8, bottom: 8 }}
             style={[
               index > 0 ? styles.gap : null,
               chosen
@@ -47,8 +52,6 @@ function Chips<T extends string | number>({
             ]}
             textStyle={chosen ? { color: primary } : { color: palette.soft }}
             testID={`${testID}.${value}`}
-            accessibilityState={{ selected: chosen }}
-            aria-selected={chosen}
           >
             {label}
           </Chip>

@@ -13,10 +13,11 @@ import * as J from '@/core/api/readers';
 import type { JsonMap } from '@/core/api/json';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
+import { useFontScale } from '@/core/theme/fontScale';
 import { cssWithOpacity } from '@/core/theme/palette';
 import { Pill } from '@/ui/widgets';
 
-import { ROW_HEIGHT, marksWidths } from './marksLayout';
+import { marksWidths, rowHeights } from './marksLayout';
 import { _num } from './num';
 import { byExam, filled, markCell, num0, numOrNull } from './results';
 
@@ -50,10 +51,13 @@ interface Look {
   primary: string;
   bold: TextStyle;
   regular: TextStyle;
+  /** Row heights, grown with the system text size. */
+  rows: { header: number; body: number; footer: number };
 }
 
 function useLook(): Look {
   const { palette, primary, primaryTint, face } = useAppTheme().app;
+  const scale = useFontScale();
   return useMemo(
     () => ({
       header: { backgroundColor: palette.headerShade },
@@ -68,8 +72,9 @@ function useLook(): Look {
       primary,
       bold: face(700),
       regular: face(400),
+      rows: rowHeights(scale),
     }),
-    [palette, primary, primaryTint, face],
+    [palette, primary, primaryTint, face, scale],
   );
 }
 
@@ -146,7 +151,7 @@ const SubjectColumn = memo(function SubjectColumn({
     <View>
       <Cell
         width={width}
-        height={ROW_HEIGHT.header}
+        height={look.rows.header}
         look={look}
         background={look.header}
         start
@@ -160,7 +165,7 @@ const SubjectColumn = memo(function SubjectColumn({
         <Cell
           key={index}
           width={width}
-          height={ROW_HEIGHT.body}
+          height={look.rows.body}
           look={look}
           background={rowBackground(look, index)}
           start
@@ -180,7 +185,7 @@ const SubjectColumn = memo(function SubjectColumn({
         <Cell
           key={footer}
           width={width}
-          height={ROW_HEIGHT.footer}
+          height={look.rows.footer}
           look={look}
           background={look.footer}
           start
@@ -212,7 +217,7 @@ const ExamColumn = memo(function ExamColumn({
   };
   return (
     <View testID={`marks.exam.${id}`}>
-      <Cell width={width} height={ROW_HEIGHT.header} look={look} background={look.header}>
+      <Cell width={width} height={look.rows.header} look={look} background={look.header}>
         <Text style={[look.headText, styles.centred]} numberOfLines={3}>
           {`${J.t(exam, 'name')}\n/ ${_num(num0(exam, 'full'))}`}
         </Text>
@@ -221,7 +226,7 @@ const ExamColumn = memo(function ExamColumn({
         <Cell
           key={index}
           width={width}
-          height={ROW_HEIGHT.body}
+          height={look.rows.body}
           look={look}
           background={rowBackground(look, index)}
           testID={`marks.exam.${id}.row.${index}`}
@@ -233,7 +238,7 @@ const ExamColumn = memo(function ExamColumn({
         <Cell
           key={footer}
           width={width}
-          height={ROW_HEIGHT.footer}
+          height={look.rows.footer}
           look={look}
           background={look.footer}
           testID={`marks.exam.${id}.${footer}`}
@@ -299,7 +304,7 @@ const TotalColumn = memo(function TotalColumn({
   const full = num0(overall, 'full');
   return (
     <View testID="marks.total">
-      <Cell width={width} height={ROW_HEIGHT.header} look={look} background={look.header}>
+      <Cell width={width} height={look.rows.header} look={look} background={look.header}>
         <Text style={look.headText}>{tr('Total')}</Text>
       </Cell>
       {subjects.map((subject, index) => {
@@ -308,7 +313,7 @@ const TotalColumn = memo(function TotalColumn({
           <Cell
             key={index}
             width={width}
-            height={ROW_HEIGHT.body}
+            height={look.rows.body}
             look={look}
             background={rowBackground(look, index)}
             testID={`marks.total.row.${index}`}
@@ -321,7 +326,7 @@ const TotalColumn = memo(function TotalColumn({
         <Cell
           key={footer}
           width={width}
-          height={ROW_HEIGHT.footer}
+          height={look.rows.footer}
           look={look}
           background={look.footer}
           testID={`marks.total.${footer}`}
@@ -363,14 +368,14 @@ const EndColumn = memo(function EndColumn({
     );
   return (
     <View testID={`marks.${kind}`}>
-      <Cell width={width} height={ROW_HEIGHT.header} look={look} background={look.header}>
+      <Cell width={width} height={look.rows.header} look={look} background={look.header}>
         <Text style={look.headText}>{kind === 'grade' ? tr('Grade') : tr('Rank')}</Text>
       </Cell>
       {subjects.map((subject, index) => (
         <Cell
           key={index}
           width={width}
-          height={ROW_HEIGHT.body}
+          height={look.rows.body}
           look={look}
           background={rowBackground(look, index)}
           testID={`marks.${kind}.row.${index}`}
@@ -382,7 +387,7 @@ const EndColumn = memo(function EndColumn({
         <Cell
           key={footer}
           width={width}
-          height={ROW_HEIGHT.footer}
+          height={look.rows.footer}
           look={look}
           background={look.footer}
           testID={`marks.${kind}.${footer}`}
@@ -409,12 +414,13 @@ function MarksTable({
   testID = 'marks',
 }: MarksTableProps) {
   const look = useLook();
+  const scale = useFontScale();
   const [available, setAvailable] = useState<number | null>(null);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const width = event.nativeEvent.layout.width;
     setAvailable((old) => (old === width ? old : width));
   }, []);
-  const widths = marksWidths(exams.length, available);
+  const widths = marksWidths(exams.length, available, scale);
   const footers = useMemo<Footer[]>(
     () => (hasPenalty ? ['total', 'penalty', 'net'] : ['total']),
     [hasPenalty],

@@ -81,7 +81,11 @@ function ResultsBody({ data, onClass }: { data: JsonMap; onClass: (id: number) =
     <PageList testID="results">
       <Panel testID="results.summary">
         <View style={styles.head}>
-          <_Ring fraction={score === null ? 0 : score / 100} label={pct(score)} />
+          <_Ring
+            fraction={score === null ? 0 : score / 100}
+            label={pct(score)}
+            name={tr('Overall')}
+          />
           <View style={styles.headText}>
             {sheet.className !== '' ? (
               <Text style={app.text.bodySmall} numberOfLines={1}>

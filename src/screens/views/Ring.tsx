@@ -12,18 +12,30 @@ const STROKE = 7;
 export interface RingProps {
   /** The share of the ring drawn, clamped into 0..1. */
   fraction: number;
-  /** Text in the middle. */
+  /** Text in the middle, also what screen readers hear as the ring's value. */
   label: string;
+  /** What the ring measures, for screen readers. */
+  name?: string;
   testID?: string;
 }
 
 /** A score ring coloured by the score, with its label in the middle. */
-function Ring({ fraction, label, testID = 'ring' }: RingProps) {
+function Ring({ fraction, label, name, testID = 'ring' }: RingProps) {
   const app = useAppTheme().app;
   const value = Number.isFinite(fraction) ? Math.min(1, Math.max(0, fraction)) : 0;
   const colour = _scoreColor(app, Number.isFinite(fraction) ? fraction * 100 : null);
   return (
-    <View style={styles.box} testID={testID}>
+    <View
+      style={styles.box}
+      testID={testID}
+      accessible
+      role="progressbar"
+      aria-label={name}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(value * 100)}
+      aria-valuetext={label}
+    >
       <RingSvg
         size={SIZE}
         stroke={STROKE}

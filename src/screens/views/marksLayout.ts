@@ -21,15 +21,31 @@ export function naturalWidth(exams: number): number {
   return exam * Math.max(0, exams) + subject + total + grade + rank;
 }
 
+/** Row heights for a text size `scale` times the usual one (at least the usual heights). */
+export function rowHeights(scale = 1): { header: number; body: number; footer: number } {
+  const grow = Number.isFinite(scale) ? Math.max(1, scale) : 1;
+  return {
+    header: ROW_HEIGHT.header * grow,
+    body: ROW_HEIGHT.body * grow,
+    footer: ROW_HEIGHT.footer * grow,
+  };
+}
+
 /**
  * Column widths for the width available to the table. A narrower table than the panel widens
  * every column by one factor so that it fills the panel (less one unit); a wider one keeps its
  * natural widths and scrolls. An unknown (not yet measured) width keeps the natural widths.
+ * With a larger text size (`scale` above 1) the natural widths grow with the text.
  */
-export function marksWidths(exams: number, available: number | null | undefined): MarksWidths {
-  const natural = naturalWidth(exams);
+export function marksWidths(
+  exams: number,
+  available: number | null | undefined,
+  scale = 1,
+): MarksWidths {
+  const grow = Number.isFinite(scale) ? Math.max(1, scale) : 1;
+  const natural = naturalWidth(exams) * grow;
   const known = typeof available === 'number' && Number.isFinite(available);
-  const factor = known && natural < available - 1 ? (available - 1) / natural : 1;
+  const factor = (known && natural < available - 1 ? (available - 1) / natural : 1) * grow;
   return {
     subject: NATURAL.subject * factor,
     exam: NATURAL.exam * factor,

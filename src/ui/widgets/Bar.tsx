@@ -10,6 +10,8 @@ export interface BarProps {
   colour: string;
   /** Height of the bar (6 unless given). */
   height?: number;
+  /** What the bar measures, for screen readers (they also hear the share as a percentage). */
+  label?: string;
   testID?: string;
 }
 
@@ -20,9 +22,10 @@ export function clampFraction(fraction: number): number {
 }
 
 /** A horizontal progress bar with rounded ends. */
-export function Bar({ fraction, colour, height = 6, testID = 'bar' }: BarProps) {
+export function Bar({ fraction, colour, height = 6, label, testID = 'bar' }: BarProps) {
   const { palette } = useAppTheme().app;
   const share = clampFraction(fraction);
+  const percent = Math.round(share * 100);
   return (
     <View
       style={{
@@ -33,8 +36,13 @@ export function Bar({ fraction, colour, height = 6, testID = 'bar' }: BarProps) 
         flexDirection: 'row',
       }}
       testID={testID}
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+      accessible
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+      aria-valuetext={`${percent}%`}
     >
       <View
         style={{

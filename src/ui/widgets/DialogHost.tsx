@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Modal, Portal, Snackbar, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,12 +7,14 @@ import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
 
+import { _attachLiveRegion, announce } from './announce';
 import {
   _attachDialogHost,
   type DialogRequest,
   type DialogHostLink,
   type ToastRequest,
 } from './dialogs';
+import { useDialogFocus } from './useDialogFocus';
 
 const TOAST_MS = 3000;
 const ERROR_TOAST_MS = 5000;
@@ -44,7 +46,11 @@ export function DialogHost() {
         pending.add(request);
         setQueue((q) => [...q, request]);
       },
-      toast: (request) => setShown(request),
+      toast: (request) => {
+        setShown(request);
+        // The web's notices sit in live regions of their own, which read them out.
+        if (Platform.OS !== 'web') announce(request.text, { urgent: request.error });
+      },
       dismissAll: () => {
         for (const request of [...pending]) dismiss(request);
         pending.clear();
@@ -102,13 +108,28 @@ export function DialogHost() {
           }}
         />
       ) : null}
-      {shown ? <Toast key={shown.id} request={shown} onDismiss={() => setShown(null)} /> : null}
+      {Platform.OS === 'web' ? (
+        <>
+          <ToastRegion
+            live="polite"
+            shown={shown && !shown.error ? shown : null}
+            onDismiss={setShown}
+          />
+          <ToastRegion live="assertive" shown={shown?.error ? shown : null} onDismiss={setShown} />
+          <LiveRegion />
+        </>
+      ) : shown ? (
+        <Portal>
+          <Toast key={shown.id} request={shown} onDismiss={() => setShown(null)} />
+        </Portal>
+      ) : null}
     </>
   );
 }
 
 function NoticeDialog({ request, onClose }: { request: Of<'notice'>; onClose: () => void }) {
   const { text, palette, primary } = useAppTheme().app;
+  const focus = useDialogFocus();
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} style={styles.dialog} testID="notice">
@@ -119,7 +140,11 @@ function NoticeDialog({ request, onClose }: { request: Of<'notice'>; onClose: ()
             color={request.danger ? palette.danger : primary}
             testID={request.danger ? 'notice.icon.danger' : 'notice.icon.info'}
           />
-          <Text style={[text.titleLarge, styles.centred, styles.noticeTitle]}>{request.title}</Text>
+          <View ref={focus} tabIndex={-1} accessible role="heading" style={styles.noOutline}>
+            <Text style={[text.titleLarge, styles.centred, styles.noticeTitle]}>
+              {request.title}
+            </Text>
+          </View>
           <Text style={[text.bodyMedium, styles.centred, styles.noticeMessage]}>
             {request.message}
           </Text>
@@ -146,11 +171,14 @@ function ConfirmDialog({
   onClose: (ok: boolean) => void;
 }) {
   const { text, palette } = useAppTheme().app;
+  const focus = useDialogFocus();
   return (
     <Portal>
       <Dialog visible onDismiss={() => onClose(false)} style={styles.dialog} testID="confirm">
         <View style={styles.confirmBody}>
-          <Text style={text.titleLarge}>{request.title}</Text>
+          <View ref={focus} tabIndex={-1} accessible role="heading" style={styles.noOutline}>
+            <Text style={text.titleLarge}>{request.title}</Text>
+          </View>
           <Text style={[text.bodyMedium, styles.confirmMessage]}>{request.message}</Text>
         </View>
         <Dialog.Actions>
@@ -189,6 +217,7 @@ function PickSheet({
   const { text, palette, primary } = useAppTheme().app;
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const focus = useDialogFocus();
   return (
     <Portal>
       <Modal
@@ -207,7 +236,9 @@ function PickSheet({
         testID="pick"
       >
         <View style={[styles.handle, { backgroundColor: palette.line }]} />
-        <Text style={[text.titleLarge, styles.sheetTitle]}>{request.title}</Text>
+        <View ref={focus} tabIndex={-1} accessible role="heading" style={styles.noOutline}>
+          <Text style={[text.titleLarge, styles.sheetTitle]}>{request.title}</Text>
+        </View>
         <ScrollView style={styles.sheetList} testID="pick.list">
           {request.items.map((item, index) => {
             const chosen = item.value === request.current;
@@ -215,9 +246,9 @@ function PickSheet({
               <TouchableRipple
                 key={index}
                 onPress={() => onClose(item.value)}
-                accessibilityRole="button"
-                accessibilityState={{ selected: chosen }}
-                aria-selected={chosen}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 testID={`pick.item.${index}`}
               >
                 <View style={styles.pickRow}>
@@ -246,34 +277,84 @@ function PickSheet({
   );
 }
 
+/**
+ * On the web a notice shows inside a live region that is always there, over the whole page
+ * without taking its taps: screen readers read what appears in it (one that appears together
+ * with its text is often not read).
+ */
+function ToastRegion({
+  live,
+  shown,
+  onDismiss,
+}: {
+  live: 'polite' | 'assertive';
+  shown: ToastRequest | null;
+  onDismiss: (request: null) => void;
+}) {
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      aria-live={live}
+      testID={`live.${live}`}
+    >
+      {shown ? <Toast key={shown.id} request={shown} onDismiss={() => onDismiss(null)} /> : null}
+    </View>
+  );
+}
+
 function Toast({ request, onDismiss }: { request: ToastRequest; onDismiss: () => void }) {
   const { palette, face } = useAppTheme().app;
   const insets = useSafeAreaInsets();
   return (
-    <Portal>
-      <Snackbar
-        visible
-        onDismiss={onDismiss}
-        duration={Number.POSITIVE_INFINITY}
-        wrapperStyle={{ paddingBottom: insets.bottom }}
-        testID="toast"
-      >
-        <View style={styles.toastRow}>
-          <Icon
-            name={request.error ? 'error_outline' : 'check_circle_outline'}
-            size={20}
-            color={request.error ? palette.danger : TOAST_GREEN}
-            testID={request.error ? 'toast.icon.error' : 'toast.icon.done'}
-          />
-          <Text style={[styles.toastText, face(500)]}>{request.text}</Text>
-        </View>
-      </Snackbar>
-    </Portal>
+    <Snackbar
+      visible
+      onDismiss={onDismiss}
+      duration={Number.POSITIVE_INFINITY}
+      wrapperStyle={{ paddingBottom: insets.bottom }}
+      testID="toast"
+    >
+      <View style={styles.toastRow}>
+        <Icon
+          name={request.error ? 'error_outline' : 'check_circle_outline'}
+          size={20}
+          color={request.error ? palette.danger : TOAST_GREEN}
+          testID={request.error ? 'toast.icon.error' : 'toast.icon.done'}
+        />
+        <Text style={[styles.toastText, face(500)]}>{request.text}</Text>
+      </View>
+    </Snackbar>
+  );
+}
+
+/**
+ * The web's spoken messages other than notices (`announce`): a live region that is always there,
+ * out of sight, that takes the text of each announcement.
+ */
+function LiveRegion() {
+  const [said, setSaid] = useState<{ id: number; text: string; urgent: boolean } | null>(null);
+  useEffect(
+    () =>
+      _attachLiveRegion((text, urgent) => setSaid((s) => ({ id: (s?.id ?? 0) + 1, text, urgent }))),
+    [],
+  );
+  return (
+    <View style={styles.offscreen} pointerEvents="none" testID="live">
+      <View aria-live="polite">
+        {said && !said.urgent ? <Text key={said.id}>{said.text}</Text> : null}
+      </View>
+      <View aria-live="assertive">
+        {said?.urgent ? <Text key={said.id}>{said.text}</Text> : null}
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   dialog: { borderRadius: 18 },
+  noOutline: { outlineWidth: 0 },
+  // Out of sight but in the accessibility tree (opacity does not hide from screen readers).
+  offscreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   centred: { textAlign: 'center' },
   noticeBody: { alignItems: 'center', paddingHorizontal: 24 },
   noticeTitle: { marginTop: 12 },

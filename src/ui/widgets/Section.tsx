@@ -27,7 +27,7 @@ export function Section({ title, children, action, onAction, top = 22, testID }:
           <Pressable
             onPress={onAction}
             accessibilityRole="link"
-            hitSlop={8}
+            hitSlop={{ top: 16, bottom: 16, left: 8, right: 8 }}
             testID={testID ? `${testID}.action` : 'section.action'}
           >
             <Text style={[styles.action, face(600), { color: primary }]}>{action}</Text>

@@ -49,3 +49,6 @@ export { statusColor } from './statusColor';
 export { StudentIdTag } from './StudentIdTag';
 export type { StudentIdTagProps } from './StudentIdTag';
 export { TextField, splitFieldStyle } from './TextField';
+export { useDialogFocus } from './useDialogFocus';
+export { useWebPressed } from './useWebPressed';
+export { announce } from './announce';

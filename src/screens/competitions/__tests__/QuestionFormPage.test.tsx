@@ -144,7 +144,7 @@ describe('QuestionFormPage', () => {
     expect(screen.getByTestId('question.choice.3').props.value).toBe('');
     expect(await screen.findByPlaceholderText('Choice D')).toBeTruthy();
     expect(screen.getByTestId('question.choice.1.mark').props.accessibilityState).toMatchObject({
-      selected: true,
+      checked: true,
     });
   });
 

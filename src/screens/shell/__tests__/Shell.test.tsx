@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { AppState as Lifecycle, Text } from 'react-native';
+import { AppState as Lifecycle, StyleSheet, Text } from 'react-native';
 
 import { Api } from '@/core/api/Api';
 import { ApiError } from '@/core/api/ApiError';
@@ -214,5 +214,35 @@ describe('Shell', () => {
       screens: pages,
     });
     expect(screen.queryByTestId('shell.updateBanner')).toBeNull();
+  });
+});
+
+describe('Shell for screen readers', () => {
+  it.each([
+    ['teacher', ['Home', 'Attendance', 'Marks', 'Classes', 'More']],
+    ['parent', ['Home', 'Results', 'Attendance', 'Fees', 'More']],
+  ] as const)('names each %s tab with its place and says which is chosen', async (role, labels) => {
+    await renderWithApp(<Shell />, { role, screens: pages });
+    fireEvent.press(screen.getByTestId('shell.tab.2'));
+    labels.forEach((label, index) => {
+      const tab = screen.getByTestId(`shell.tab.${index}`);
+      expect(tab.props.accessibilityRole).toBe('tab');
+      expect(tab.props.accessibilityLabel).toBe(`${label}, tab ${index + 1} of 5`);
+      expect(tab.props.accessibilityState).toMatchObject({ selected: index === 2 });
+    });
+  });
+
+  it.each([
+    [0, 'Notifications'],
+    [3, 'Notifications, 3 unread'],
+    [12, 'Notifications, 9+ unread'],
+  ])('names the bell with %p unread as %p and gives it a 48-point target', async (n, label) => {
+    const view = await renderWithApp(<Shell />, { role: 'parent', screens: pages });
+    act(() => view.state.setUnread(n));
+    const bell = screen.getByTestId('shell.bell');
+    expect(bell.props.accessibilityRole).toBe('button');
+    expect(bell.props.accessibilityLabel).toBe(label);
+    const { width, height } = StyleSheet.flatten(bell.props.style);
+    expect(Math.min(width, height)).toBeGreaterThanOrEqual(48);
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions } from 'react-native';
 
 import type { JsonMap } from '@/core/api/json';
 import { renderWithApp } from '@test/renderWithApp';
@@ -94,5 +95,36 @@ describe('marks table', () => {
     expect(background(0)).toBeUndefined();
     expect(background(1)).toMatch(/^rgba\(.*0\.55\)$/);
     expect(background(2)).toBeUndefined();
+  });
+});
+
+describe('marks table at a larger system text size', () => {
+  const usual = Dimensions.get('window');
+  const textSize = (fontScale: number) =>
+    act(() => Dimensions.set({ window: { ...usual, fontScale }, screen: { ...usual, fontScale } }));
+  afterEach(() => textSize(1));
+
+  it.each([
+    // system text size, grown by
+    [1, 1],
+    [1.3, 1.3],
+    // A smaller text size keeps the usual cells.
+    [0.85, 1],
+  ])('at %p grows a scrolling table’s columns and rows by %p', async (scale, grow) => {
+    textSize(scale);
+    await showTable(12, 3);
+    await layOut(358);
+    expect(width('marks.subject.0')).toBeCloseTo(112 * grow);
+    expect(width('marks.exam.12.row.2')).toBeCloseTo(64 * grow);
+    expect(styleOf(screen.getByTestId('marks.exam.12.row.2')).height).toBeCloseTo(48 * grow);
+    expect(styleOf(screen.getByTestId('marks.exam.12.total')).height).toBeCloseTo(48 * grow);
+  });
+
+  it('still fills a wide panel exactly when the text is larger', async () => {
+    textSize(1.3);
+    await showTable(2, 3);
+    await layOut(700);
+    // 434 at the usual size, 564.2 at 130 %: still narrower than the panel, so it fills it.
+    expect(width('marks.subject.0')).toBeCloseTo(112 * (699 / 434));
   });
 });
