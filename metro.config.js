@@ -34,6 +34,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return resolved;
 };
+// On the web a module runs when first used, not when its importer runs: the first page then
+// runs only the code it draws with.
+const upstreamOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = upstreamOptions
+    ? await upstreamOptions(entryPoints, options, getDependenciesOf)
+    : {};
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 // The web build's imports of the kit's index are rewritten from that index (babel.config.js):
 // a change of the index must not reuse transforms made with the old one.
 const widgetsIndex = fs.readFileSync(path.join(__dirname, 'src', 'ui', 'widgets', 'index.ts'));

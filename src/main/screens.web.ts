@@ -1,6 +1,6 @@
 import type React from 'react';
 
-import { loadAllGlyphs } from '@/core/theme/webIconSet';
+import MaterialCommunityIcons, { loadAllGlyphs } from '@/core/theme/webIconSet';
 import { registerTabScreens } from '@/screens/shell/tabScreens';
 
 import { _Splash } from './_Splash';
@@ -100,8 +100,12 @@ export const Shell = deferredScreen(part, (loaded) => loaded.Shell, _Splash);
 export const ChildSheetHost = deferredHost(part, (loaded) => loaded.ChildSheetHost);
 export const UpdateDialogHost = deferredHost(part, (loaded) => loaded.UpdateDialogHost);
 
-/** Starts fetching the signed-in screens; resolves when they are there (never rejects). */
+/**
+ * Starts fetching the later pages, and the icon font that their icons wait for; resolves when the
+ * pages are there (never rejects).
+ */
 export function preloadScreens(): Promise<void> {
+  void MaterialCommunityIcons.loadFont().catch(() => undefined);
   return part.start().then(
     () => undefined,
     () => undefined,
@@ -113,7 +117,7 @@ type IdleWindow = {
 };
 
 /**
- * Starts fetching the signed-in screens once the first page is drawn and the browser is idle, so
+ * Starts fetching the later pages once the first page is drawn and the browser is idle, so
  * that the fetch never holds up the first page.
  */
 export function preloadScreensWhenIdle(): void {
