@@ -12,12 +12,26 @@ const schoolJson = process.env.SCHOOL_JSON;
 const builtIn = path.join(__dirname, 'assets', 'school.json');
 const webIconSet = path.join(__dirname, 'src', 'core', 'theme', 'webIconSet.ts');
 const iconSetEntry = path.join('@expo', 'vector-icons', 'MaterialCommunityIcons.js');
+// react-native-web's Animated takes its animated lists from these stand-ins on the web: the lists
+// come with the later pages (src/main/AnimatedListLater.tsx), nothing draws them before.
+const animatedModule = path.join('react-native-web', 'dist', 'vendor', 'react-native');
+const animatedLists = {
+  './components/AnimatedFlatList': path.join(__dirname, 'src/main/webAnimatedFlatList.ts'),
+  './components/AnimatedSectionList': path.join(__dirname, 'src/main/webAnimatedSectionList.ts'),
+};
 if (schoolJson) {
   // Metro reads only files it watches; the swapped-in file may live in a temporary folder.
   config.watchFolders = [...(config.watchFolders ?? []), path.dirname(path.resolve(schoolJson))];
 }
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    animatedLists[moduleName] &&
+    context.originModulePath.endsWith(path.join(animatedModule, 'Animated', 'Animated.js'))
+  ) {
+    return { type: 'sourceFile', filePath: animatedLists[moduleName] };
+  }
   const resolved = upstream
     ? upstream(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);

@@ -1,30 +1,18 @@
 import type React from 'react';
 
-import MaterialCommunityIcons, { loadAllGlyphs } from '@/core/theme/webIconSet';
-import { registerTabScreens } from '@/screens/shell/tabScreens';
+import MaterialCommunityIcons from '@/core/theme/webIconSet';
 
 import { _Splash } from './_Splash';
-import { deferredPart } from './deferredLoad';
 import { deferredHost, deferredScreen } from './DeferredScreen';
-import { screenList, type ScreenEntry } from './screenList';
+import { laterPart as part, type Later } from './laterPart';
+import type { ScreenEntry } from './screenList';
 
-type Later = typeof import('./deferred');
-
-/**
+/*
  * The web build's first download holds the first pages only (school address, sign-in): every
- * other page comes in one part fetched on demand, with the rest of the icon font's glyph table.
- * The fetch starts during the splash or once the first page is drawn (`preloadScreens`,
- * `preloadScreensWhenIdle`); a page opened before it has arrived shows the app's loader until
- * then. One part, not one per area: parts that share modules would put those shared modules
- * back into the first download.
+ * other page comes in one part fetched on demand (laterPart.ts). The fetch starts during the
+ * splash or once the first page is drawn (`preloadScreens`, `preloadScreensWhenIdle`); a page
+ * opened before it has arrived shows the app's loader until then.
  */
-const part = deferredPart<Later>(() =>
-  Promise.all([import('./deferred'), loadAllGlyphs()]).then(([later]) => {
-    const tabs = screenList(later.SCREEN_TABLES, later.BARE_TABLES);
-    registerTabScreens(Object.fromEntries(tabs.map(([name, screen]) => [name, screen])));
-    return later;
-  }),
-);
 
 /**
  * The names of the pages in that part, known before their code arrives, with whether the page
