@@ -23,9 +23,6 @@ import { loadFont } from '@/core/theme/fonts';
 import { paperIconSettings } from '@/core/theme/icons';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 import { SchoolAddressScreen } from '@/screens/login/SchoolAddressScreen';
-import { UpdateDialogHost } from '@/core/updater';
-import { ChildSheetHost } from '@/screens/family/ChildSheetHost';
-import { Shell } from '@/screens/shell/Shell';
 import { DialogHost } from '@/ui/widgets';
 import { ErrorBoundary } from '@/ui/widgets/ErrorBoundary';
 
@@ -35,7 +32,7 @@ import { syncDirection } from './direction';
 import { expiryHook } from './expiry';
 import { firstScreen, sessionKey } from './firstScreen';
 import { navKey } from './navKey';
-import { allScreens } from './screens';
+import { ChildSheetHost, Shell, UpdateDialogHost, allScreens } from './screens';
 import { startWait } from './startWait';
 
 const Ready = createContext(false);

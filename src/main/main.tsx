@@ -1,10 +1,12 @@
 import React, { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { AppState } from '@/core/state/AppState';
 import { boot } from '@/core/state/boot';
 import { openPrefs } from '@/core/state/openPrefs';
 import { loadFont } from '@/core/theme/fonts';
 
+import { preloadScreens, preloadScreensWhenIdle } from './screens';
 import { Services } from './services';
 import { Tarvo } from './Tarvo';
 
@@ -12,12 +14,17 @@ import { Tarvo } from './Tarvo';
 export async function start(): Promise<AppState> {
   const state = new AppState(await openPrefs());
   await boot(state);
+  // With an address the splash comes first: time enough to fetch the screens that follow it.
+  if (state.schoolUrl !== '') void preloadScreens();
   try {
     await Services.notifyInit(state.prefs);
   } catch {
     // The app runs without notifications rather than not at all.
   }
-  await loadFont(state.font);
+  const font = loadFont(state.font);
+  // The browser holds back text in a face that is still loading (and lays it out meanwhile), so
+  // the web build draws its first frame while the font arrives.
+  if (Platform.OS !== 'web') await font;
   return state;
 }
 
@@ -30,7 +37,9 @@ export function main(): React.ComponentType {
       let live = true;
       starting ??= start();
       void starting.then((booted) => {
-        if (live) setState(booted);
+        if (!live) return;
+        setState(booted);
+        preloadScreensWhenIdle();
       });
       return () => {
         live = false;

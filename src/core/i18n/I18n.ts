@@ -1,5 +1,7 @@
 import { isJsonMap, textOf, type JsonMap } from '@/core/api/json';
 
+import { shippedTable } from './shippedTable';
+
 export type LangCode = 'en' | 'so' | 'ar';
 
 export interface Language {
@@ -10,11 +12,19 @@ export interface Language {
 
 type Table = Record<string, string>;
 
-/** Reads the shipped translation table; replaced in tests. */
-let shippedSource: () => unknown = () => require('../../../assets/i18n.json');
+/** Reads the shipped translation table (at once, or fetched on the web); replaced in tests. */
+let shippedSource: () => unknown = shippedTable;
 
 let words: Table = {};
 let current: LangCode | null = null;
+/** Counts the loads begun: a load that a later one has overtaken leaves the table alone. */
+let loads = 0;
+
+/** A fetched JSON module comes as a namespace with the table as its default. */
+function tableOf(loaded: unknown): unknown {
+  if (isJsonMap(loaded) && isJsonMap(loaded.default)) return loaded.default;
+  return loaded;
+}
 
 function isOffered(code: string): code is LangCode {
   return I18n.languages.some((language) => language.code === code);
@@ -40,26 +50,29 @@ export const I18n = {
   /** Rebuilds the table for a language with the school's overrides; never fails. */
   async load(code: string, overrides: JsonMap = {}): Promise<void> {
     const lang: LangCode = isOffered(code) ? code : 'en';
-    current = lang;
+    const mine = ++loads;
     const table: Table = {};
+    if (lang !== 'en') {
+      try {
+        const shipped = tableOf(await shippedSource());
+        const member = isJsonMap(shipped) ? shipped[lang] : undefined;
+        if (isJsonMap(member)) {
+          for (const [key, value] of Object.entries(member)) table[key] = textOf(value);
+        }
+      } catch {
+        // A broken shipped table leaves the interface in English; the overrides still apply.
+      }
+      const own = isJsonMap(overrides) ? overrides[lang] : undefined;
+      if (isJsonMap(own)) {
+        for (const [key, value] of Object.entries(own)) {
+          const text = value === undefined || value === null ? '' : textOf(value);
+          if (text !== '') table[key] = text;
+        }
+      }
+    }
+    if (mine !== loads) return;
+    current = lang;
     words = table;
-    if (lang === 'en') return;
-    try {
-      const shipped = shippedSource();
-      const member = isJsonMap(shipped) ? shipped[lang] : undefined;
-      if (isJsonMap(member)) {
-        for (const [key, value] of Object.entries(member)) table[key] = textOf(value);
-      }
-    } catch {
-      // A broken shipped table leaves the interface in English; the overrides still apply.
-    }
-    const own = isJsonMap(overrides) ? overrides[lang] : undefined;
-    if (isJsonMap(own)) {
-      for (const [key, value] of Object.entries(own)) {
-        const text = value === undefined || value === null ? '' : textOf(value);
-        if (text !== '') table[key] = text;
-      }
-    }
   },
 
   /** The table's entry for a text, or the text itself. */

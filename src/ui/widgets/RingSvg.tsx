@@ -1,6 +1,6 @@
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import Svg, { Circle } from './circleSvg';
 
 export interface RingSvgProps {
   /** Width and height of the drawing. */

@@ -43,6 +43,22 @@ describe('I18n', () => {
     expect([tr('Home'), tr('Fees'), I18n.rtl]).toEqual(['البيت', 'Fees', true]);
   });
 
+  it('takes a table that arrives later, as a module with the table as its default', async () => {
+    I18n._setShippedSource(() => Promise.resolve({ default: shipped }));
+    await I18n.load('ar');
+    expect([I18n.lang, tr('Home'), I18n.rtl]).toEqual(['ar', 'الرئيسية', true]);
+  });
+
+  it('keeps the language of the last load begun when an earlier one finishes later', async () => {
+    let arrive: (table: unknown) => void = () => undefined;
+    I18n._setShippedSource(() => new Promise((resolve) => (arrive = resolve)));
+    const slow = I18n.load('so');
+    await I18n.load('en');
+    arrive(shipped);
+    await slow;
+    expect([I18n.lang, tr('Home')]).toEqual(['en', 'Home']);
+  });
+
   it('ignores a language member that is not an object', async () => {
     I18n._setShippedSource(() => ({ so: ['x'] }));
     await I18n.load('so', { so: 'x' } as never);
