@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
-import { byId } from './steps';
+import { byId, spinners } from './steps';
 
 type Admin = (path: string, body?: unknown) => Promise<unknown>;
 
@@ -53,7 +53,7 @@ export async function tryAgain(page: Page): Promise<void> {
  * Nothing is left busy: no spinner turning anywhere on screen and no control left disabled.
  */
 export async function expectSettled(page: Page): Promise<void> {
-  await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(0);
+  await expect(spinners(page).filter({ visible: true })).toHaveCount(0);
   await expect(page.locator('[aria-disabled="true"]').filter({ visible: true })).toHaveCount(0);
   await expect(page.locator('[aria-busy="true"]').filter({ visible: true })).toHaveCount(0);
 }

@@ -15,7 +15,7 @@ import {
   tryAgain,
   waitForRequest,
 } from './faultSteps';
-import { byId, openSignIn, signIn, type AccountKey } from './steps';
+import { byId, openSignIn, signIn, spinners, type AccountKey } from './steps';
 import { confirmWith, expectToast, submitSignIn } from './teacherSteps';
 
 type Admin = (path: string, body?: unknown) => Promise<unknown>;
@@ -106,7 +106,7 @@ test.describe('a load that hangs', () => {
         await admin('log?clear=1');
         await screen.open(page);
         await waitForRequest(admin, screen.route);
-        await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(1);
+        await expect(spinners(page).filter({ visible: true })).toHaveCount(1);
 
         // Still waiting just before the time-out.
         await page.clock.fastForward(29_000);

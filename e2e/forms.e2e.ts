@@ -242,10 +242,7 @@ const question: FormCase = {
         for (const [index, choice] of CHOICES.entries()) {
           await expect(shown(page, `question.choice.${index}`)).toHaveValue(choice);
         }
-        await expect(shown(page, 'question.choice.2.mark')).toHaveAttribute(
-          'aria-selected',
-          'true',
-        );
+        await expect(shown(page, 'question.choice.2.mark')).toHaveAttribute('aria-checked', 'true');
         await expect(shown(page, 'question.note')).toHaveValue('From the shapes unit.');
         await expect(shown(page, 'question.text')).toBeEditable();
       },

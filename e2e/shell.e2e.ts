@@ -13,7 +13,7 @@ import {
   takeRequests,
 } from './authSteps';
 import { expect, test } from './fixtures';
-import { byId, openSignIn, signIn, type AccountKey } from './steps';
+import { byId, openSignIn, signIn, spinners, type AccountKey } from './steps';
 
 /** Relative luminance (0 black … 1 white) of a CSS "rgb(r, g, b)" colour. */
 function luminance(colour: string): number {
@@ -247,7 +247,7 @@ test('screenshots of the shell for each role in light, dark and Arabic', async (
         look === 'arabic' ? 'rtl' : 'ltr',
       );
       // The home screen has loaded when its spinner is gone and the app bar shows the school.
-      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await expect(spinners(page)).toHaveCount(0);
       const file = testInfo.outputPath(`shell-${role}-${look}.png`);
       await page.screenshot({ path: file });
       await testInfo.attach(`shell ${role} ${look}`, { path: file, contentType: 'image/png' });

@@ -44,3 +44,8 @@ export async function openSignIn(
   await expect(byId(page, 'login.submit')).toBeVisible();
   return page;
 }
+
+/** Turning spinners: progress bars without a value (the rings and bars of figures carry one). */
+export function spinners(page: Page) {
+  return page.locator('[role="progressbar"]:not([aria-valuenow])');
+}
