@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useRef } from 'react';
+import React, { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/buildTheme';
@@ -28,13 +28,27 @@ export const _Mark = memo(function Mark({
 }: MarkProps) {
   const { palette, face } = useAppTheme().app;
   const fill = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  // The fill is drawn only while selected or fading out: a long list mounts many marks, and an
+  // unselected one stays a plain square. Only changes animate, not the first look.
+  const [fading, setFading] = useState(false);
+  const [was, setWas] = useState(selected);
+  if (was !== selected) {
+    setWas(selected);
+    setFading(!selected);
+  }
+  const target = useRef(selected ? 1 : 0);
   useEffect(() => {
+    const to = selected ? 1 : 0;
+    if (target.current === to) return;
+    target.current = to;
     const animation = Animated.timing(fill, {
-      toValue: selected ? 1 : 0,
+      toValue: to,
       duration: 120,
       useNativeDriver: true,
     });
-    animation.start();
+    animation.start(({ finished }) => {
+      if (finished && !selected) setFading(false);
+    });
     return () => animation.stop();
   }, [fill, selected]);
   const letterColour = selected ? '#ffffff' : enabled ? palette.soft : palette.line;
@@ -49,10 +63,12 @@ export const _Mark = memo(function Mark({
       style={[styles.mark, { borderColor: selected ? colour : palette.line }]}
       testID={testID}
     >
-      <Animated.View
-        pointerEvents="none"
-        style={[StyleSheet.absoluteFill, { backgroundColor: colour, opacity: fill }]}
-      />
+      {selected || fading ? (
+        <Animated.View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, { backgroundColor: colour, opacity: fill }]}
+        />
+      ) : null}
       <Text style={[styles.letter, face(800), { color: letterColour }]}>{letter}</Text>
     </Pressable>
   );
