@@ -27,7 +27,7 @@ import {
 import { useCloseWith, type ResultParams } from './pageResult';
 import { listKey } from './registerRules';
 import { RowStore, useAllRows, useRowValue } from './rowStore';
-import { matchesSearch } from './search';
+import { matchesKey, searchKey } from './search';
 
 export interface MarksSheetParams extends ResultParams {
   scheduleId: number;
@@ -101,14 +101,15 @@ export function MarksSheetPage({ params }: { params?: MarksSheetParams } = {}) {
 
   const onChange = useCallback((id: number, value: string) => fields.set(id, value), [fields]);
 
+  // Each student's search text is made once per load, not on every keystroke.
+  const keys = useMemo(
+    () => (sheet ? sheet.students.map((s) => searchKey(s.name, s.admissionNo)) : []),
+    [sheet],
+  );
   const visible = useMemo(
     () =>
-      sheet
-        ? sheet.students.filter((student) =>
-            matchesSearch(student.name, student.admissionNo, search),
-          )
-        : [],
-    [sheet, search],
+      sheet ? sheet.students.filter((_student, index) => matchesKey(keys[index], search)) : [],
+    [sheet, keys, search],
   );
 
   const count = visible.length;
@@ -240,8 +241,8 @@ export function MarksSheetPage({ params }: { params?: MarksSheetParams } = {}) {
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={14}
-        maxToRenderPerBatch={20}
-        windowSize={9}
+        maxToRenderPerBatch={8}
+        windowSize={5}
         removeClippedSubviews={Platform.OS === 'android'}
         testID="marks.list"
       />

@@ -40,7 +40,7 @@ import {
 } from './registerRules';
 import { getSpec, postSpec, type RequestSpec } from './request';
 import { RowStore, useAllRows, useRowValue } from './rowStore';
-import { matchesSearch } from './search';
+import { matchesKey, searchKey } from './search';
 
 export interface RegisterParams extends ResultParams {
   title: string;
@@ -131,14 +131,15 @@ function RegisterSheet({ title, subtitle, load, save }: SheetProps) {
     });
   }, [sheet, palette]);
 
+  // Each student's search text is made once per load, not on every keystroke.
+  const keys = useMemo(
+    () => (sheet ? sheet.students.map((s) => searchKey(s.name, s.admissionNo)) : []),
+    [sheet],
+  );
   const visible = useMemo(
     () =>
-      sheet
-        ? sheet.students.filter((student) =>
-            matchesSearch(student.name, student.admissionNo, search),
-          )
-        : [],
-    [sheet, search],
+      sheet ? sheet.students.filter((_student, index) => matchesKey(keys[index], search)) : [],
+    [sheet, keys, search],
   );
 
   const count = visible.length;
@@ -246,9 +247,9 @@ function RegisterSheet({ title, subtitle, load, save }: SheetProps) {
         }
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={16}
-        maxToRenderPerBatch={20}
-        windowSize={9}
+        initialNumToRender={14}
+        maxToRenderPerBatch={8}
+        windowSize={5}
         removeClippedSubviews={Platform.OS === 'android'}
         testID="register.list"
       />
