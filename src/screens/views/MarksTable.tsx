@@ -36,83 +36,119 @@ export interface MarksTableProps {
 
 type Footer = 'total' | 'penalty' | 'net';
 
-/** The colours and text styles every cell is drawn with, made once per theme. */
+/**
+ * The colours and text styles every cell is drawn with, made once per theme as compiled styles:
+ * the table draws hundreds of cells in one go, and plain style objects are resolved per cell.
+ */
 interface Look {
   header: ViewStyle;
   odd: ViewStyle;
   footer: ViewStyle;
-  line: string;
+  /** The line-coloured bottom border of every cell. */
+  line: ViewStyle;
+  /** The subject column's divider on the right side. */
+  divider: ViewStyle;
   headText: TextStyle;
-  footText: TextStyle;
-  strong: string;
-  muted: string;
-  danger: string;
+  headCentred: TextStyle;
+  footStrong: TextStyle;
+  footDanger: TextStyle;
+  dash: TextStyle;
+  subject: TextStyle;
+  markStrong: TextStyle;
+  markDanger: TextStyle;
+  absent: TextStyle;
+  rankPrimary: TextStyle;
+  rankStrong: TextStyle;
+  of: TextStyle;
   primary: string;
-  bold: TextStyle;
-  regular: TextStyle;
 }
 
 function useLook(): Look {
   const { palette, primary, primaryTint, face } = useAppTheme().app;
-  return useMemo(
-    () => ({
-      header: { backgroundColor: palette.headerShade },
-      odd: { backgroundColor: cssWithOpacity(palette.headerShade, 0.55) },
-      footer: { backgroundColor: primaryTint },
-      line: palette.line,
-      headText: { ...face(700), color: palette.muted, fontSize: 11.5 },
-      footText: { ...face(800), color: palette.strong, fontSize: 13.5 },
-      strong: palette.strong,
-      muted: palette.muted,
-      danger: palette.danger,
+  return useMemo(() => {
+    const bold = face(700);
+    return {
       primary,
-      bold: face(700),
-      regular: face(400),
-    }),
-    [palette, primary, primaryTint, face],
+      ...StyleSheet.create({
+        header: { backgroundColor: palette.headerShade },
+        odd: { backgroundColor: cssWithOpacity(palette.headerShade, 0.55) },
+        footer: { backgroundColor: primaryTint },
+        line: { borderBottomColor: palette.line },
+        // The divider stays on the right in both directions.
+        divider: { borderRightWidth: 1, borderRightColor: palette.line },
+        headText: { ...bold, color: palette.muted, fontSize: 11.5 },
+        headCentred: { ...bold, color: palette.muted, fontSize: 11.5, textAlign: 'center' },
+        footStrong: { ...face(800), color: palette.strong, fontSize: 13.5 },
+        footDanger: { ...face(800), color: palette.danger, fontSize: 13.5 },
+        dash: { ...bold, color: palette.muted },
+        subject: { ...bold, color: palette.strong, fontSize: 13.5 },
+        markStrong: { ...bold, color: palette.strong, fontSize: 14 },
+        markDanger: { ...bold, color: palette.danger, fontSize: 14 },
+        absent: { ...bold, color: palette.danger, fontSize: 11.5 },
+        rankPrimary: { ...bold, color: primary, fontSize: 14.5 },
+        rankStrong: { ...bold, color: palette.strong, fontSize: 14.5 },
+        of: { ...face(400), color: palette.muted, fontSize: 11.5 },
+      }),
+    };
+  }, [palette, primary, primaryTint, face]);
+}
+
+/** The three cell sizes of one column width. */
+function useSizes(width: number) {
+  return useMemo(
+    () =>
+      StyleSheet.create({
+        header: { width, height: ROW_HEIGHT.header },
+        body: { width, height: ROW_HEIGHT.body },
+        footer: { width, height: ROW_HEIGHT.footer },
+      }),
+    [width],
   );
 }
 
-interface CellProps {
-  width: number;
-  height: number;
+interface CellOptions {
+  key?: React.Key;
+  size: ViewStyle;
   look: Look;
   background?: ViewStyle;
   start?: boolean;
-  /** The subject column's divider on the right side. */
   divider?: boolean;
-  children?: React.ReactNode;
   testID?: string;
 }
 
-function Cell({ width, height, look, background, start, divider, children, testID }: CellProps) {
+/** One cell: a line-coloured bottom border, centred unless `start`. */
+function cell(
+  { key, size, look, background, start, divider, testID }: CellOptions,
+  content: React.ReactNode,
+) {
   return (
     <View
+      key={key}
       style={[
         styles.cell,
-        { width, height, borderBottomColor: look.line },
+        look.line,
+        size,
         start ? styles.start : styles.centre,
-        // The divider stays on the right in both directions.
-        divider ? { borderRightWidth: 1, borderRightColor: look.line } : null,
+        divider ? look.divider : null,
         background,
       ]}
       testID={testID}
     >
-      {children}
+      {content}
     </View>
   );
 }
 
 /** A dash for an empty value. */
-function Dash({ look, colour }: { look: Look; colour?: string }) {
-  return <Text style={[look.bold, { color: colour ?? look.muted }]}>—</Text>;
+function dash(style: TextStyle) {
+  return <Text style={style}>—</Text>;
 }
 
 /** A cell text that shrinks to fit its cell. */
-function Fit({ style, children }: { style: TextStyle | TextStyle[]; children: React.ReactNode }) {
+function fit(style: TextStyle, content: React.ReactNode) {
   return (
     <Text style={style} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>
-      {children}
+      {content}
     </Text>
   );
 }
@@ -137,60 +173,43 @@ const SubjectColumn = memo(function SubjectColumn({
   footers,
   subjects,
 }: ColumnProps & { subjects: JsonMap[] }) {
-  const labels: Record<Footer, [string, string]> = {
-    total: [tr('Total'), look.strong],
-    penalty: [tr('Penalty'), look.danger],
-    net: [tr('Net total'), look.strong],
+  const size = useSizes(width);
+  const labels: Record<Footer, [string, TextStyle]> = {
+    total: [tr('Total'), look.footStrong],
+    penalty: [tr('Penalty'), look.footDanger],
+    net: [tr('Net total'), look.footStrong],
   };
+  const common = { look, start: true, divider: true };
   return (
     <View>
-      <Cell
-        width={width}
-        height={ROW_HEIGHT.header}
-        look={look}
-        background={look.header}
-        start
-        divider
-      >
+      {cell(
+        { ...common, size: size.header, background: look.header },
         <Text style={look.headText} numberOfLines={2}>
           {tr('Subject')}
-        </Text>
-      </Cell>
-      {subjects.map((subject, index) => (
-        <Cell
-          key={index}
-          width={width}
-          height={ROW_HEIGHT.body}
-          look={look}
-          background={rowBackground(look, index)}
-          start
-          divider
-          testID={`marks.subject.${index}`}
-        >
-          <Text
-            style={[look.bold, styles.subject, { color: look.strong }]}
-            numberOfLines={2}
-            ellipsizeMode="tail"
-          >
+        </Text>,
+      )}
+      {subjects.map((subject, index) =>
+        cell(
+          {
+            ...common,
+            key: index,
+            size: size.body,
+            background: rowBackground(look, index),
+            testID: `marks.subject.${index}`,
+          },
+          <Text style={look.subject} numberOfLines={2} ellipsizeMode="tail">
             {J.t(subject, 'name')}
-          </Text>
-        </Cell>
-      ))}
-      {footers.map((footer) => (
-        <Cell
-          key={footer}
-          width={width}
-          height={ROW_HEIGHT.footer}
-          look={look}
-          background={look.footer}
-          start
-          divider
-        >
-          <Text style={[look.footText, { color: labels[footer][1] }]} numberOfLines={1}>
+          </Text>,
+        ),
+      )}
+      {footers.map((footer) =>
+        cell(
+          { ...common, key: footer, size: size.footer, background: look.footer },
+          <Text style={labels[footer][1]} numberOfLines={1}>
             {labels[footer][0]}
-          </Text>
-        </Cell>
-      ))}
+          </Text>,
+        ),
+      )}
     </View>
   );
 });
@@ -203,88 +222,82 @@ const ExamColumn = memo(function ExamColumn({
   subjects,
   examTotals,
 }: ColumnProps & { exam: JsonMap; subjects: JsonMap[]; examTotals: JsonMap }) {
+  const size = useSizes(width);
   const id = J.i(exam, 'id');
   const totals = byExam(examTotals, id);
-  const footerText: Record<Footer, [string, string]> = {
-    total: [_num(num0(totals, 'obtained')), look.strong],
-    penalty: [penaltyText(num0(totals, 'penalty')), look.danger],
-    net: [_num(numOrNull(totals, 'net') ?? num0(totals, 'obtained')), look.strong],
+  const footerText: Record<Footer, [string, TextStyle]> = {
+    total: [_num(num0(totals, 'obtained')), look.footStrong],
+    penalty: [penaltyText(num0(totals, 'penalty')), look.footDanger],
+    net: [_num(numOrNull(totals, 'net') ?? num0(totals, 'obtained')), look.footStrong],
   };
   return (
     <View testID={`marks.exam.${id}`}>
-      <Cell width={width} height={ROW_HEIGHT.header} look={look} background={look.header}>
-        <Text style={[look.headText, styles.centred]} numberOfLines={3}>
+      {cell(
+        { look, size: size.header, background: look.header },
+        <Text style={look.headCentred} numberOfLines={3}>
           {`${J.t(exam, 'name')}\n/ ${_num(num0(exam, 'full'))}`}
-        </Text>
-      </Cell>
-      {subjects.map((subject, index) => (
-        <Cell
-          key={index}
-          width={width}
-          height={ROW_HEIGHT.body}
-          look={look}
-          background={rowBackground(look, index)}
-          testID={`marks.exam.${id}.row.${index}`}
-        >
-          <MarkText entry={byExam(J.m(subject, 'marks'), id)} look={look} />
-        </Cell>
-      ))}
-      {footers.map((footer) => (
-        <Cell
-          key={footer}
-          width={width}
-          height={ROW_HEIGHT.footer}
-          look={look}
-          background={look.footer}
-          testID={`marks.exam.${id}.${footer}`}
-        >
-          <Fit style={[look.footText, { color: footerText[footer][1] }]}>
-            {footerText[footer][0]}
-          </Fit>
-        </Cell>
-      ))}
+        </Text>,
+      )}
+      {subjects.map((subject, index) =>
+        cell(
+          {
+            key: index,
+            look,
+            size: size.body,
+            background: rowBackground(look, index),
+            testID: `marks.exam.${id}.row.${index}`,
+          },
+          markText(byExam(J.m(subject, 'marks'), id), look),
+        ),
+      )}
+      {footers.map((footer) =>
+        cell(
+          {
+            key: footer,
+            look,
+            size: size.footer,
+            background: look.footer,
+            testID: `marks.exam.${id}.${footer}`,
+          },
+          fit(footerText[footer][1], footerText[footer][0]),
+        ),
+      )}
     </View>
   );
 });
 
-function MarkText({ entry, look }: { entry: JsonMap; look: Look }) {
-  const cell = markCell(entry);
-  if (cell.kind === 'none') return <Dash look={look} />;
-  if (cell.kind === 'absent') {
-    return <Fit style={[look.bold, styles.small, { color: look.danger }]}>{tr('Absent')}</Fit>;
-  }
-  return (
-    <Fit style={[look.bold, styles.mark, { color: cell.low ? look.danger : look.strong }]}>
-      {_num(cell.obtained)}
-    </Fit>
-  );
+function markText(entry: JsonMap, look: Look) {
+  const mark = markCell(entry);
+  if (mark.kind === 'none') return dash(look.dash);
+  if (mark.kind === 'absent') return fit(look.absent, tr('Absent'));
+  return fit(mark.low ? look.markDanger : look.markStrong, _num(mark.obtained));
 }
 
 /** Obtained over full: the first figure bold, the second small and muted. */
-function OverText({ look, obtained, full }: { look: Look; obtained: number; full: number }) {
-  return (
-    <Fit style={[look.bold, styles.mark, { color: look.strong }]}>
+function overText(look: Look, obtained: number, full: number) {
+  return fit(
+    look.markStrong,
+    <>
       {_num(obtained)}
-      <Text style={[look.regular, styles.of, { color: look.muted }]}>{` / ${_num(full)}`}</Text>
-    </Fit>
+      <Text style={look.of}>{` / ${_num(full)}`}</Text>
+    </>,
   );
 }
 
-function RankText({ rank, look }: { rank: JsonMap; look: Look }) {
-  if (!filled(rank)) return <Dash look={look} />;
+function rankText(rank: JsonMap, look: Look) {
+  if (!filled(rank)) return dash(look.dash);
   const place = num0(rank, 'rank');
-  return (
-    <Fit style={[look.bold, styles.rank, { color: place <= 3 ? look.primary : look.strong }]}>
+  return fit(
+    place <= 3 ? look.rankPrimary : look.rankStrong,
+    <>
       {_num(place)}
-      <Text
-        style={[look.regular, styles.of, { color: look.muted }]}
-      >{` / ${_num(num0(rank, 'of'))}`}</Text>
-    </Fit>
+      <Text style={look.of}>{` / ${_num(num0(rank, 'of'))}`}</Text>
+    </>,
   );
 }
 
-function GradeText({ grade, look }: { grade: string; look: Look }) {
-  if (grade === '') return <Dash look={look} />;
+function gradeText(grade: string, look: Look) {
+  if (grade === '') return dash(look.dash);
   return <Pill text={grade} colour={look.primary} />;
 }
 
@@ -295,48 +308,45 @@ const TotalColumn = memo(function TotalColumn({
   subjects,
   overall,
 }: ColumnProps & { subjects: JsonMap[]; overall: JsonMap }) {
+  const size = useSizes(width);
   const gross = numOrNull(overall, 'gross') ?? num0(overall, 'obtained');
   const full = num0(overall, 'full');
   return (
     <View testID="marks.total">
-      <Cell width={width} height={ROW_HEIGHT.header} look={look} background={look.header}>
-        <Text style={look.headText}>{tr('Total')}</Text>
-      </Cell>
+      {cell(
+        { look, size: size.header, background: look.header },
+        <Text style={look.headText}>{tr('Total')}</Text>,
+      )}
       {subjects.map((subject, index) => {
         const total = J.m(subject, 'total');
-        return (
-          <Cell
-            key={index}
-            width={width}
-            height={ROW_HEIGHT.body}
-            look={look}
-            background={rowBackground(look, index)}
-            testID={`marks.total.row.${index}`}
-          >
-            <OverText look={look} obtained={num0(total, 'obtained')} full={num0(total, 'full')} />
-          </Cell>
+        return cell(
+          {
+            key: index,
+            look,
+            size: size.body,
+            background: rowBackground(look, index),
+            testID: `marks.total.row.${index}`,
+          },
+          overText(look, num0(total, 'obtained'), num0(total, 'full')),
         );
       })}
-      {footers.map((footer) => (
-        <Cell
-          key={footer}
-          width={width}
-          height={ROW_HEIGHT.footer}
-          look={look}
-          background={look.footer}
-          testID={`marks.total.${footer}`}
-        >
-          {footer === 'penalty' ? (
-            <Fit style={[look.footText, { color: look.danger }]}>
-              {penaltyText(num0(overall, 'penalty'))}
-            </Fit>
-          ) : (
-            <Fit style={look.footText}>
-              {`${_num(footer === 'total' ? gross : num0(overall, 'obtained'))} / ${_num(full)}`}
-            </Fit>
-          )}
-        </Cell>
-      ))}
+      {footers.map((footer) =>
+        cell(
+          {
+            key: footer,
+            look,
+            size: size.footer,
+            background: look.footer,
+            testID: `marks.total.${footer}`,
+          },
+          footer === 'penalty'
+            ? fit(look.footDanger, penaltyText(num0(overall, 'penalty')))
+            : fit(
+                look.footStrong,
+                `${_num(footer === 'total' ? gross : num0(overall, 'obtained'))} / ${_num(full)}`,
+              ),
+        ),
+      )}
     </View>
   );
 });
@@ -355,41 +365,39 @@ const EndColumn = memo(function EndColumn({
   overall: JsonMap;
   classRank: JsonMap;
 }) {
+  const size = useSizes(width);
   const show = (map: JsonMap, grade: string) =>
-    kind === 'grade' ? (
-      <GradeText grade={grade} look={look} />
-    ) : (
-      <RankText rank={map} look={look} />
-    );
+    kind === 'grade' ? gradeText(grade, look) : rankText(map, look);
   return (
     <View testID={`marks.${kind}`}>
-      <Cell width={width} height={ROW_HEIGHT.header} look={look} background={look.header}>
-        <Text style={look.headText}>{kind === 'grade' ? tr('Grade') : tr('Rank')}</Text>
-      </Cell>
-      {subjects.map((subject, index) => (
-        <Cell
-          key={index}
-          width={width}
-          height={ROW_HEIGHT.body}
-          look={look}
-          background={rowBackground(look, index)}
-          testID={`marks.${kind}.row.${index}`}
-        >
-          {show(J.m(subject, 'rank'), J.t(subject, 'grade'))}
-        </Cell>
-      ))}
-      {footers.map((footer, index) => (
-        <Cell
-          key={footer}
-          width={width}
-          height={ROW_HEIGHT.footer}
-          look={look}
-          background={look.footer}
-          testID={`marks.${kind}.${footer}`}
-        >
-          {index === footers.length - 1 ? show(classRank, J.s(overall, 'grade')) : null}
-        </Cell>
-      ))}
+      {cell(
+        { look, size: size.header, background: look.header },
+        <Text style={look.headText}>{kind === 'grade' ? tr('Grade') : tr('Rank')}</Text>,
+      )}
+      {subjects.map((subject, index) =>
+        cell(
+          {
+            key: index,
+            look,
+            size: size.body,
+            background: rowBackground(look, index),
+            testID: `marks.${kind}.row.${index}`,
+          },
+          show(J.m(subject, 'rank'), J.t(subject, 'grade')),
+        ),
+      )}
+      {footers.map((footer, index) =>
+        cell(
+          {
+            key: footer,
+            look,
+            size: size.footer,
+            background: look.footer,
+            testID: `marks.${kind}.${footer}`,
+          },
+          index === footers.length - 1 ? show(classRank, J.s(overall, 'grade')) : null,
+        ),
+      )}
     </View>
   );
 });
@@ -473,10 +481,4 @@ const styles = StyleSheet.create({
   cell: { borderBottomWidth: 1, paddingHorizontal: 6, justifyContent: 'center' },
   start: { alignItems: 'flex-start' },
   centre: { alignItems: 'center' },
-  centred: { textAlign: 'center' },
-  subject: { fontSize: 13.5 },
-  small: { fontSize: 11.5 },
-  mark: { fontSize: 14 },
-  rank: { fontSize: 14.5 },
-  of: { fontSize: 11.5 },
 });
