@@ -66,7 +66,7 @@ export const _Mark = memo(function Mark({
       {selected || fading ? (
         <Animated.View
           pointerEvents="none"
-          style={[StyleSheet.absoluteFill, { backgroundColor: colour, opacity: fill }]}
+          style={[styles.fill, { backgroundColor: colour, opacity: fill }]}
         />
       ) : null}
       <Text style={[styles.letter, face(800), { color: letterColour }]}>{letter}</Text>
@@ -80,10 +80,11 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: 10,
     borderWidth: 1.4,
-    overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
     marginStart: 6,
   },
+  // Rounded like the inside of the border, so the square needs no clipping.
+  fill: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, borderRadius: 10 - 1.4 },
   letter: { fontSize: 15, textAlign: 'center' },
 });
