@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useMemo, useState } from 'react';
+import React, { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -7,6 +7,7 @@ import {
   type LayoutChangeEvent,
   type TextStyle,
   type ViewStyle,
+  useWindowDimensions,
 } from 'react-native';
 
 import * as J from '@/core/api/readers';
@@ -16,7 +17,7 @@ import { useAppTheme } from '@/core/theme/buildTheme';
 import { cssWithOpacity } from '@/core/theme/palette';
 import { Pill } from '@/ui/widgets';
 
-import { ROW_HEIGHT, marksWidths } from './marksLayout';
+import { ROW_HEIGHT, firstColumns, marksWidths } from './marksLayout';
 import { _num } from './num';
 import { byExam, filled, markCell, num0, numOrNull } from './results';
 
@@ -423,6 +424,14 @@ function MarksTable({
     setAvailable((old) => (old === width ? old : width));
   }, []);
   const widths = marksWidths(exams.length, available);
+  // The first paint draws the columns on screen; the ones further along follow right after it.
+  const { width: screen } = useWindowDimensions();
+  const [first] = useState(() => firstColumns(exams.length, screen));
+  const [whole, setWhole] = useState(first.whole);
+  useEffect(() => {
+    if (!whole) startTransition(() => setWhole(true));
+  }, [whole]);
+  const shown = whole ? exams : exams.slice(0, first.exams);
   const footers = useMemo<Footer[]>(
     () => (hasPenalty ? ['total', 'penalty', 'net'] : ['total']),
     [hasPenalty],
@@ -437,7 +446,7 @@ function MarksTable({
         style={styles.scroll}
         testID={`${testID}.scroll`}
       >
-        {exams.map((exam, index) => (
+        {shown.map((exam, index) => (
           <ExamColumn
             key={`${index}.${J.i(exam, 'id')}`}
             width={widths.exam}
@@ -448,25 +457,29 @@ function MarksTable({
             examTotals={examTotals}
           />
         ))}
-        <TotalColumn
-          width={widths.total}
-          look={look}
-          footers={footers}
-          subjects={subjects}
-          overall={overall}
-        />
-        {(['grade', 'rank'] as const).map((kind) => (
-          <EndColumn
-            key={kind}
-            width={kind === 'grade' ? widths.grade : widths.rank}
+        {whole ? (
+          <TotalColumn
+            width={widths.total}
             look={look}
             footers={footers}
             subjects={subjects}
-            kind={kind}
             overall={overall}
-            classRank={classRank}
           />
-        ))}
+        ) : null}
+        {whole
+          ? (['grade', 'rank'] as const).map((kind) => (
+              <EndColumn
+                key={kind}
+                width={kind === 'grade' ? widths.grade : widths.rank}
+                look={look}
+                footers={footers}
+                subjects={subjects}
+                kind={kind}
+                overall={overall}
+                classRank={classRank}
+              />
+            ))
+          : null}
       </ScrollView>
     </View>
   );
