@@ -287,14 +287,14 @@ const StoredRow = memo(function StoredRow({ fields, full, ...row }: StoredRowPro
 });
 
 /** "{n} marked" over every student, following the typing. */
-function MarkedCount({ fields }: { fields: RowStore<string> }) {
+const MarkedCount = memo(function MarkedCount({ fields }: { fields: RowStore<string> }) {
   const { text } = useAppTheme().app;
   return (
     <Text style={text.labelMedium} testID="marks.marked">
       {tr('{n} marked', { n: markedCount(useAllRows(fields)) })}
     </Text>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

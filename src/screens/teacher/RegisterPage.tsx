@@ -309,7 +309,7 @@ const StoredRow = memo(function StoredRow({ chosen, remarks, ...row }: StoredRow
 });
 
 /** The bottom bar's figures, following every mark. */
-function BarCounts({
+const BarCounts = memo(function BarCounts({
   students,
   chosen,
 }: {
@@ -327,7 +327,7 @@ function BarCounts({
       })}
     </Text>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
