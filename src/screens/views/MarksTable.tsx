@@ -424,14 +424,18 @@ function MarksTable({
     setAvailable((old) => (old === width ? old : width));
   }, []);
   const widths = marksWidths(exams.length, available);
-  // The first paint draws the columns on screen; the ones further along follow right after it.
+  // The first paint draws the columns on screen; the ones further along follow right after it,
+  // a few at a time, so that no single step holds the page up.
   const { width: screen } = useWindowDimensions();
-  const [first] = useState(() => firstColumns(exams.length, screen));
-  const [whole, setWhole] = useState(first.whole);
+  const [drawn, setDrawn] = useState(() => {
+    const first = firstColumns(exams.length, screen);
+    return first.whole ? Number.POSITIVE_INFINITY : first.exams;
+  });
+  const columns = exams.length + END_COLUMNS;
   useEffect(() => {
-    if (!whole) startTransition(() => setWhole(true));
-  }, [whole]);
-  const shown = whole ? exams : exams.slice(0, first.exams);
+    if (drawn < columns) startTransition(() => setDrawn((n) => n + COLUMNS_PER_STEP));
+  }, [drawn, columns]);
+  const shown = drawn >= exams.length ? exams : exams.slice(0, drawn);
   const footers = useMemo<Footer[]>(
     () => (hasPenalty ? ['total', 'penalty', 'net'] : ['total']),
     [hasPenalty],
@@ -457,7 +461,7 @@ function MarksTable({
             examTotals={examTotals}
           />
         ))}
-        {whole ? (
+        {drawn > exams.length ? (
           <TotalColumn
             width={widths.total}
             look={look}
@@ -466,24 +470,28 @@ function MarksTable({
             overall={overall}
           />
         ) : null}
-        {whole
-          ? (['grade', 'rank'] as const).map((kind) => (
-              <EndColumn
-                key={kind}
-                width={kind === 'grade' ? widths.grade : widths.rank}
-                look={look}
-                footers={footers}
-                subjects={subjects}
-                kind={kind}
-                overall={overall}
-                classRank={classRank}
-              />
-            ))
-          : null}
+        {(['grade', 'rank'] as const)
+          .filter((_kind, k) => drawn > exams.length + 1 + k)
+          .map((kind) => (
+            <EndColumn
+              key={kind}
+              width={kind === 'grade' ? widths.grade : widths.rank}
+              look={look}
+              footers={footers}
+              subjects={subjects}
+              kind={kind}
+              overall={overall}
+              classRank={classRank}
+            />
+          ))}
       </ScrollView>
     </View>
   );
 }
+
+/** The total, grade and rank columns after the exams. */
+const END_COLUMNS = 3;
+const COLUMNS_PER_STEP = 3;
 
 const MemoMarksTable = memo(MarksTable);
 export { MemoMarksTable as _MarksTable };
