@@ -5,7 +5,7 @@ import type { Browser, Page } from '@playwright/test';
 
 import { LARGE } from '../../demo-school/src/index';
 import { addressRows, byId, goBack, openTab, signIn, type AccountKey } from '../lib/app';
-import { openPage, type BenchPage } from '../lib/browser';
+import { openPage, resetTimings, type BenchPage } from '../lib/browser';
 import { openChildPicker, openMarksSheet, openRegister, openRoster } from '../lib/places';
 import type { Figure } from '../lib/report';
 
@@ -62,6 +62,8 @@ const ROLES: Role[] = [
 
 async function measure(p: BenchPage): Promise<{ heap: number; nodes: number }> {
   await p.page.waitForTimeout(500);
+  // The event and long-task entries the bench itself collects in the page are not the app's.
+  await resetTimings(p.page);
   for (let i = 0; i < 3; i += 1) await p.cdp.send('HeapProfiler.collectGarbage');
   const heap = (await p.cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   const dom = (await p.cdp.send('Memory.getDOMCounters')) as { nodes: number };

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { Api } from '@/core/api/Api';
@@ -26,7 +26,8 @@ import {
 } from './marksRules';
 import { useCloseWith, type ResultParams } from './pageResult';
 import { listKey } from './registerRules';
-import { matchesSearch } from './search';
+import { RowStore, useAllRows, useRowValue } from './rowStore';
+import { matchesKey, searchKey } from './search';
 
 export interface MarksSheetParams extends ResultParams {
   scheduleId: number;
@@ -64,7 +65,8 @@ export function MarksSheetPage({ params }: { params?: MarksSheetParams } = {}) {
   const close = useCloseWith();
   const [sheet, setSheet] = useState<Sheet | null>(null);
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-  const [fields, setFields] = useState<Readonly<Record<number, string>>>({});
+  // Kept per student outside the rows: a keystroke redraws its own row and the count only.
+  const [fields] = useState(() => new RowStore<string>());
   const [busy, setBusy] = useState(false);
   const [search, setSearch] = useState('');
   const mounted = useRef(true);
@@ -82,7 +84,7 @@ export function MarksSheetPage({ params }: { params?: MarksSheetParams } = {}) {
         (reply) => {
           if (!mounted.current) return;
           const loaded = readSheet(reply);
-          setFields(loaded.fields);
+          fields.replace(loaded.fields);
           setSheet(loaded.sheet);
           setFailure(null);
         },
@@ -90,25 +92,40 @@ export function MarksSheetPage({ params }: { params?: MarksSheetParams } = {}) {
           if (mounted.current) setFailure({ error });
         },
       ),
-    [scheduleId],
+    [scheduleId, fields],
   );
 
   useEffect(() => {
     void _load();
   }, [_load]);
 
-  const onChange = useCallback((id: number, value: string) => {
-    setFields((current) => ({ ...current, [id]: value }));
-  }, []);
+  const onChange = useCallback((id: number, value: string) => fields.set(id, value), [fields]);
 
+  // Each student's search text is made once per load, not on every keystroke.
+  const keys = useMemo(
+    () => (sheet ? sheet.students.map((s) => searchKey(s.name, s.admissionNo)) : []),
+    [sheet],
+  );
   const visible = useMemo(
     () =>
-      sheet
-        ? sheet.students.filter((student) =>
-            matchesSearch(student.name, student.admissionNo, search),
-          )
-        : [],
-    [sheet, search],
+      sheet ? sheet.students.filter((_student, index) => matchesKey(keys[index], search)) : [],
+    [sheet, keys, search],
+  );
+
+  const count = visible.length;
+  const renderItem: ListRenderItem<MarksStudent> = useCallback(
+    ({ item, index }) => (
+      <StoredRow
+        student={item}
+        fields={fields}
+        full={sheet?.full ?? 100}
+        enabled={item.editable && sheet !== null && !sheet.closed}
+        first={index === 0}
+        last={index === count - 1}
+        onChange={onChange}
+      />
+    ),
+    [sheet, fields, count, onChange],
   );
 
   const _save = async () => {
@@ -116,7 +133,7 @@ export function MarksSheetPage({ params }: { params?: MarksSheetParams } = {}) {
     saving.current = true;
     try {
       const full = sheet.full;
-      const check = checkMarks(sheet.students, fields, full);
+      const check = checkMarks(sheet.students, fields.all(), full);
       if (check.kind === 'over') {
         const detail = `${check.student.name}: ${check.text} · ${tr('Maximum Marks')}: ${_fmt(full)}`;
         await notice(
@@ -210,9 +227,7 @@ export function MarksSheetPage({ params }: { params?: MarksSheetParams } = {}) {
           <Text style={[text.titleSmall, styles.grow]}>
             {tr('{n} students', { n: sheet.students.length })}
           </Text>
-          <Text style={text.labelMedium} testID="marks.marked">
-            {tr('{n} marked', { n: markedCount(fields) })}
-          </Text>
+          <MarkedCount fields={fields} />
         </View>
         <_SearchBox onChange={setSearch} testID="marks.search" />
       </View>
@@ -221,24 +236,13 @@ export function MarksSheetPage({ params }: { params?: MarksSheetParams } = {}) {
       <FlatList
         data={visible}
         keyExtractor={(student) => student.key}
-        extraData={fields}
-        renderItem={({ item, index }) => (
-          <_MarksRow
-            student={item}
-            value={fields[item.id] ?? ''}
-            over={_over(fields[item.id] ?? '', sheet.full)}
-            enabled={item.editable && !sheet.closed}
-            first={index === 0}
-            last={index === visible.length - 1}
-            onChange={onChange}
-          />
-        )}
+        renderItem={renderItem}
         ListHeaderComponent={header}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={14}
-        maxToRenderPerBatch={20}
-        windowSize={9}
+        maxToRenderPerBatch={8}
+        windowSize={5}
         removeClippedSubviews={Platform.OS === 'android'}
         testID="marks.list"
       />
@@ -265,6 +269,32 @@ export function MarksSheetPage({ params }: { params?: MarksSheetParams } = {}) {
     </View>
   );
 }
+
+interface StoredRowProps {
+  student: MarksStudent;
+  fields: RowStore<string>;
+  full: number;
+  enabled: boolean;
+  first: boolean;
+  last: boolean;
+  onChange: (id: number, text: string) => void;
+}
+
+/** A marks row reading its own student's typed mark. */
+const StoredRow = memo(function StoredRow({ fields, full, ...row }: StoredRowProps) {
+  const value = useRowValue(fields, row.student.id) ?? '';
+  return <_MarksRow {...row} value={value} over={_over(value, full)} />;
+});
+
+/** "{n} marked" over every student, following the typing. */
+const MarkedCount = memo(function MarkedCount({ fields }: { fields: RowStore<string> }) {
+  const { text } = useAppTheme().app;
+  return (
+    <Text style={text.labelMedium} testID="marks.marked">
+      {tr('{n} marked', { n: markedCount(useAllRows(fields)) })}
+    </Text>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

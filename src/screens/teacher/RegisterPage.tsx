@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { ApiError } from '@/core/api/ApiError';
 import type { JsonMap } from '@/core/api/json';
@@ -34,14 +34,13 @@ import {
   readRegister,
   saveMessage,
   savePlan,
-  type Chosen,
   type RegisterSheetData,
   type RegisterStudent,
-  type Remarks,
   type SaveRow,
 } from './registerRules';
 import { getSpec, postSpec, type RequestSpec } from './request';
-import { matchesSearch } from './search';
+import { RowStore, useAllRows, useRowValue } from './rowStore';
+import { matchesKey, searchKey } from './search';
 
 export interface RegisterParams extends ResultParams {
   title: string;
@@ -73,8 +72,9 @@ function RegisterSheet({ title, subtitle, load, save }: SheetProps) {
   const close = useCloseWith();
   const [sheet, setSheet] = useState<RegisterSheetData | null>(null);
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-  const [chosen, setChosen] = useState<Chosen>({});
-  const [remarks, setRemarks] = useState<Remarks>({});
+  // Kept per student outside the rows: a mark redraws its own row and the counts, not the page.
+  const [chosen] = useState(() => new RowStore<string>());
+  const [remarks] = useState(() => new RowStore<string>());
   const [busy, setBusy] = useState(false);
   const [search, setSearch] = useState('');
   const [editing, setEditing] = useState<RegisterStudent | null>(null);
@@ -95,8 +95,8 @@ function RegisterSheet({ title, subtitle, load, save }: SheetProps) {
           if (!mounted.current) return;
           const data = readRegister(reply);
           const initial = initialChoices(data);
-          setChosen(initial.chosen);
-          setRemarks(initial.remarks);
+          chosen.replace(initial.chosen);
+          remarks.replace(initial.remarks);
           setSheet(data);
           setFailure(null);
         },
@@ -104,16 +104,14 @@ function RegisterSheet({ title, subtitle, load, save }: SheetProps) {
           if (mounted.current) setFailure({ error });
         },
       ),
-    [load],
+    [load, chosen, remarks],
   );
 
   useEffect(() => {
     void _load();
   }, [_load]);
 
-  const onMark = useCallback((id: number, code: string) => {
-    setChosen((current) => (current[id] === code ? current : { ...current, [id]: code }));
-  }, []);
+  const onMark = useCallback((id: number, code: string) => chosen.set(id, code), [chosen]);
 
   // The dialog reads the student's current remark when it opens.
   const _editRemark = useCallback((student: RegisterStudent) => setEditing(student), []);
@@ -122,12 +120,7 @@ function RegisterSheet({ title, subtitle, load, save }: SheetProps) {
     const student = editing;
     setEditing(null);
     if (!student || value === null) return;
-    setRemarks((current) => {
-      const next: Record<number, string> = { ...current };
-      if (value === '') delete next[student.id];
-      else next[student.id] = value;
-      return next;
-    });
+    remarks.set(student.id, value === '' ? undefined : value);
   };
 
   const marks: MarkLook[] = useMemo(() => {
@@ -138,21 +131,40 @@ function RegisterSheet({ title, subtitle, load, save }: SheetProps) {
     });
   }, [sheet, palette]);
 
+  // Each student's search text is made once per load, not on every keystroke.
+  const keys = useMemo(
+    () => (sheet ? sheet.students.map((s) => searchKey(s.name, s.admissionNo)) : []),
+    [sheet],
+  );
   const visible = useMemo(
     () =>
-      sheet
-        ? sheet.students.filter((student) =>
-            matchesSearch(student.name, student.admissionNo, search),
-          )
-        : [],
-    [sheet, search],
+      sheet ? sheet.students.filter((_student, index) => matchesKey(keys[index], search)) : [],
+    [sheet, keys, search],
+  );
+
+  const count = visible.length;
+  const renderItem: ListRenderItem<RegisterStudent> = useCallback(
+    ({ item, index }) => (
+      <StoredRow
+        student={item}
+        chosen={chosen}
+        remarks={remarks}
+        enabled={sheet !== null && canChange(sheet, item)}
+        marks={marks}
+        first={index === 0}
+        last={index === count - 1}
+        onMark={onMark}
+        onRemark={_editRemark}
+      />
+    ),
+    [sheet, chosen, remarks, marks, count, onMark, _editRemark],
   );
 
   const _save = async () => {
     if (!sheet || saving.current) return;
     saving.current = true;
     try {
-      const plan = savePlan(sheet.students, chosen, remarks);
+      const plan = savePlan(sheet.students, chosen.all(), remarks.all());
       const ok = await confirm(tr('Save attendance?'), saveMessage(plan), tr('Save'));
       if (!ok || !mounted.current) return;
       setBusy(true);
@@ -202,7 +214,7 @@ function RegisterSheet({ title, subtitle, load, save }: SheetProps) {
             <Button
               mode="text"
               icon="done_all"
-              onPress={() => setChosen((current) => markRestPresent(sheet, current))}
+              onPress={() => chosen.replace(markRestPresent(sheet, chosen.all()))}
               testID="register.rest"
             >
               {tr('Mark the rest present')}
@@ -225,20 +237,7 @@ function RegisterSheet({ title, subtitle, load, save }: SheetProps) {
       <FlatList
         data={visible}
         keyExtractor={(student) => student.key}
-        extraData={[chosen, remarks, marks]}
-        renderItem={({ item, index }) => (
-          <_RegisterRow
-            student={item}
-            status={chosen[item.id]}
-            remark={remarks[item.id]}
-            enabled={canChange(sheet, item)}
-            marks={marks}
-            first={index === 0}
-            last={index === visible.length - 1}
-            onMark={onMark}
-            onRemark={_editRemark}
-          />
-        )}
+        renderItem={renderItem}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         ListEmptyComponent={
@@ -248,32 +247,25 @@ function RegisterSheet({ title, subtitle, load, save }: SheetProps) {
         }
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={16}
-        maxToRenderPerBatch={20}
-        windowSize={9}
+        initialNumToRender={14}
+        maxToRenderPerBatch={8}
+        windowSize={5}
         removeClippedSubviews={Platform.OS === 'android'}
         testID="register.list"
       />
     );
   }
 
-  const counts = sheet ? barCounts(sheet.students, chosen) : null;
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
       <_AppBar title={title} subtitle={subtitle} />
       <View style={styles.page}>{body}</View>
-      {sheet && counts && !sheet.readOnly ? (
+      {sheet && !sheet.readOnly ? (
         <View
           style={[styles.bar, { backgroundColor: palette.card, borderTopColor: palette.line }]}
           testID="register.bar"
         >
-          <Text style={[text.bodySmall, styles.grow]} testID="register.counts">
-            {tr('{p} present · {a} absent · {n} not marked', {
-              p: counts.present,
-              a: counts.absent,
-              n: counts.unmarked,
-            })}
-          </Text>
+          <BarCounts students={sheet.students} chosen={chosen} />
           <Button
             mode="contained"
             onPress={() => void _save()}
@@ -289,13 +281,53 @@ function RegisterSheet({ title, subtitle, load, save }: SheetProps) {
       {editing ? (
         <_RemarkDialog
           name={editing.name}
-          initial={remarks[editing.id] ?? ''}
+          initial={remarks.get(editing.id) ?? ''}
           onClose={finishRemark}
         />
       ) : null}
     </View>
   );
 }
+
+interface StoredRowProps {
+  student: RegisterStudent;
+  chosen: RowStore<string>;
+  remarks: RowStore<string>;
+  enabled: boolean;
+  marks: readonly MarkLook[];
+  first: boolean;
+  last: boolean;
+  onMark: (id: number, code: string) => void;
+  onRemark: (student: RegisterStudent) => void;
+}
+
+/** A register row reading its own student's mark and remark. */
+const StoredRow = memo(function StoredRow({ chosen, remarks, ...row }: StoredRowProps) {
+  const status = useRowValue(chosen, row.student.id);
+  const remark = useRowValue(remarks, row.student.id);
+  return <_RegisterRow {...row} status={status} remark={remark} />;
+});
+
+/** The bottom bar's figures, following every mark. */
+const BarCounts = memo(function BarCounts({
+  students,
+  chosen,
+}: {
+  students: readonly RegisterStudent[];
+  chosen: RowStore<string>;
+}) {
+  const { text } = useAppTheme().app;
+  const counts = barCounts(students, useAllRows(chosen));
+  return (
+    <Text style={[text.bodySmall, styles.grow]} testID="register.counts">
+      {tr('{p} present · {a} absent · {n} not marked', {
+        p: counts.present,
+        a: counts.absent,
+        n: counts.unmarked,
+      })}
+    </Text>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { Api } from '@/core/api/Api';
 import type { JsonMap } from '@/core/api/json';
@@ -13,7 +13,7 @@ import { _AppBar } from './_AppBar';
 import { _RosterRow } from './_RosterRow';
 import { _SearchBox } from './_SearchBox';
 import type { ResultParams } from './pageResult';
-import { matchesSearch } from './search';
+import { matchesKey, searchKey } from './search';
 
 export interface RosterParams extends ResultParams {
   classId: number;
@@ -50,26 +50,36 @@ function Roster({ data, search, onSearch }: RosterProps) {
   const refreshControl = useRefreshControl();
   const students = useMemo(() => J.l(data, 'students'), [data]);
   // Each student keeps its place in the reply as its key, so a search only hides rows.
-  const indexed = useMemo(() => students.map((student, index) => ({ student, index })), [students]);
-  const visible = useMemo(
+  const indexed = useMemo(
     () =>
-      indexed.filter(({ student }) =>
-        matchesSearch(J.s(student, 'name'), J.s(student, 'admission_no'), search),
-      ),
+      students.map((student, index) => ({
+        student,
+        index,
+        key: searchKey(J.s(student, 'name'), J.s(student, 'admission_no')),
+      })),
+    [students],
+  );
+  const visible = useMemo(
+    () => indexed.filter((item) => matchesKey(item.key, search)),
     [indexed, search],
+  );
+  const count = visible.length;
+  const renderItem: ListRenderItem<(typeof indexed)[number]> = useCallback(
+    ({ item, index }) => (
+      <_RosterRow
+        student={item.student}
+        index={item.index}
+        first={index === 0}
+        last={index === count - 1}
+      />
+    ),
+    [count],
   );
   return (
     <FlatList
       data={visible}
       keyExtractor={(item) => String(item.index)}
-      renderItem={({ item, index }) => (
-        <_RosterRow
-          student={item.student}
-          index={item.index}
-          first={index === 0}
-          last={index === visible.length - 1}
-        />
-      )}
+      renderItem={renderItem}
       ListHeaderComponent={
         <View>
           <_SearchBox onChange={onSearch} hint={tr('Search students')} testID="roster.search" />
@@ -82,8 +92,8 @@ function Roster({ data, search, onSearch }: RosterProps) {
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={14}
-      maxToRenderPerBatch={20}
-      windowSize={9}
+      maxToRenderPerBatch={8}
+      windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}
       testID="roster.list"
     />

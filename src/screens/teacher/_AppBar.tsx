@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useLayoutEffect } from 'react';
+import React, { memo, useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -52,7 +52,8 @@ function AppBar({ title, subtitle, back = true }: AppBarProps) {
   );
 }
 
-export const _AppBar = AppBar;
+// Memoised: the long list pages redraw on every search keystroke, and the bar need not.
+export const _AppBar = memo(AppBar);
 
 const styles = StyleSheet.create({
   titles: { flex: 1, marginStart: 4 },

@@ -33,8 +33,19 @@ function ListRow({ children, first, last }: ListRowProps) {
 export const _ListRow = ListRow;
 
 const styles = StyleSheet.create({
-  row: { borderStartWidth: 1, borderEndWidth: 1, overflow: 'hidden' },
-  first: { borderTopWidth: 1, borderTopStartRadius: 14, borderTopEndRadius: 14 },
-  last: { borderBottomWidth: 1, borderBottomStartRadius: 14, borderBottomEndRadius: 14 },
+  // Only the rounded ends clip: a clipping box per row makes every frame of a long list dearer.
+  row: { borderStartWidth: 1, borderEndWidth: 1 },
+  first: {
+    borderTopWidth: 1,
+    borderTopStartRadius: 14,
+    borderTopEndRadius: 14,
+    overflow: 'hidden',
+  },
+  last: {
+    borderBottomWidth: 1,
+    borderBottomStartRadius: 14,
+    borderBottomEndRadius: 14,
+    overflow: 'hidden',
+  },
   divider: { height: 1, marginStart: 16, marginEnd: 16 },
 });

@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useRef } from 'react';
+import React, { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/buildTheme';
@@ -11,7 +11,7 @@ export interface MarkProps {
   selected: boolean;
   enabled: boolean;
   onPress: () => void;
-  /** What screen readers say for the mark (the status and the student). */
+  /** The status's full label, for screen readers. */
   label: string;
   testID?: string;
 }
@@ -28,13 +28,27 @@ export const _Mark = memo(function Mark({
 }: MarkProps) {
   const { palette, face } = useAppTheme().app;
   const fill = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  // The fill is drawn only while selected or fading out: a long list mounts many marks, and an
+  // unselected one stays a plain square. Only changes animate, not the first look.
+  const [fading, setFading] = useState(false);
+  const [was, setWas] = useState(selected);
+  if (was !== selected) {
+    setWas(selected);
+    setFading(!selected);
+  }
+  const target = useRef(selected ? 1 : 0);
   useEffect(() => {
+    const to = selected ? 1 : 0;
+    if (target.current === to) return;
+    target.current = to;
     const animation = Animated.timing(fill, {
-      toValue: selected ? 1 : 0,
+      toValue: to,
       duration: 120,
       useNativeDriver: true,
     });
-    animation.start();
+    animation.start(({ finished }) => {
+      if (finished && !selected) setFading(false);
+    });
     return () => animation.stop();
   }, [fill, selected]);
   const letterColour = selected ? '#ffffff' : enabled ? palette.soft : palette.line;
@@ -51,10 +65,12 @@ export const _Mark = memo(function Mark({
       testID={testID}
     >
       <View style={[styles.mark, { borderColor: selected ? colour : palette.line }]}>
-        <Animated.View
-          pointerEvents="none"
-          style={[StyleSheet.absoluteFill, { backgroundColor: colour, opacity: fill }]}
-        />
+        {selected || fading ? (
+          <Animated.View
+            pointerEvents="none"
+            style={[styles.fill, { backgroundColor: colour, opacity: fill }]}
+          />
+        ) : null}
         <Text style={[styles.letter, face(800), { color: letterColour }]}>{letter}</Text>
       </View>
     </Pressable>
@@ -78,9 +94,10 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: 10,
     borderWidth: 1.4,
-    overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Rounded like the inside of the border, so the square needs no clipping.
+  fill: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, borderRadius: 10 - 1.4 },
   letter: { fontSize: 15, textAlign: 'center' },
 });

@@ -1,10 +1,11 @@
 import React, { memo } from 'react';
-import { IconButton } from 'react-native-paper';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { JsonMap } from '@/core/api/json';
 import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
+import { Icon } from '@/core/theme/icons';
 import { Avatar, ItemRow, openUrl } from '@/ui/widgets';
 
 import { _ListRow } from './_ListRow';
@@ -39,18 +40,26 @@ export const _RosterRow = memo(function RosterRow({ student, index, first, last 
         leading={<Avatar name={name} photo={J.s(student, 'photo')} size={38} />}
         trailing={
           phone !== '' ? (
-            <IconButton
-              icon="call_outlined"
-              size={20}
-              iconColor={palette.good}
+            // A plain round button: a list of 1,000 mounts many, and Paper's is heavier.
+            <Pressable
               onPress={() => void openUrl(`tel:${phone}`)}
+              accessibilityRole="button"
               accessibilityLabel={tr('Call {name}', { name: J.s(student, 'parent') || name })}
+              android_ripple={{ color: palette.tint(palette.good), borderless: true }}
+              hitSlop={4}
+              style={styles.call}
               testID={`roster.row.${index}.call`}
-            />
+            >
+              <Icon name="call_outlined" size={20} color={palette.good} />
+            </Pressable>
           ) : undefined
         }
         testID={`roster.row.${index}`}
       />
     </_ListRow>
   );
+});
+
+const styles = StyleSheet.create({
+  call: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useMemo, useState } from 'react';
+import React, { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -7,6 +7,7 @@ import {
   type LayoutChangeEvent,
   type TextStyle,
   type ViewStyle,
+  useWindowDimensions,
 } from 'react-native';
 
 import * as J from '@/core/api/readers';
@@ -17,7 +18,7 @@ import { useFontScale } from '@/core/theme/fontScale';
 import { cssWithOpacity } from '@/core/theme/palette';
 import { Pill } from '@/ui/widgets';
 
-import { marksWidths, rowHeights } from './marksLayout';
+import { firstColumns, marksWidths, rowHeights } from './marksLayout';
 import { _num } from './num';
 import { byExam, filled, markCell, num0, numOrNull } from './results';
 
@@ -37,20 +38,31 @@ export interface MarksTableProps {
 
 type Footer = 'total' | 'penalty' | 'net';
 
-/** The colours and text styles every cell is drawn with, made once per theme. */
+/**
+ * The colours and text styles every cell is drawn with, made once per theme as compiled styles:
+ * the table draws hundreds of cells in one go, and plain style objects are resolved per cell.
+ */
 interface Look {
   header: ViewStyle;
   odd: ViewStyle;
   footer: ViewStyle;
-  line: string;
+  /** The line-coloured bottom border of every cell. */
+  line: ViewStyle;
+  /** The subject column's divider on the right side. */
+  divider: ViewStyle;
   headText: TextStyle;
-  footText: TextStyle;
-  strong: string;
-  muted: string;
-  danger: string;
+  headCentred: TextStyle;
+  footStrong: TextStyle;
+  footDanger: TextStyle;
+  dash: TextStyle;
+  subject: TextStyle;
+  markStrong: TextStyle;
+  markDanger: TextStyle;
+  absent: TextStyle;
+  rankPrimary: TextStyle;
+  rankStrong: TextStyle;
+  of: TextStyle;
   primary: string;
-  bold: TextStyle;
-  regular: TextStyle;
   /** Row heights, grown with the system text size. */
   rows: { header: number; body: number; footer: number };
 }
@@ -58,66 +70,91 @@ interface Look {
 function useLook(): Look {
   const { palette, primary, primaryTint, face } = useAppTheme().app;
   const scale = useFontScale();
-  return useMemo(
-    () => ({
-      header: { backgroundColor: palette.headerShade },
-      odd: { backgroundColor: cssWithOpacity(palette.headerShade, 0.55) },
-      footer: { backgroundColor: primaryTint },
-      line: palette.line,
-      headText: { ...face(700), color: palette.muted, fontSize: 11.5 },
-      footText: { ...face(800), color: palette.strong, fontSize: 13.5 },
-      strong: palette.strong,
-      muted: palette.muted,
-      danger: palette.danger,
+  return useMemo(() => {
+    const bold = face(700);
+    return {
       primary,
-      bold: face(700),
-      regular: face(400),
       rows: rowHeights(scale),
-    }),
-    [palette, primary, primaryTint, face, scale],
+      ...StyleSheet.create({
+        header: { backgroundColor: palette.headerShade },
+        odd: { backgroundColor: cssWithOpacity(palette.headerShade, 0.55) },
+        footer: { backgroundColor: primaryTint },
+        line: { borderBottomColor: palette.line },
+        // The divider stays on the right in both directions.
+        divider: { borderRightWidth: 1, borderRightColor: palette.line },
+        headText: { ...bold, color: palette.muted, fontSize: 11.5 },
+        headCentred: { ...bold, color: palette.muted, fontSize: 11.5, textAlign: 'center' },
+        footStrong: { ...face(800), color: palette.strong, fontSize: 13.5 },
+        footDanger: { ...face(800), color: palette.danger, fontSize: 13.5 },
+        dash: { ...bold, color: palette.muted },
+        subject: { ...bold, color: palette.strong, fontSize: 13.5 },
+        markStrong: { ...bold, color: palette.strong, fontSize: 14 },
+        markDanger: { ...bold, color: palette.danger, fontSize: 14 },
+        absent: { ...bold, color: palette.danger, fontSize: 11.5 },
+        rankPrimary: { ...bold, color: primary, fontSize: 14.5 },
+        rankStrong: { ...bold, color: palette.strong, fontSize: 14.5 },
+        of: { ...face(400), color: palette.muted, fontSize: 11.5 },
+      }),
+    };
+  }, [palette, primary, primaryTint, face, scale]);
+}
+
+/** The three cell sizes of one column width. */
+function useSizes(width: number, rows: Look['rows']) {
+  return useMemo(
+    () =>
+      StyleSheet.create({
+        header: { width, height: rows.header },
+        body: { width, height: rows.body },
+        footer: { width, height: rows.footer },
+      }),
+    [width, rows],
   );
 }
 
-interface CellProps {
-  width: number;
-  height: number;
+interface CellOptions {
+  key?: React.Key;
+  size: ViewStyle;
   look: Look;
   background?: ViewStyle;
   start?: boolean;
-  /** The subject column's divider on the right side. */
   divider?: boolean;
-  children?: React.ReactNode;
   testID?: string;
 }
 
-function Cell({ width, height, look, background, start, divider, children, testID }: CellProps) {
+/** One cell: a line-coloured bottom border, centred unless `start`. */
+function cell(
+  { key, size, look, background, start, divider, testID }: CellOptions,
+  content: React.ReactNode,
+) {
   return (
     <View
+      key={key}
       style={[
         styles.cell,
-        { width, height, borderBottomColor: look.line },
+        look.line,
+        size,
         start ? styles.start : styles.centre,
-        // The divider stays on the right in both directions.
-        divider ? { borderRightWidth: 1, borderRightColor: look.line } : null,
+        divider ? look.divider : null,
         background,
       ]}
       testID={testID}
     >
-      {children}
+      {content}
     </View>
   );
 }
 
 /** A dash for an empty value. */
-function Dash({ look, colour }: { look: Look; colour?: string }) {
-  return <Text style={[look.bold, { color: colour ?? look.muted }]}>—</Text>;
+function dash(style: TextStyle) {
+  return <Text style={style}>—</Text>;
 }
 
 /** A cell text that shrinks to fit its cell. */
-function Fit({ style, children }: { style: TextStyle | TextStyle[]; children: React.ReactNode }) {
+function fit(style: TextStyle, content: React.ReactNode) {
   return (
     <Text style={style} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>
-      {children}
+      {content}
     </Text>
   );
 }
@@ -142,60 +179,43 @@ const SubjectColumn = memo(function SubjectColumn({
   footers,
   subjects,
 }: ColumnProps & { subjects: JsonMap[] }) {
-  const labels: Record<Footer, [string, string]> = {
-    total: [tr('Total'), look.strong],
-    penalty: [tr('Penalty'), look.danger],
-    net: [tr('Net total'), look.strong],
+  const size = useSizes(width, look.rows);
+  const labels: Record<Footer, [string, TextStyle]> = {
+    total: [tr('Total'), look.footStrong],
+    penalty: [tr('Penalty'), look.footDanger],
+    net: [tr('Net total'), look.footStrong],
   };
+  const common = { look, start: true, divider: true };
   return (
     <View>
-      <Cell
-        width={width}
-        height={look.rows.header}
-        look={look}
-        background={look.header}
-        start
-        divider
-      >
+      {cell(
+        { ...common, size: size.header, background: look.header },
         <Text style={look.headText} numberOfLines={2}>
           {tr('Subject')}
-        </Text>
-      </Cell>
-      {subjects.map((subject, index) => (
-        <Cell
-          key={index}
-          width={width}
-          height={look.rows.body}
-          look={look}
-          background={rowBackground(look, index)}
-          start
-          divider
-          testID={`marks.subject.${index}`}
-        >
-          <Text
-            style={[look.bold, styles.subject, { color: look.strong }]}
-            numberOfLines={2}
-            ellipsizeMode="tail"
-          >
+        </Text>,
+      )}
+      {subjects.map((subject, index) =>
+        cell(
+          {
+            ...common,
+            key: index,
+            size: size.body,
+            background: rowBackground(look, index),
+            testID: `marks.subject.${index}`,
+          },
+          <Text style={look.subject} numberOfLines={2} ellipsizeMode="tail">
             {J.t(subject, 'name')}
-          </Text>
-        </Cell>
-      ))}
-      {footers.map((footer) => (
-        <Cell
-          key={footer}
-          width={width}
-          height={look.rows.footer}
-          look={look}
-          background={look.footer}
-          start
-          divider
-        >
-          <Text style={[look.footText, { color: labels[footer][1] }]} numberOfLines={1}>
+          </Text>,
+        ),
+      )}
+      {footers.map((footer) =>
+        cell(
+          { ...common, key: footer, size: size.footer, background: look.footer },
+          <Text style={labels[footer][1]} numberOfLines={1}>
             {labels[footer][0]}
-          </Text>
-        </Cell>
-      ))}
+          </Text>,
+        ),
+      )}
     </View>
   );
 });
@@ -208,88 +228,82 @@ const ExamColumn = memo(function ExamColumn({
   subjects,
   examTotals,
 }: ColumnProps & { exam: JsonMap; subjects: JsonMap[]; examTotals: JsonMap }) {
+  const size = useSizes(width, look.rows);
   const id = J.i(exam, 'id');
   const totals = byExam(examTotals, id);
-  const footerText: Record<Footer, [string, string]> = {
-    total: [_num(num0(totals, 'obtained')), look.strong],
-    penalty: [penaltyText(num0(totals, 'penalty')), look.danger],
-    net: [_num(numOrNull(totals, 'net') ?? num0(totals, 'obtained')), look.strong],
+  const footerText: Record<Footer, [string, TextStyle]> = {
+    total: [_num(num0(totals, 'obtained')), look.footStrong],
+    penalty: [penaltyText(num0(totals, 'penalty')), look.footDanger],
+    net: [_num(numOrNull(totals, 'net') ?? num0(totals, 'obtained')), look.footStrong],
   };
   return (
     <View testID={`marks.exam.${id}`}>
-      <Cell width={width} height={look.rows.header} look={look} background={look.header}>
-        <Text style={[look.headText, styles.centred]} numberOfLines={3}>
+      {cell(
+        { look, size: size.header, background: look.header },
+        <Text style={look.headCentred} numberOfLines={3}>
           {`${J.t(exam, 'name')}\n/ ${_num(num0(exam, 'full'))}`}
-        </Text>
-      </Cell>
-      {subjects.map((subject, index) => (
-        <Cell
-          key={index}
-          width={width}
-          height={look.rows.body}
-          look={look}
-          background={rowBackground(look, index)}
-          testID={`marks.exam.${id}.row.${index}`}
-        >
-          <MarkText entry={byExam(J.m(subject, 'marks'), id)} look={look} />
-        </Cell>
-      ))}
-      {footers.map((footer) => (
-        <Cell
-          key={footer}
-          width={width}
-          height={look.rows.footer}
-          look={look}
-          background={look.footer}
-          testID={`marks.exam.${id}.${footer}`}
-        >
-          <Fit style={[look.footText, { color: footerText[footer][1] }]}>
-            {footerText[footer][0]}
-          </Fit>
-        </Cell>
-      ))}
+        </Text>,
+      )}
+      {subjects.map((subject, index) =>
+        cell(
+          {
+            key: index,
+            look,
+            size: size.body,
+            background: rowBackground(look, index),
+            testID: `marks.exam.${id}.row.${index}`,
+          },
+          markText(byExam(J.m(subject, 'marks'), id), look),
+        ),
+      )}
+      {footers.map((footer) =>
+        cell(
+          {
+            key: footer,
+            look,
+            size: size.footer,
+            background: look.footer,
+            testID: `marks.exam.${id}.${footer}`,
+          },
+          fit(footerText[footer][1], footerText[footer][0]),
+        ),
+      )}
     </View>
   );
 });
 
-function MarkText({ entry, look }: { entry: JsonMap; look: Look }) {
-  const cell = markCell(entry);
-  if (cell.kind === 'none') return <Dash look={look} />;
-  if (cell.kind === 'absent') {
-    return <Fit style={[look.bold, styles.small, { color: look.danger }]}>{tr('Absent')}</Fit>;
-  }
-  return (
-    <Fit style={[look.bold, styles.mark, { color: cell.low ? look.danger : look.strong }]}>
-      {_num(cell.obtained)}
-    </Fit>
-  );
+function markText(entry: JsonMap, look: Look) {
+  const mark = markCell(entry);
+  if (mark.kind === 'none') return dash(look.dash);
+  if (mark.kind === 'absent') return fit(look.absent, tr('Absent'));
+  return fit(mark.low ? look.markDanger : look.markStrong, _num(mark.obtained));
 }
 
 /** Obtained over full: the first figure bold, the second small and muted. */
-function OverText({ look, obtained, full }: { look: Look; obtained: number; full: number }) {
-  return (
-    <Fit style={[look.bold, styles.mark, { color: look.strong }]}>
+function overText(look: Look, obtained: number, full: number) {
+  return fit(
+    look.markStrong,
+    <>
       {_num(obtained)}
-      <Text style={[look.regular, styles.of, { color: look.muted }]}>{` / ${_num(full)}`}</Text>
-    </Fit>
+      <Text style={look.of}>{` / ${_num(full)}`}</Text>
+    </>,
   );
 }
 
-function RankText({ rank, look }: { rank: JsonMap; look: Look }) {
-  if (!filled(rank)) return <Dash look={look} />;
+function rankText(rank: JsonMap, look: Look) {
+  if (!filled(rank)) return dash(look.dash);
   const place = num0(rank, 'rank');
-  return (
-    <Fit style={[look.bold, styles.rank, { color: place <= 3 ? look.primary : look.strong }]}>
+  return fit(
+    place <= 3 ? look.rankPrimary : look.rankStrong,
+    <>
       {_num(place)}
-      <Text
-        style={[look.regular, styles.of, { color: look.muted }]}
-      >{` / ${_num(num0(rank, 'of'))}`}</Text>
-    </Fit>
+      <Text style={look.of}>{` / ${_num(num0(rank, 'of'))}`}</Text>
+    </>,
   );
 }
 
-function GradeText({ grade, look }: { grade: string; look: Look }) {
-  if (grade === '') return <Dash look={look} />;
+function gradeText(grade: string, look: Look) {
+  if (grade === '') return dash(look.dash);
   return <Pill text={grade} colour={look.primary} />;
 }
 
@@ -300,48 +314,45 @@ const TotalColumn = memo(function TotalColumn({
   subjects,
   overall,
 }: ColumnProps & { subjects: JsonMap[]; overall: JsonMap }) {
+  const size = useSizes(width, look.rows);
   const gross = numOrNull(overall, 'gross') ?? num0(overall, 'obtained');
   const full = num0(overall, 'full');
   return (
     <View testID="marks.total">
-      <Cell width={width} height={look.rows.header} look={look} background={look.header}>
-        <Text style={look.headText}>{tr('Total')}</Text>
-      </Cell>
+      {cell(
+        { look, size: size.header, background: look.header },
+        <Text style={look.headText}>{tr('Total')}</Text>,
+      )}
       {subjects.map((subject, index) => {
         const total = J.m(subject, 'total');
-        return (
-          <Cell
-            key={index}
-            width={width}
-            height={look.rows.body}
-            look={look}
-            background={rowBackground(look, index)}
-            testID={`marks.total.row.${index}`}
-          >
-            <OverText look={look} obtained={num0(total, 'obtained')} full={num0(total, 'full')} />
-          </Cell>
+        return cell(
+          {
+            key: index,
+            look,
+            size: size.body,
+            background: rowBackground(look, index),
+            testID: `marks.total.row.${index}`,
+          },
+          overText(look, num0(total, 'obtained'), num0(total, 'full')),
         );
       })}
-      {footers.map((footer) => (
-        <Cell
-          key={footer}
-          width={width}
-          height={look.rows.footer}
-          look={look}
-          background={look.footer}
-          testID={`marks.total.${footer}`}
-        >
-          {footer === 'penalty' ? (
-            <Fit style={[look.footText, { color: look.danger }]}>
-              {penaltyText(num0(overall, 'penalty'))}
-            </Fit>
-          ) : (
-            <Fit style={look.footText}>
-              {`${_num(footer === 'total' ? gross : num0(overall, 'obtained'))} / ${_num(full)}`}
-            </Fit>
-          )}
-        </Cell>
-      ))}
+      {footers.map((footer) =>
+        cell(
+          {
+            key: footer,
+            look,
+            size: size.footer,
+            background: look.footer,
+            testID: `marks.total.${footer}`,
+          },
+          footer === 'penalty'
+            ? fit(look.footDanger, penaltyText(num0(overall, 'penalty')))
+            : fit(
+                look.footStrong,
+                `${_num(footer === 'total' ? gross : num0(overall, 'obtained'))} / ${_num(full)}`,
+              ),
+        ),
+      )}
     </View>
   );
 });
@@ -360,41 +371,39 @@ const EndColumn = memo(function EndColumn({
   overall: JsonMap;
   classRank: JsonMap;
 }) {
+  const size = useSizes(width, look.rows);
   const show = (map: JsonMap, grade: string) =>
-    kind === 'grade' ? (
-      <GradeText grade={grade} look={look} />
-    ) : (
-      <RankText rank={map} look={look} />
-    );
+    kind === 'grade' ? gradeText(grade, look) : rankText(map, look);
   return (
     <View testID={`marks.${kind}`}>
-      <Cell width={width} height={look.rows.header} look={look} background={look.header}>
-        <Text style={look.headText}>{kind === 'grade' ? tr('Grade') : tr('Rank')}</Text>
-      </Cell>
-      {subjects.map((subject, index) => (
-        <Cell
-          key={index}
-          width={width}
-          height={look.rows.body}
-          look={look}
-          background={rowBackground(look, index)}
-          testID={`marks.${kind}.row.${index}`}
-        >
-          {show(J.m(subject, 'rank'), J.t(subject, 'grade'))}
-        </Cell>
-      ))}
-      {footers.map((footer, index) => (
-        <Cell
-          key={footer}
-          width={width}
-          height={look.rows.footer}
-          look={look}
-          background={look.footer}
-          testID={`marks.${kind}.${footer}`}
-        >
-          {index === footers.length - 1 ? show(classRank, J.s(overall, 'grade')) : null}
-        </Cell>
-      ))}
+      {cell(
+        { look, size: size.header, background: look.header },
+        <Text style={look.headText}>{kind === 'grade' ? tr('Grade') : tr('Rank')}</Text>,
+      )}
+      {subjects.map((subject, index) =>
+        cell(
+          {
+            key: index,
+            look,
+            size: size.body,
+            background: rowBackground(look, index),
+            testID: `marks.${kind}.row.${index}`,
+          },
+          show(J.m(subject, 'rank'), J.t(subject, 'grade')),
+        ),
+      )}
+      {footers.map((footer, index) =>
+        cell(
+          {
+            key: footer,
+            look,
+            size: size.footer,
+            background: look.footer,
+            testID: `marks.${kind}.${footer}`,
+          },
+          index === footers.length - 1 ? show(classRank, J.s(overall, 'grade')) : null,
+        ),
+      )}
     </View>
   );
 });
@@ -421,6 +430,18 @@ function MarksTable({
     setAvailable((old) => (old === width ? old : width));
   }, []);
   const widths = marksWidths(exams.length, available, scale);
+  // The first paint draws the columns on screen; the ones further along follow right after it,
+  // a few at a time, so that no single step holds the page up.
+  const { width: screen } = useWindowDimensions();
+  const [drawn, setDrawn] = useState(() => {
+    const first = firstColumns(exams.length, screen);
+    return first.whole ? Number.POSITIVE_INFINITY : first.exams;
+  });
+  const columns = exams.length + END_COLUMNS;
+  useEffect(() => {
+    if (drawn < columns) startTransition(() => setDrawn((n) => n + COLUMNS_PER_STEP));
+  }, [drawn, columns]);
+  const shown = drawn >= exams.length ? exams : exams.slice(0, drawn);
   const footers = useMemo<Footer[]>(
     () => (hasPenalty ? ['total', 'penalty', 'net'] : ['total']),
     [hasPenalty],
@@ -435,7 +456,7 @@ function MarksTable({
         style={styles.scroll}
         testID={`${testID}.scroll`}
       >
-        {exams.map((exam, index) => (
+        {shown.map((exam, index) => (
           <ExamColumn
             key={`${index}.${J.i(exam, 'id')}`}
             width={widths.exam}
@@ -446,29 +467,37 @@ function MarksTable({
             examTotals={examTotals}
           />
         ))}
-        <TotalColumn
-          width={widths.total}
-          look={look}
-          footers={footers}
-          subjects={subjects}
-          overall={overall}
-        />
-        {(['grade', 'rank'] as const).map((kind) => (
-          <EndColumn
-            key={kind}
-            width={kind === 'grade' ? widths.grade : widths.rank}
+        {drawn > exams.length ? (
+          <TotalColumn
+            width={widths.total}
             look={look}
             footers={footers}
             subjects={subjects}
-            kind={kind}
             overall={overall}
-            classRank={classRank}
           />
-        ))}
+        ) : null}
+        {(['grade', 'rank'] as const)
+          .filter((_kind, k) => drawn > exams.length + 1 + k)
+          .map((kind) => (
+            <EndColumn
+              key={kind}
+              width={kind === 'grade' ? widths.grade : widths.rank}
+              look={look}
+              footers={footers}
+              subjects={subjects}
+              kind={kind}
+              overall={overall}
+              classRank={classRank}
+            />
+          ))}
       </ScrollView>
     </View>
   );
 }
+
+/** The total, grade and rank columns after the exams. */
+const END_COLUMNS = 3;
+const COLUMNS_PER_STEP = 3;
 
 const MemoMarksTable = memo(MarksTable);
 export { MemoMarksTable as _MarksTable };
@@ -479,10 +508,4 @@ const styles = StyleSheet.create({
   cell: { borderBottomWidth: 1, paddingHorizontal: 6, justifyContent: 'center' },
   start: { alignItems: 'flex-start' },
   centre: { alignItems: 'center' },
-  centred: { textAlign: 'center' },
-  subject: { fontSize: 13.5 },
-  small: { fontSize: 11.5 },
-  mark: { fontSize: 14 },
-  rank: { fontSize: 14.5 },
-  of: { fontSize: 11.5 },
 });

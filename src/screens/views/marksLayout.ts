@@ -56,3 +56,15 @@ export function marksWidths(
     scrolls: known && available < natural,
   };
 }
+
+/**
+ * What of the table a screen `screen` wide shows before any sideways scroll: the number of exam
+ * columns reaching into it, and whether the whole table fits. The rest can be drawn a moment
+ * later, after the first paint.
+ */
+export function firstColumns(exams: number, screen: number): { exams: number; whole: boolean } {
+  const count = Math.max(0, exams);
+  if (naturalWidth(count) <= screen) return { exams: count, whole: true };
+  const reach = Math.ceil((screen - NATURAL.subject) / NATURAL.exam);
+  return { exams: Math.min(count, Math.max(1, reach)), whole: false };
+}

@@ -30,7 +30,7 @@ import {
   savePlan,
 } from '../registerRules';
 import { effectiveShift, visibleShifts } from '../scopeRules';
-import { matchesSearch } from '../search';
+import { matchesKey, matchesSearch, searchKey } from '../search';
 
 const json = (text: string) => decodeJson(text) as JsonMap;
 
@@ -130,6 +130,7 @@ describe('register sheet', () => {
     ['bashir', false],
   ])('search %p matches Amina: %p', (search, hit) => {
     expect(matchesSearch('Amina Yusuf', 'A-100', search)).toBe(hit);
+    expect(matchesKey(searchKey('Amina Yusuf', 'A-100'), search)).toBe(hit);
   });
 });
 

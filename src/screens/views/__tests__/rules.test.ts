@@ -1,7 +1,7 @@
 import { Palette } from '@/core/theme/palette';
 
 import { legendStatuses, splitSegments, statusLabel } from '../attendance';
-import { marksWidths, naturalWidth } from '../marksLayout';
+import { firstColumns, marksWidths, naturalWidth } from '../marksLayout';
 import { _num } from '../num';
 import { examPosition, examTotal, hasPenalty, markCell } from '../results';
 import { _scoreColor } from '../scoreColor';
@@ -101,6 +101,21 @@ describe('marks table widths', () => {
       const sum = widths.subject + widths.exam * exams + widths.total + widths.grade + widths.rank;
       expect(sum).toBeCloseTo((available as number) - 1);
     }
+  });
+});
+
+describe('the columns of the first paint', () => {
+  it.each([
+    // exams, screen width, exam columns first, whole table
+    [12, 412, 5, false], // 300 px after the subject column reach into a fifth exam column
+    [12, 360, 4, false],
+    [3, 412, 3, false], // every exam, but not the total, grade and rank
+    [2, 434, 2, true],
+    [0, 306, 0, true],
+    [12, 1074, 12, true],
+    [12, 100, 1, false], // a sliver still draws one exam
+  ])('%p exams on a screen %p wide', (exams, screen, first, whole) => {
+    expect(firstColumns(exams, screen)).toEqual({ exams: first, whole });
   });
 });
 
