@@ -156,6 +156,8 @@ export const paperIconSettings: PaperSettings = {
       size,
       color,
       testID,
+      accessible: false,
+      importantForAccessibility: 'no',
       style: direction === 'rtl' ? { transform: [{ scaleX: -1 }] } : undefined,
     });
   },

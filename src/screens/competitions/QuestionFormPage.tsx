@@ -173,7 +173,7 @@ export function QuestionFormPage() {
     >
       {rejected && rejectReason !== '' && (
         <View style={[styles.reason, { backgroundColor: palette.tint(palette.danger) }]}>
-          <Text style={[text.bodyMedium, app.face(600), { color: palette.danger }]}>
+          <Text style={[text.bodyMedium, app.face(600), { color: palette.onTint(palette.danger) }]}>
             {`${tr('Sent back')}: ${rejectReason}`}
           </Text>
         </View>
@@ -254,7 +254,7 @@ export function QuestionFormPage() {
                       disabled={saving}
                       accessibilityLabel={tr('Correct answer')}
                       accessibilityState={{ selected: correct, disabled: saving }}
-                      aria-selected={correct}
+                      aria-pressed={correct}
                       testID={`question.choice.${index}.mark`}
                     />
                   </Tooltip>

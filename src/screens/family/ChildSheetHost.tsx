@@ -64,6 +64,7 @@ export function ChildSheetHost() {
         <Pressable
           style={[StyleSheet.absoluteFill, styles.scrim]}
           onPress={() => open.close(null)}
+          accessibilityRole="button"
           accessibilityLabel={tr('Close')}
           testID="childSheet.scrim"
         />

@@ -149,7 +149,7 @@ const ChildCard = memo(function ChildCard({ child, current, onPick }: ChildCardP
       onPress={() => onPick(id)}
       accessibilityRole="button"
       accessibilityState={{ selected: current }}
-      aria-selected={current}
+      aria-pressed={current}
       android_ripple={{ color: palette.tint(primary) }}
       style={[
         styles.card,

@@ -171,7 +171,9 @@ export function Shell() {
                 onPress={() => void pickChild(state)}
                 compact
                 testID="shell.switchChild"
-                accessibilityLabel={tr('Switch child')}
+                accessibilityLabel={tr('Switch child: {name}', {
+                  name: firstWord(s(child, 'name')),
+                })}
                 style={[styles.chip, { backgroundColor: palette.card, borderColor: palette.line }]}
                 textStyle={[theme.app.text.labelLarge, { color: palette.soft }]}
               >

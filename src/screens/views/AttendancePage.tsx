@@ -209,7 +209,7 @@ const SubjectRow = memo(function SubjectRow({
       onPress={() => onPress(id)}
       accessibilityRole="button"
       accessibilityState={{ selected: chosen }}
-      aria-selected={chosen}
+      aria-pressed={chosen}
       testID={`subject.${id}`}
     >
       <View style={styles.subject}>
@@ -229,7 +229,12 @@ const SubjectRow = memo(function SubjectRow({
           ) : null}
         </View>
         <View style={styles.subjectBar}>
-          <Bar fraction={score === null ? 0 : score / 100} colour={colour} height={6} />
+          <Bar
+            fraction={score === null ? 0 : score / 100}
+            colour={colour}
+            height={6}
+            label={J.t(subject, 'subject')}
+          />
         </View>
         <Text style={app.text.bodySmall}>
           {tr('{p} present · {a} absent of {t}', {

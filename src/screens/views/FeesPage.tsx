@@ -51,7 +51,7 @@ function FeesBody({ data, parent }: { data: JsonMap; parent: boolean }) {
         </View>
         {share !== null ? (
           <View style={styles.bar}>
-            <Bar fraction={share} colour={palette.good} testID="fees.bar" />
+            <Bar fraction={share} colour={palette.good} label={tr('Paid')} testID="fees.bar" />
           </View>
         ) : null}
       </Panel>

@@ -11,7 +11,7 @@ import {
 
 import * as J from '@/core/api/readers';
 import type { JsonMap } from '@/core/api/json';
-import { tr } from '@/core/i18n/I18n';
+import { fences, ltr, tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { cssWithOpacity } from '@/core/theme/palette';
 import { Pill } from '@/ui/widgets';
@@ -79,7 +79,7 @@ interface CellProps {
   look: Look;
   background?: ViewStyle;
   start?: boolean;
-  /** The subject column's divider on the right side. */
+  /** The subject column's divider on its inner (end) edge. */
   divider?: boolean;
   children?: React.ReactNode;
   testID?: string;
@@ -92,8 +92,8 @@ function Cell({ width, height, look, background, start, divider, children, testI
         styles.cell,
         { width, height, borderBottomColor: look.line },
         start ? styles.start : styles.centre,
-        // The divider stays on the right in both directions.
-        divider ? { borderRightWidth: 1, borderRightColor: look.line } : null,
+        // The divider sits on the inner edge, beside the columns that scroll.
+        divider ? { borderEndWidth: 1, borderEndColor: look.line } : null,
         background,
       ]}
       testID={testID}
@@ -214,7 +214,7 @@ const ExamColumn = memo(function ExamColumn({
     <View testID={`marks.exam.${id}`}>
       <Cell width={width} height={ROW_HEIGHT.header} look={look} background={look.header}>
         <Text style={[look.headText, styles.centred]} numberOfLines={3}>
-          {`${J.t(exam, 'name')}\n/ ${_num(num0(exam, 'full'))}`}
+          {`${J.t(exam, 'name')}\n${ltr(`/ ${_num(num0(exam, 'full'))}`)}`}
         </Text>
       </Cell>
       {subjects.map((subject, index) => (
@@ -262,10 +262,13 @@ function MarkText({ entry, look }: { entry: JsonMap; look: Look }) {
 
 /** Obtained over full: the first figure bold, the second small and muted. */
 function OverText({ look, obtained, full }: { look: Look; obtained: number; full: number }) {
+  const [open, close] = fences();
   return (
     <Fit style={[look.bold, styles.mark, { color: look.strong }]}>
-      {_num(obtained)}
-      <Text style={[look.regular, styles.of, { color: look.muted }]}>{` / ${_num(full)}`}</Text>
+      {`${open}${_num(obtained)}`}
+      <Text
+        style={[look.regular, styles.of, { color: look.muted }]}
+      >{` / ${_num(full)}${close}`}</Text>
     </Fit>
   );
 }
@@ -273,12 +276,13 @@ function OverText({ look, obtained, full }: { look: Look; obtained: number; full
 function RankText({ rank, look }: { rank: JsonMap; look: Look }) {
   if (!filled(rank)) return <Dash look={look} />;
   const place = num0(rank, 'rank');
+  const [open, close] = fences();
   return (
     <Fit style={[look.bold, styles.rank, { color: place <= 3 ? look.primary : look.strong }]}>
-      {_num(place)}
+      {`${open}${_num(place)}`}
       <Text
         style={[look.regular, styles.of, { color: look.muted }]}
-      >{` / ${_num(num0(rank, 'of'))}`}</Text>
+      >{` / ${_num(num0(rank, 'of'))}${close}`}</Text>
     </Fit>
   );
 }
@@ -332,7 +336,9 @@ const TotalColumn = memo(function TotalColumn({
             </Fit>
           ) : (
             <Fit style={look.footText}>
-              {`${_num(footer === 'total' ? gross : num0(overall, 'obtained'))} / ${_num(full)}`}
+              {ltr(
+                `${_num(footer === 'total' ? gross : num0(overall, 'obtained'))} / ${_num(full)}`,
+              )}
             </Fit>
           )}
         </Cell>
@@ -426,6 +432,8 @@ function MarksTable({
         horizontal
         scrollEnabled={widths.scrolls}
         showsHorizontalScrollIndicator={widths.scrolls}
+        // Reachable from the keyboard when it scrolls: the table holds no control of its own.
+        tabIndex={widths.scrolls ? 0 : undefined}
         style={styles.scroll}
         testID={`${testID}.scroll`}
       >

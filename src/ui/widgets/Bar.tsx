@@ -10,6 +10,8 @@ export interface BarProps {
   colour: string;
   /** Height of the bar (6 unless given). */
   height?: number;
+  /** What the bar measures, for screen readers (already translated). */
+  label?: string;
   testID?: string;
 }
 
@@ -20,7 +22,7 @@ export function clampFraction(fraction: number): number {
 }
 
 /** A horizontal progress bar with rounded ends. */
-export function Bar({ fraction, colour, height = 6, testID = 'bar' }: BarProps) {
+export function Bar({ fraction, colour, height = 6, label, testID = 'bar' }: BarProps) {
   const { palette } = useAppTheme().app;
   const share = clampFraction(fraction);
   return (
@@ -34,6 +36,7 @@ export function Bar({ fraction, colour, height = 6, testID = 'bar' }: BarProps) 
       }}
       testID={testID}
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
     >
       <View

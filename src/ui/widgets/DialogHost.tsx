@@ -217,7 +217,7 @@ function PickSheet({
                 onPress={() => onClose(item.value)}
                 accessibilityRole="button"
                 accessibilityState={{ selected: chosen }}
-                aria-selected={chosen}
+                aria-pressed={chosen}
                 testID={`pick.item.${index}`}
               >
                 <View style={styles.pickRow}>

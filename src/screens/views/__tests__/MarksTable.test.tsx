@@ -67,7 +67,7 @@ describe('marks table', () => {
       await layOut(358);
       expect(width('marks.subject.0')).toBe(112);
       expect(width('marks.exam.12.row.24')).toBe(64);
-      expect(styleOf(screen.getByTestId('marks.subject.0')).borderRightWidth).toBe(1);
+      expect(styleOf(screen.getByTestId('marks.subject.0')).borderEndWidth).toBe(1);
       const scroll = screen.getByTestId('marks.scroll');
       expect(scroll.props.scrollEnabled).toBe(true);
       // The subject column sits beside the scrolling part, not inside it.
