@@ -92,15 +92,17 @@ export function ltr(value: string): string {
 }
 
 const RLM = '\u200f';
+const ARABIC = /[\u0600-\u06ff]/;
 
 /**
  * A line of the interface that may start with a value (an exam name, a class) before interface
  * words ("Monthly Test 2 · Out of 50"): in a right-to-left interface it still runs right to left,
  * instead of taking its direction from the Latin value it starts with. A zero-width right-to-left
- * mark in front does that on the web and on Android alike.
+ * mark in front does that on the web and on Android alike. A line of values alone (a time, a
+ * class name) keeps its own direction.
  */
 export function directed(text: string): string {
-  if (!I18n.rtl || text === '' || text.startsWith(RLM)) return text;
+  if (!I18n.rtl || !ARABIC.test(text) || text.startsWith(RLM)) return text;
   return RLM + text;
 }
 

@@ -1,5 +1,6 @@
-import React, { memo, useCallback, useMemo, useState } from 'react';
+import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -11,7 +12,7 @@ import {
 
 import * as J from '@/core/api/readers';
 import type { JsonMap } from '@/core/api/json';
-import { fences, ltr, tr } from '@/core/i18n/I18n';
+import { I18n, fences, ltr, tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { cssWithOpacity } from '@/core/theme/palette';
 import { Pill } from '@/ui/widgets';
@@ -421,6 +422,12 @@ function MarksTable({
     setAvailable((old) => (old === width ? old : width));
   }, []);
   const widths = marksWidths(exams.length, available);
+  const scroll = useRef<ScrollView>(null);
+  // Android lays a right-to-left row out from the right end of its content but opens a sideways
+  // scroll at the left end, which would show the last columns first: start from the first exam.
+  const fromStart = useCallback(() => {
+    if (I18n.rtl && Platform.OS === 'android') scroll.current?.scrollToEnd({ animated: false });
+  }, []);
   const footers = useMemo<Footer[]>(
     () => (hasPenalty ? ['total', 'penalty', 'net'] : ['total']),
     [hasPenalty],
@@ -429,7 +436,9 @@ function MarksTable({
     <View style={styles.table} onLayout={onLayout} testID={testID}>
       <SubjectColumn width={widths.subject} look={look} footers={footers} subjects={subjects} />
       <ScrollView
+        ref={scroll}
         horizontal
+        onContentSizeChange={fromStart}
         scrollEnabled={widths.scrolls}
         showsHorizontalScrollIndicator={widths.scrolls}
         // Reachable from the keyboard when it scrolls: the table holds no control of its own.

@@ -122,7 +122,8 @@ describe('ltr', () => {
 describe('directed', () => {
   it.each([
     ['ar', 'Monthly Test 2 · من 50', '\u200fMonthly Test 2 · من 50'],
-    ['ar', '\u200fForm 1 A', '\u200fForm 1 A'],
+    ['ar', '\u200fالصف 1', '\u200fالصف 1'],
+    ['ar', '08:00 – 08:40 · Cali Warsame', '08:00 – 08:40 · Cali Warsame'],
     ['ar', '', ''],
     ['en', 'Monthly Test 2 · Out of 50', 'Monthly Test 2 · Out of 50'],
     ['so', 'Form 1 A', 'Form 1 A'],

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { Platform, ScrollView } from 'react-native';
 
 import type { JsonMap } from '@/core/api/json';
 import { renderWithApp } from '@test/renderWithApp';
@@ -94,5 +95,21 @@ describe('marks table', () => {
     expect(background(0)).toBeUndefined();
     expect(background(1)).toMatch(/^rgba\(.*0\.55\)$/);
     expect(background(2)).toBeUndefined();
+  });
+});
+
+describe('marks table on Android in Arabic', () => {
+  it.each([
+    ['ar', 1],
+    ['en', 0],
+  ])('opens the sideways scroll at the first exam (%s)', async (lang, calls) => {
+    const os = jest.replaceProperty(Platform, 'OS', 'android');
+    const toEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd').mockImplementation(() => {});
+    await showTable(12, 3, lang);
+    await layOut(358);
+    fireEvent(screen.getByTestId('marks.scroll'), 'contentSizeChange', 1200, 600);
+    expect(toEnd).toHaveBeenCalledTimes(calls);
+    toEnd.mockRestore();
+    os.restore();
   });
 });
