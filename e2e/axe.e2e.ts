@@ -71,6 +71,7 @@ function familyWalk(role: 'parent' | 'student'): Stop[] {
       push('TimetablePage (home)', 'home.quick.timetable', 'timetable'),
       push('HomeworkPage (home)', 'home.quick.homework', 'homework'),
       push('CalendarPage (home)', 'home.quick.calendar', 'calendar'),
+      push('AnnouncementsPage (home)', 'home.announcements.action', 'announcements'),
       ...(role === 'parent' ? [picker('home.switch')] : []),
     ]),
     tab(1, 'results', 'results'),
@@ -100,7 +101,10 @@ function familyWalk(role: 'parent' | 'student'): Stop[] {
 }
 
 const teacherWalk: Stop[] = [
-  tab(0, 'home', 'home.page', [push('RosterPage (home)', 'home.class.0', 'roster.list')]),
+  tab(0, 'home', 'home.page', [
+    push('RosterPage (home)', 'home.class.0', 'roster.list'),
+    push('AnnouncementsPage (home)', 'home.news.action', 'announcements'),
+  ]),
   tab(1, 'attendance', 'lessons.page', [
     push('RegisterPage (lesson)', 'lessons.row.0', 'register.list'),
     {
@@ -204,6 +208,15 @@ test.describe('accessibility scan', () => {
       await settle(page, byId(page, 'verify.code'));
       await scan(page, `${trail} › two-step code`);
 
+      expect(record.findings.length - from, failures(from)).toBe(0);
+    });
+
+    test(`place of work chosen at sign-in (${lang})`, async ({ openApp, school }) => {
+      const from = record.findings.length;
+      const page = await openSignIn(openApp, school.url, { lang });
+      await signIn(page, 'teacherTwoPlaces');
+      await settle(page, front(page, 'scope.page'));
+      await scan(page, `sign-in ${lang} › place of work (required)`);
       expect(record.findings.length - from, failures(from)).toBe(0);
     });
 
