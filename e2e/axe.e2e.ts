@@ -162,6 +162,12 @@ async function walk(page: Page, stops: Stop[], trail: string): Promise<void> {
 
 const LANGS = ['en', 'ar'] as const;
 
+/** The stored theme preference: 1 light, 2 dark. */
+const THEMES = [
+  ['light', 1],
+  ['dark', 2],
+] as const;
+
 function failures(from: number): string {
   return describe(record.findings.slice(from));
 }
@@ -225,14 +231,16 @@ test.describe('accessibility scan', () => {
       ['student', familyWalk('student')],
       ['teacher', teacherWalk],
     ] as [AccountKey, Stop[]][]) {
-      test(`every ${role} screen (${lang})`, async ({ openApp, school }) => {
-        test.setTimeout(240_000);
-        const from = record.findings.length;
-        const page = await openSignIn(openApp, school.url, { lang });
-        await signIn(page, role);
-        await walk(page, stops, `${role} ${lang}`);
-        expect(record.findings.length - from, failures(from)).toBe(0);
-      });
+      for (const [look, theme] of THEMES) {
+        test(`every ${role} screen (${lang}, ${look})`, async ({ openApp, school }) => {
+          test.setTimeout(240_000);
+          const from = record.findings.length;
+          const page = await openSignIn(openApp, school.url, { lang, theme });
+          await signIn(page, role);
+          await walk(page, stops, `${role} ${lang} ${look}`);
+          expect(record.findings.length - from, failures(from)).toBe(0);
+        });
+      }
     }
   }
 });

@@ -24,16 +24,26 @@ export function laid(top: Colour, opacity: number, under: Colour): Colour {
 }
 
 /**
- * The colour for small text drawn on the colour's own tint (a pill, a selected chip, an id tag,
- * also inside a chosen row: two tints over the page): moved in lightness only as far as needed to
- * read at 4.5:1 there, darker on a light theme and lighter on a dark one. Most colours come back
- * unchanged; a colour that is not "#rrggbb" text does too.
+ * The colour for small text drawn on a tint (a pill, a selected chip, an id tag, also inside a
+ * chosen row: two tints over the page) of its own colour, or of `under` when given (three
+ * tints: an id tag in a chosen row of that colour): moved in
+ * lightness only as far as needed to read at 4.5:1 there, darker on a light theme and lighter on
+ * a dark one. Most colours come back unchanged; a colour that is not "#rrggbb" text does too.
  */
-export function onTint(colour: string, dark: boolean, page: Colour): string {
+export function onTint(colour: string, dark: boolean, page: Colour, under?: string): string {
   const start = parseHex(colour);
   if (start === null) return colour;
+  const base = under === undefined ? null : parseHex(under);
   const opacity = dark ? 0.16 : 0.1;
-  const ground = (c: Colour) => laid(c, opacity, laid(c, opacity, page));
+  // Text on another colour's tint sits in a chosen row of that colour, whose own tint may be
+  // stronger: one more layer keeps a margin there.
+  const layers = base === null ? 2 : 3;
+  const ground = (c: Colour) => {
+    const tint = base ?? c;
+    let out = page;
+    for (let i = 0; i < layers; i++) out = laid(tint, opacity, out);
+    return out;
+  };
   let hsl = toHsl(start);
   let out = start;
   for (let step = 0; step < 60 && contrast(out, ground(out)) < 4.5; step++) {

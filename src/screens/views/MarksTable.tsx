@@ -48,6 +48,8 @@ interface Look {
   strong: string;
   muted: string;
   danger: string;
+  /** Danger for the footer rows, readable on their primary tint. */
+  footDanger: string;
   primary: string;
   bold: TextStyle;
   regular: TextStyle;
@@ -66,6 +68,7 @@ function useLook(): Look {
       strong: palette.strong,
       muted: palette.muted,
       danger: palette.danger,
+      footDanger: palette.onTint(palette.danger, primary),
       primary,
       bold: face(700),
       regular: face(400),
@@ -140,7 +143,7 @@ const SubjectColumn = memo(function SubjectColumn({
 }: ColumnProps & { subjects: JsonMap[] }) {
   const labels: Record<Footer, [string, string]> = {
     total: [tr('Total'), look.strong],
-    penalty: [tr('Penalty'), look.danger],
+    penalty: [tr('Penalty'), look.footDanger],
     net: [tr('Net total'), look.strong],
   };
   return (
@@ -208,7 +211,7 @@ const ExamColumn = memo(function ExamColumn({
   const totals = byExam(examTotals, id);
   const footerText: Record<Footer, [string, string]> = {
     total: [_num(num0(totals, 'obtained')), look.strong],
-    penalty: [penaltyText(num0(totals, 'penalty')), look.danger],
+    penalty: [penaltyText(num0(totals, 'penalty')), look.footDanger],
     net: [_num(numOrNull(totals, 'net') ?? num0(totals, 'obtained')), look.strong],
   };
   return (
@@ -332,7 +335,7 @@ const TotalColumn = memo(function TotalColumn({
           testID={`marks.total.${footer}`}
         >
           {footer === 'penalty' ? (
-            <Fit style={[look.footText, { color: look.danger }]}>
+            <Fit style={[look.footText, { color: look.footDanger }]}>
               {penaltyText(num0(overall, 'penalty'))}
             </Fit>
           ) : (

@@ -17,7 +17,9 @@ export function StudentIdTag({ id, testID = 'student-id' }: StudentIdTagProps) {
   return (
     <View style={[styles.tag, { backgroundColor: primaryTint }]} testID={testID}>
       <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail">
-        <Text style={[styles.label, face(600), { color: palette.muted }]}>{`${tr('ID')} `}</Text>
+        <Text style={[styles.label, face(600), { color: palette.onTint(palette.muted, primary) }]}>
+          {`${tr('ID')} `}
+        </Text>
         <Text style={[styles.id, face(800), { color: palette.onTint(primary) }]}>{ltr(id)}</Text>
       </Text>
     </View>

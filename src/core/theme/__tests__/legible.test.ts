@@ -25,6 +25,15 @@ describe('onTint', () => {
     expect(out !== colour).toBe(moves);
   });
 
+  it.each([
+    ['grey on a teal row, light', '#5e6471', '#0b7a75', false],
+    ['grey on a teal row, dark', '#87909c', '#4fb3ac', true],
+    ['red on a teal footer, dark', '#f07167', '#4fb3ac', true],
+  ])('%s reads at 4.5:1 on the tint of the colour under it', (_case, colour, under, dark) => {
+    const out = onTint(colour, dark, Palette.raw('background', dark), under);
+    expect(contrast(parseHex(out) ?? 0, ground(under, dark))).toBeGreaterThanOrEqual(4.5);
+  });
+
   it('leaves a colour it cannot read as it is', () => {
     expect(onTint('rgba(11, 122, 117, 0.1)', false, Palette.raw('background', false))).toBe(
       'rgba(11, 122, 117, 0.1)',
