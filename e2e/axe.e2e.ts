@@ -146,12 +146,14 @@ const teacherWalk: Stop[] = [
 async function walk(page: Page, stops: Stop[], trail: string): Promise<void> {
   for (const stop of stops) {
     const name = `${trail} › ${stop.name}`;
-    await stop.open(page);
-    await settle(page, front(page, stop.ready));
-    await scan(page, name);
+    await test.step(name, async () => {
+      await stop.open(page);
+      await settle(page, front(page, stop.ready));
+      await scan(page, name);
+    });
     await walk(page, stop.then ?? [], name);
     if (stop.pushed) {
-      await back(page);
+      await test.step(`${name}: back`, () => back(page));
     } else if (stop.ready === 'childPicker') {
       // Tapping beside the sheet closes it without a choice.
       await front(page, 'childSheet.scrim').click({ position: { x: 20, y: 20 } });

@@ -112,12 +112,10 @@ export function front(page: Page, id: string): Locator {
 
 /** The back control of the page in front: the teacher pages' own bar or the stack's header. */
 export async function back(page: Page): Promise<void> {
-  const own = front(page, 'appbar.back');
-  if ((await own.count()) > 0) {
-    await own.first().click();
-    return;
-  }
-  await page.getByRole('link', { name: /back$/i }).filter({ visible: true }).first().click();
+  const control = front(page, 'appbar.back').or(
+    page.getByRole('link', { name: /back$/i }).filter({ visible: true }),
+  );
+  await control.first().click({ timeout: 20_000 });
 }
 
 /** A one-line account of the findings, for the log. */
