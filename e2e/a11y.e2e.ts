@@ -94,7 +94,10 @@ test('icon-only buttons are named, figures give their value and icons stay silen
 
   // The results ring says the overall score as a percentage.
   await byId(page, 'shell.tab.1').click();
-  await expect(shown(page, 'shell.switchChild')).toHaveAttribute('aria-label', 'Switch child');
+  await expect(shown(page, 'shell.switchChild')).toHaveAttribute(
+    'aria-label',
+    /^Switch child: \S+$/,
+  );
   const ring = shown(page, 'ring');
   await expect(ring).toHaveAttribute('role', 'progressbar');
   await expect(ring).toHaveAttribute('aria-label', 'Overall');

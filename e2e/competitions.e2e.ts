@@ -52,7 +52,7 @@ test.describe('competitions', () => {
     // Form 1 A competes in groups; its only subject is chosen with it.
     await shown(page, 'question.class').click();
     await chooseInSheet(page, 'Form 1 A');
-    await expect(shown(page, 'question.subject.value')).toHaveValue('Mathematics');
+    await expect(shown(page, 'question.subject.value')).toHaveText('Mathematics');
     await shown(page, 'question.group').click();
     await chooseInSheet(page, 'Group B (boys)');
     await shown(page, 'question.type').click();

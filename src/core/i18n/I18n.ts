@@ -86,12 +86,58 @@ export const I18n = {
   },
 };
 
+/** First-strong isolate and its closing mark: invisible, they only fence off a value's order. */
+const FSI = '\u2068';
+const PDI = '\u2069';
+const ISOLATES = /[\u2066-\u2069\u200f]/g;
+const DIGIT = /[0-9\u0660-\u0669\u06f0-\u06f9]/;
+
+/**
+ * A value that holds digits (a count, "19 / 20", a time, a date, an amount, a phone or admission
+ * number) placed in right-to-left text keeps its own order: it is fenced off so that the Arabic
+ * around it cannot reorder its parts ("19 / 20" never reads as "20 / 19"). The value runs left to
+ * right unless it starts with Arabic letters. Other values, and every value in a left-to-right
+ * interface, come back unchanged.
+ */
+export function ltr(value: string): string {
+  if (!I18n.rtl || !DIGIT.test(value) || value.startsWith(FSI)) return value;
+  return FSI + value + PDI;
+}
+
+const RLM = '\u200f';
+const ARABIC = /[\u0600-\u06ff]/;
+
+/**
+ * A line of the interface that may start with a value (an exam name, a class) before interface
+ * words ("Monthly Test 2 · Out of 50"): in a right-to-left interface it still runs right to left,
+ * instead of taking its direction from the Latin value it starts with. A zero-width right-to-left
+ * mark in front does that on the web and on Android alike. A line of values alone (a time, a
+ * class name) keeps its own direction.
+ */
+export function directed(text: string): string {
+  if (!I18n.rtl || !ARABIC.test(text) || text.startsWith(RLM)) return text;
+  return RLM + text;
+}
+
+/**
+ * The opening and closing fence of `ltr`, for a value drawn in pieces (a bold figure and a small
+ * "/ 20" beside it); both empty in a left-to-right interface.
+ */
+export function fences(): readonly [string, string] {
+  return I18n.rtl ? [FSI, PDI] : ['', ''];
+}
+
+/** A text without the invisible marks `ltr` and `directed` add, for code that reads texts back. */
+export function plain(text: string): string {
+  return text.replace(ISOLATES, '');
+}
+
 /** Translates an English text and fills its "{name}" placeholders. */
 export function tr(text: string, values?: Record<string, unknown>): string {
   let out = I18n.t(text);
   if (values) {
     for (const [name, value] of Object.entries(values)) {
-      const filler = value === null || value === undefined ? '' : textOf(value);
+      const filler = value === null || value === undefined ? '' : ltr(textOf(value));
       out = out.split(`{${name}}`).join(filler);
     }
   }

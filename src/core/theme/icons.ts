@@ -108,6 +108,7 @@ const POINTING: ReadonlySet<IconName> = new Set<IconName>([
   'chevron_right',
   'logout',
   'send_outlined',
+  'south_west_rounded',
 ]);
 
 /**

@@ -1,4 +1,5 @@
 import { css, withOpacity, type Colour } from './colour';
+import { onTint } from './legible';
 
 /** The app's named colours, one value per brightness: [dark, light]. */
 export const PAIRS = {
@@ -8,7 +9,9 @@ export const PAIRS = {
   line: [0xff272e39, 0xffe3e6eb],
   strong: [0xffe7e9ec, 0xff111827],
   soft: [0xffaab2bd, 0xff4b5563],
-  muted: [0xff7d8693, 0xff6b7280],
+  // Muted is a shade lighter (dark) and darker (light) than 0xff7d8693 and 0xff6b7280, so that
+  // small text in it reads at 4.5:1 on the header shade, the page background and tinted rows.
+  muted: [0xff87909c, 0xff5e6471],
   good: [0xff3fb984, 0xff0f7b55],
   danger: [0xfff07167, 0xffc0362c],
   warn: [0xffe0a33a, 0xffb45309],
@@ -23,6 +26,8 @@ export interface PaletteColours extends Record<ColourName, string> {
   dark: boolean;
   /** The colour at 16 % opacity on the dark theme, 10 % on the light one. */
   tint(colour: Colour | string): string;
+  /** A text colour ("#rrggbb") made readable on its own tint, or on `under`'s; see `onTint`. */
+  onTint(colour: string, under?: string): string;
 }
 
 function tintOf(dark: boolean, colour: Colour | string): string {
@@ -48,7 +53,13 @@ function build(dark: boolean): PaletteColours {
   for (const name of Object.keys(PAIRS) as ColourName[]) {
     colours[name] = css(PAIRS[name][dark ? 0 : 1]);
   }
-  return { ...colours, dark, tint: (colour) => tintOf(dark, colour) };
+  const page = PAIRS.background[dark ? 0 : 1];
+  return {
+    ...colours,
+    dark,
+    tint: (colour) => tintOf(dark, colour),
+    onTint: (colour, under) => onTint(colour, dark, page, under),
+  };
 }
 
 const DARK = build(true);

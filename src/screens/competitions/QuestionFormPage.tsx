@@ -177,7 +177,7 @@ export function QuestionFormPage() {
     >
       {rejected && rejectReason !== '' && (
         <View style={[styles.reason, { backgroundColor: palette.tint(palette.danger) }]}>
-          <Text style={[text.bodyMedium, app.face(600), { color: palette.danger }]}>
+          <Text style={[text.bodyMedium, app.face(600), { color: palette.onTint(palette.danger) }]}>
             {`${tr('Sent back')}: ${rejectReason}`}
           </Text>
         </View>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hiddenFromReaders } from '@/core/theme/icons';
 import { TextField, pickFrom } from '@/ui/widgets';
@@ -32,7 +32,8 @@ export function Select<V>({ label, value, items, onChange, disabled, testID }: S
       onPress={() => void open()}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // The name holds what the box shows: its label and the chosen item.
+      accessibilityLabel={shown === '' ? label : `${label} ${shown}`}
       accessibilityValue={{ text: shown }}
       accessibilityState={{ disabled: !!disabled }}
       testID={testID}
@@ -45,11 +46,30 @@ export function Select<V>({ label, value, items, onChange, disabled, testID }: S
           value={shown}
           editable={false}
           disabled={disabled}
+          // The box above is the one control: on the web nothing inside it takes the focus, so the
+          // value is drawn as text rather than in a read-only input.
+          render={Platform.OS === 'web' ? shownAsText : undefined}
           right={<TextField.Icon icon="menu-down" {...hiddenFromReaders} />}
           testID={testID ? `${testID}.value` : undefined}
         />
       </View>
     </Pressable>
+  );
+}
+
+function shownAsText({
+  style,
+  value,
+  testID,
+}: {
+  style: unknown;
+  value?: string;
+  testID?: string;
+}) {
+  return (
+    <Text style={style as object} numberOfLines={1} testID={testID}>
+      {value}
+    </Text>
   );
 }
 

@@ -88,7 +88,7 @@ export const _QuestionCard = memo(function QuestionCard({
       {answerImage !== '' && <_Thumb url={answerImage} testID={`${testID}.answerImage`} />}
       {rejected && rejectReason !== '' && (
         <View style={[styles.reason, { backgroundColor: palette.tint(palette.danger) }]}>
-          <Text style={[text.bodyMedium, app.face(600), { color: palette.danger }]}>
+          <Text style={[text.bodyMedium, app.face(600), { color: palette.onTint(palette.danger) }]}>
             {`${tr('Sent back')}: ${rejectReason}`}
           </Text>
         </View>

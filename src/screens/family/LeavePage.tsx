@@ -9,7 +9,7 @@ import { ApiError } from '@/core/api/ApiError';
 import { errorText } from '@/core/api/errorText';
 import * as J from '@/core/api/readers';
 import type { JsonMap } from '@/core/api/json';
-import { tr } from '@/core/i18n/I18n';
+import { directed, ltr, tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { usePush, usePageTitle } from '@/main/navigation';
 import {
@@ -152,9 +152,11 @@ function RequestCard({ request, types, onCancel, testID }: RequestCardProps) {
         ) : null}
       </View>
       <Text style={[text.bodyMedium, styles.line]}>
-        {`${J.t(request, 'from')} – ${J.t(request, 'to')} · ${tr('{n} day(s)', {
-          n: J.i(request, 'days'),
-        })}`}
+        {directed(
+          `${ltr(`${J.t(request, 'from')} – ${J.t(request, 'to')}`)} · ${tr('{n} day(s)', {
+            n: J.i(request, 'days'),
+          })}`,
+        )}
       </Text>
       {reason !== '' ? <Text style={[text.bodySmall, styles.line]}>{reason}</Text> : null}
       {decision !== '' ? (

@@ -165,7 +165,13 @@ const ChildCard = memo(function ChildCard({ child, current, onPick }: ChildCardP
           {name}
         </Text>
         {className !== '' ? (
-          <Text style={text.bodySmall} numberOfLines={1}>
+          <Text
+            style={[
+              text.bodySmall,
+              current ? { color: palette.onTint(palette.muted, primary) } : null,
+            ]}
+            numberOfLines={1}
+          >
             {className}
           </Text>
         ) : null}

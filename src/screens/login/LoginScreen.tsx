@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
 import {
   Keyboard,
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -167,7 +168,7 @@ export function LoginScreen() {
           }
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="password"
+          autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
           returnKeyType="done"
           onSubmitEditing={() => void _signIn()}
           style={styles.field}

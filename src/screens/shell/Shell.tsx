@@ -175,7 +175,9 @@ export function Shell() {
                 onPress={() => void pickChild(state)}
                 compact
                 testID="shell.switchChild"
-                accessibilityLabel={tr('Switch child')}
+                accessibilityLabel={tr('Switch child: {name}', {
+                  name: firstWord(s(child, 'name')),
+                })}
                 hitSlop={{ top: 8, bottom: 8 }}
                 style={[styles.chip, { backgroundColor: palette.card, borderColor: palette.line }]}
                 textStyle={[theme.app.text.labelLarge, { color: palette.soft }]}

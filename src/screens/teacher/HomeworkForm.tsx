@@ -202,7 +202,6 @@ function ChoiceField({ label, value, icon, onPress, testID }: FieldProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={value === '' ? label : `${label}: ${value}`}
       style={[styles.field, { borderColor: palette.line, backgroundColor: palette.card }]}
       testID={testID}
     >

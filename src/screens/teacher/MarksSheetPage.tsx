@@ -200,7 +200,7 @@ export function MarksSheetPage({ params }: { params?: MarksSheetParams } = {}) {
       <View>
         {sheet.closed ? (
           <Panel background={palette.tint(palette.danger)} testID="marks.closed">
-            <Text style={[text.bodyMedium, face(600), { color: palette.danger }]}>
+            <Text style={[text.bodyMedium, face(600), { color: palette.onTint(palette.danger) }]}>
               {data.closed_message === undefined || data.closed_message === null
                 ? tr('Marks entry for this exam is closed by the school.')
                 : J.s(data, 'closed_message')}
@@ -211,7 +211,7 @@ export function MarksSheetPage({ params }: { params?: MarksSheetParams } = {}) {
         J.i(data, 'attendance_taken') === 0 &&
         !sheet.closed ? (
           <Panel background={palette.tint(palette.warn)} testID="marks.attendance">
-            <Text style={[text.bodyMedium, face(600), { color: palette.warn }]}>
+            <Text style={[text.bodyMedium, face(600), { color: palette.onTint(palette.warn) }]}>
               {tr(
                 'Exam attendance has not been taken for this paper yet, so marks cannot be entered.',
               )}

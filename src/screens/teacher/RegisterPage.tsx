@@ -196,7 +196,7 @@ function RegisterSheet({ title, subtitle, load, save }: SheetProps) {
       <View>
         {sheet.reason || readOnly ? (
           <Panel background={palette.tint(palette.warn)} testID="register.reason">
-            <Text style={[text.bodyMedium, face(600), { color: palette.warn }]}>
+            <Text style={[text.bodyMedium, face(600), { color: palette.onTint(palette.warn) }]}>
               {sheet.reason === null ? tr('This register can no longer be changed.') : sheet.reason}
             </Text>
           </Panel>

@@ -3,7 +3,7 @@ import React, { memo, useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { tr } from '@/core/i18n/I18n';
+import { directed, tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
 
@@ -14,6 +14,11 @@ export interface AppBarProps {
   subtitle?: string;
   /** Whether the back arrow is shown (true unless given). */
   back?: boolean;
+}
+
+/** The back arrow, from the app's icon table: hidden from screen readers, mirrored in Arabic. */
+function BackIcon({ size, color }: { size: number; color: string }) {
+  return <Icon name="arrow_back" size={size} color={color} />;
 }
 
 /** The head of a pushed teacher page: back arrow, title and an optional subtitle. */
@@ -31,7 +36,7 @@ function AppBar({ title, subtitle, back = true }: AppBarProps) {
     >
       {back ? (
         <Appbar.Action
-          icon={({ size, color }) => <Icon name="arrow_back" size={size} color={color} />}
+          icon={BackIcon}
           isLeading
           onPress={() => navigation.goBack()}
           accessibilityLabel={tr('Back')}
@@ -40,11 +45,16 @@ function AppBar({ title, subtitle, back = true }: AppBarProps) {
       ) : null}
       <View style={[styles.titles, back ? null : styles.noBack]}>
         <Text style={text.titleMedium} numberOfLines={1} ellipsizeMode="tail">
-          {title}
+          {directed(title)}
         </Text>
         {subtitle ? (
-          <Text style={text.bodySmall} numberOfLines={1} ellipsizeMode="tail">
-            {subtitle}
+          <Text
+            style={text.bodySmall}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID="appbar.subtitle"
+          >
+            {directed(subtitle)}
           </Text>
         ) : null}
       </View>

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '@/core/api/json';
 import * as J from '@/core/api/readers';
-import { tr } from '@/core/i18n/I18n';
+import { ltr, tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
 import { Button, Panel, Pill } from '@/ui/widgets';
@@ -34,7 +34,7 @@ export const _DailyCard = memo(function DailyCard({
   const button = dailyButton(taken, locked, problem);
   const open = () => onOpen(cls);
   return (
-    <Panel onPress={open} style={styles.card} testID={`daily.card.${id}`}>
+    <Panel onPress={open} actionInside style={styles.card} testID={`daily.card.${id}`}>
       <View style={styles.head}>
         <View style={styles.grow}>
           <Text style={text.titleMedium} numberOfLines={2}>
@@ -74,7 +74,7 @@ export const _DailyCard = memo(function DailyCard({
           <Text style={text.bodySmall}>{tr('Students')}</Text>
           <Text style={[text.titleSmall, face(700)]}>
             {taken
-              ? `${J.i(cls, 'marked')} / ${J.i(cls, 'students')}`
+              ? ltr(`${J.i(cls, 'marked')} / ${J.i(cls, 'students')}`)
               : String(J.i(cls, 'students'))}
           </Text>
         </View>

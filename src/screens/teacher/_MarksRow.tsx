@@ -60,6 +60,7 @@ export const _MarksRow = memo(function MarksRow({
             value={value}
             onChangeText={(next) => onChange(id, next)}
             editable={enabled}
+            aria-disabled={!enabled}
             placeholder="—"
             placeholderTextColor={palette.muted}
             keyboardType="decimal-pad"

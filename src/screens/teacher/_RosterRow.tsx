@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import type { JsonMap } from '@/core/api/json';
 import * as J from '@/core/api/readers';
-import { tr } from '@/core/i18n/I18n';
+import { ltr, tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
 import { Avatar, ItemRow, openUrl } from '@/ui/widgets';
@@ -21,9 +21,9 @@ export interface RosterRowProps {
 export function rosterSubtitle(student: JsonMap): string {
   const parts: string[] = [];
   const admission = J.s(student, 'admission_no');
-  if (admission !== '') parts.push(`${tr('ID')}: ${admission}`);
+  if (admission !== '') parts.push(`${tr('ID')}: ${ltr(admission)}`);
   const parent = J.s(student, 'parent');
-  if (parent !== '') parts.push(`${parent} ${J.s(student, 'parent_phone')}`);
+  if (parent !== '') parts.push(`${parent} ${ltr(J.s(student, 'parent_phone'))}`);
   return parts.join(' · ');
 }
 

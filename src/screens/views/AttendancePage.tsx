@@ -5,7 +5,7 @@ import { TouchableRipple } from 'react-native-paper';
 import { Api } from '@/core/api/Api';
 import * as J from '@/core/api/readers';
 import type { JsonMap } from '@/core/api/json';
-import { tr } from '@/core/i18n/I18n';
+import { ltr, tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
 import { AppScope } from '@/main/AppScope';
@@ -107,7 +107,7 @@ function AttendanceBody({ data, chosen, parent, onFilter }: BodyProps) {
         </Text>
         <Text style={app.text.bodySmall}>{tr('{n} school days recorded', { n: total })}</Text>
         {from !== '' || to !== '' ? (
-          <Text style={app.text.bodySmall}>{`${from} – ${to}`}</Text>
+          <Text style={app.text.bodySmall}>{ltr(`${from} – ${to}`)}</Text>
         ) : null}
         {total >= 1 ? (
           <View style={styles.split}>
@@ -233,7 +233,7 @@ const SubjectRow = memo(function SubjectRow({
             fraction={score === null ? 0 : score / 100}
             colour={colour}
             height={6}
-            label={tr('Attendance')}
+            label={J.t(subject, 'subject')}
           />
         </View>
         <Text style={app.text.bodySmall}>

@@ -47,6 +47,8 @@ export function CardList<T>({
       initialNumToRender={12}
       maxToRenderPerBatch={12}
       windowSize={9}
+      // A page of cards without controls still scrolls from the keyboard on the web.
+      tabIndex={0}
       testID={testID}
     />
   );

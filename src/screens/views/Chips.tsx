@@ -50,7 +50,7 @@ function Chips<T extends string | number>({
                 ? { backgroundColor: primaryTint, borderColor: primary }
                 : { borderColor: palette.line },
             ]}
-            textStyle={chosen ? { color: primary } : { color: palette.soft }}
+            textStyle={chosen ? { color: palette.onTint(primary) } : { color: palette.soft }}
             testID={`${testID}.${value}`}
           >
             {label}

@@ -1,5 +1,14 @@
-import React, { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import React, {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -12,7 +21,7 @@ import {
 
 import * as J from '@/core/api/readers';
 import type { JsonMap } from '@/core/api/json';
-import { tr } from '@/core/i18n/I18n';
+import { I18n, fences, ltr, tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { useFontScale } from '@/core/theme/fontScale';
 import { cssWithOpacity } from '@/core/theme/palette';
@@ -48,7 +57,7 @@ interface Look {
   footer: ViewStyle;
   /** The line-coloured bottom border of every cell. */
   line: ViewStyle;
-  /** The subject column's divider on the right side. */
+  /** The subject column's divider on its inner (end) edge. */
   divider: ViewStyle;
   headText: TextStyle;
   headCentred: TextStyle;
@@ -80,12 +89,16 @@ function useLook(): Look {
         odd: { backgroundColor: cssWithOpacity(palette.headerShade, 0.55) },
         footer: { backgroundColor: primaryTint },
         line: { borderBottomColor: palette.line },
-        // The divider stays on the right in both directions.
-        divider: { borderRightWidth: 1, borderRightColor: palette.line },
+        // The divider sits on the inner edge, beside the columns that scroll.
+        divider: { borderEndWidth: 1, borderEndColor: palette.line },
         headText: { ...bold, color: palette.muted, fontSize: 11.5 },
         headCentred: { ...bold, color: palette.muted, fontSize: 11.5, textAlign: 'center' },
         footStrong: { ...face(800), color: palette.strong, fontSize: 13.5 },
-        footDanger: { ...face(800), color: palette.danger, fontSize: 13.5 },
+        footDanger: {
+          ...face(800),
+          color: palette.onTint(palette.danger, primary),
+          fontSize: 13.5,
+        },
         dash: { ...bold, color: palette.muted },
         subject: { ...bold, color: palette.strong, fontSize: 13.5 },
         markStrong: { ...bold, color: palette.strong, fontSize: 14 },
@@ -241,7 +254,7 @@ const ExamColumn = memo(function ExamColumn({
       {cell(
         { look, size: size.header, background: look.header },
         <Text style={look.headCentred} numberOfLines={3}>
-          {`${J.t(exam, 'name')}\n/ ${_num(num0(exam, 'full'))}`}
+          {`${J.t(exam, 'name')}\n${ltr(`/ ${_num(num0(exam, 'full'))}`)}`}
         </Text>,
       )}
       {subjects.map((subject, index) =>
@@ -281,11 +294,12 @@ function markText(entry: JsonMap, look: Look) {
 
 /** Obtained over full: the first figure bold, the second small and muted. */
 function overText(look: Look, obtained: number, full: number) {
+  const [open, close] = fences();
   return fit(
     look.markStrong,
     <>
-      {_num(obtained)}
-      <Text style={look.of}>{` / ${_num(full)}`}</Text>
+      {`${open}${_num(obtained)}`}
+      <Text style={look.of}>{` / ${_num(full)}${close}`}</Text>
     </>,
   );
 }
@@ -293,11 +307,12 @@ function overText(look: Look, obtained: number, full: number) {
 function rankText(rank: JsonMap, look: Look) {
   if (!filled(rank)) return dash(look.dash);
   const place = num0(rank, 'rank');
+  const [open, close] = fences();
   return fit(
     place <= 3 ? look.rankPrimary : look.rankStrong,
     <>
-      {_num(place)}
-      <Text style={look.of}>{` / ${_num(num0(rank, 'of'))}`}</Text>
+      {`${open}${_num(place)}`}
+      <Text style={look.of}>{` / ${_num(num0(rank, 'of'))}${close}`}</Text>
     </>,
   );
 }
@@ -349,7 +364,9 @@ const TotalColumn = memo(function TotalColumn({
             ? fit(look.footDanger, penaltyText(num0(overall, 'penalty')))
             : fit(
                 look.footStrong,
-                `${_num(footer === 'total' ? gross : num0(overall, 'obtained'))} / ${_num(full)}`,
+                ltr(
+                  `${_num(footer === 'total' ? gross : num0(overall, 'obtained'))} / ${_num(full)}`,
+                ),
               ),
         ),
       )}
@@ -442,6 +459,12 @@ function MarksTable({
     if (drawn < columns) startTransition(() => setDrawn((n) => n + COLUMNS_PER_STEP));
   }, [drawn, columns]);
   const shown = drawn >= exams.length ? exams : exams.slice(0, drawn);
+  const scroll = useRef<ScrollView>(null);
+  // Android lays a right-to-left row out from the right end of its content but opens a sideways
+  // scroll at the left end, which would show the last columns first: start from the first exam.
+  const fromStart = useCallback(() => {
+    if (I18n.rtl && Platform.OS === 'android') scroll.current?.scrollToEnd({ animated: false });
+  }, []);
   const footers = useMemo<Footer[]>(
     () => (hasPenalty ? ['total', 'penalty', 'net'] : ['total']),
     [hasPenalty],
@@ -450,9 +473,13 @@ function MarksTable({
     <View style={styles.table} onLayout={onLayout} testID={testID}>
       <SubjectColumn width={widths.subject} look={look} footers={footers} subjects={subjects} />
       <ScrollView
+        ref={scroll}
         horizontal
+        onContentSizeChange={fromStart}
         scrollEnabled={widths.scrolls}
         showsHorizontalScrollIndicator={widths.scrolls}
+        // Reachable from the keyboard when it scrolls: the table holds no control of its own.
+        tabIndex={widths.scrolls ? 0 : undefined}
         style={styles.scroll}
         testID={`${testID}.scroll`}
       >

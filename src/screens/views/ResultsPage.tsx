@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Api } from '@/core/api/Api';
 import * as J from '@/core/api/readers';
 import type { JsonMap } from '@/core/api/json';
-import { tr } from '@/core/i18n/I18n';
+import { ltr, tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
 import { AppScope } from '@/main/AppScope';
@@ -112,7 +112,11 @@ function ResultsBody({ data, onClass }: { data: JsonMap; onClass: (id: number) =
         </View>
         <View style={[styles.divider, { backgroundColor: palette.line }]} />
         <View style={styles.figs}>
-          <_Fig label={tr('Total')} value={`${_num(gross)} / ${_num(full)}`} testID="fig.total" />
+          <_Fig
+            label={tr('Total')}
+            value={ltr(`${_num(gross)} / ${_num(full)}`)}
+            testID="fig.total"
+          />
           {sheet.penalty ? (
             <_Fig
               label={tr('Penalty')}
@@ -124,7 +128,7 @@ function ResultsBody({ data, onClass }: { data: JsonMap; onClass: (id: number) =
           {sheet.penalty ? (
             <_Fig
               label={tr('Net total')}
-              value={`${_num(num0(overall, 'obtained'))} / ${_num(full)}`}
+              value={ltr(`${_num(num0(overall, 'obtained'))} / ${_num(full)}`)}
               colour={palette.strong}
               testID="fig.net"
             />
@@ -170,7 +174,7 @@ function ResultsBody({ data, onClass }: { data: JsonMap; onClass: (id: number) =
                     {J.t(exam, 'name')}
                   </Text>
                   <Text style={[app.face(700), styles.figure, { color: palette.strong }]}>
-                    {`${_num(total.net)} / ${_num(total.full)}`}
+                    {ltr(`${_num(total.net)} / ${_num(total.full)}`)}
                   </Text>
                   <Text
                     style={[

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { directed } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon, type IconName } from '@/core/theme/icons';
 
@@ -68,7 +69,7 @@ export function ItemRow({
             numberOfLines={subtitleLines}
             ellipsizeMode="tail"
           >
-            {subtitle}
+            {directed(subtitle)}
           </Text>
         ) : null}
       </View>

@@ -25,6 +25,8 @@ export function PageList({ children, contentStyle, testID = 'page' }: PageListPr
       overScrollMode="always"
       keyboardShouldPersistTaps="handled"
       refreshControl={refreshControl}
+      // A page without controls still scrolls from the keyboard on the web.
+      tabIndex={0}
       testID={testID}
     >
       {children}

@@ -16,6 +16,11 @@ export interface PanelProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /**
+   * The card holds its own button for the same action: the tap area of the whole card then stays
+   * out of the accessibility tree and the tab order, so that controls are not nested.
+   */
+  actionInside?: boolean;
 }
 
 /** A rounded card with a thin border and no shadow. */
@@ -27,6 +32,7 @@ export function Panel({
   style,
   testID,
   accessibilityLabel,
+  actionInside = false,
 }: PanelProps) {
   const { palette } = useAppTheme().app;
   const card = [
@@ -47,8 +53,10 @@ export function Panel({
         onPress={onPress}
         style={[styles.fill, { padding }]}
         testID={testID}
-        accessibilityRole="button"
+        accessibilityRole={actionInside ? undefined : 'button'}
         accessibilityLabel={accessibilityLabel}
+        accessible={!actionInside}
+        focusable={!actionInside}
       >
         <View>{children}</View>
       </TouchableRipple>

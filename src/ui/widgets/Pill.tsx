@@ -17,7 +17,7 @@ export function Pill({ text, colour, testID }: PillProps) {
   const c = colour ?? palette.muted;
   return (
     <View style={[styles.pill, { backgroundColor: palette.tint(c) }]} testID={testID}>
-      <Text style={[styles.text, face(700), { color: c }]} numberOfLines={1}>
+      <Text style={[styles.text, face(700), { color: palette.onTint(c) }]} numberOfLines={1}>
         {text}
       </Text>
     </View>

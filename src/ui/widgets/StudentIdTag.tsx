@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '@/core/i18n/I18n';
+import { ltr, tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 
 export interface StudentIdTagProps {
@@ -17,8 +17,10 @@ export function StudentIdTag({ id, testID = 'student-id' }: StudentIdTagProps) {
   return (
     <View style={[styles.tag, { backgroundColor: primaryTint }]} testID={testID}>
       <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail">
-        <Text style={[styles.label, face(600), { color: palette.muted }]}>{`${tr('ID')} `}</Text>
-        <Text style={[styles.id, face(800), { color: primary }]}>{id}</Text>
+        <Text style={[styles.label, face(600), { color: palette.onTint(palette.muted, primary) }]}>
+          {`${tr('ID')} `}
+        </Text>
+        <Text style={[styles.id, face(800), { color: palette.onTint(primary) }]}>{ltr(id)}</Text>
       </Text>
     </View>
   );

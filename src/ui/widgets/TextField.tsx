@@ -70,6 +70,8 @@ const Field = forwardRef<NativeInput, Omit<TextInputProps, 'ref'>>(function Text
       <TextInput
         ref={ref}
         {...rest}
+        // Paper's floating label is not tied to the input on the web; the name is given here.
+        accessibilityLabel={rest.accessibilityLabel ?? labelText(label)}
         label={label}
         placeholder={placeholder}
         onFocus={onFocus}

@@ -9,7 +9,10 @@ describe('errorText', () => {
   it('translates the bad-reply message with its status', async () => {
     await I18n.load('ar');
     const error = new ApiError(502, 'bad_reply', 'The school system gave an answer (502).');
-    expect(errorText(error)).toBe('أرسل نظام المدرسة ردًّا لم يتمكّن التطبيق من قراءته (502).');
+    // The status keeps its own order inside the Arabic sentence.
+    expect(errorText(error)).toBe(
+      'أرسل نظام المدرسة ردًّا لم يتمكّن التطبيق من قراءته (\u2068502\u2069).',
+    );
   });
 
   it('passes server messages and other failures through the table', async () => {

@@ -1,4 +1,4 @@
-import { I18n, tr } from '../I18n';
+import { I18n, directed, fences, ltr, plain, tr } from '../I18n';
 
 const shipped = {
   so: {
@@ -69,7 +69,7 @@ describe('I18n', () => {
 describe('tr', () => {
   it('looks up first and fills second, in any order', async () => {
     await I18n.load('ar');
-    expect(tr('Hello {name}, {n}', { name: 'Cali', n: 3 })).toBe('3 مرحبا Cali');
+    expect(tr('Hello {name}, {n}', { name: 'Cali', n: 3 })).toBe('\u20683\u2069 مرحبا Cali');
   });
 
   it.each(['en', 'so'])('fills {n} in %s', async (code) => {
@@ -80,5 +80,76 @@ describe('tr', () => {
   it('fills a null value with nothing and leaves unknown placeholders', async () => {
     await I18n.load('en');
     expect(tr('{a}-{b}-{a}', { a: null })).toBe('-{b}-');
+  });
+});
+
+/** Shows the invisible fences as brackets, so that a failing case reads plainly. */
+const shown = (text: string) => text.replace(/\u2068/g, '[').replace(/\u2069/g, ']');
+
+describe('ltr', () => {
+  it.each([
+    ['a fraction', '19 / 20', '[19 / 20]'],
+    ['a count', '3', '[3]'],
+    ['a phone number', '+252 61 555 0101', '[+252 61 555 0101]'],
+    ['a time range', '08:00 – 08:40', '[08:00 – 08:40]'],
+    ['a percentage', '72.5%', '[72.5%]'],
+    ['a date with a month name', '18 May 2026', '[18 May 2026]'],
+    ['an admission number', 'S2407', '[S2407]'],
+    ['an amount', '$1,250.00', '[$1,250.00]'],
+    ['an Arabic value with Arabic-Indic digits', '١٩ مايو', '[١٩ مايو]'],
+    ['a name without digits', 'Ayaan Warsame', 'Ayaan Warsame'],
+    ['an Arabic word', 'حاضر', 'حاضر'],
+    ['an empty text', '', ''],
+    ['a value fenced already', '\u206819 / 20\u2069', '[19 / 20]'],
+  ])('fences %s in Arabic', async (_case, value, expected) => {
+    await I18n.load('ar');
+    expect(shown(ltr(value))).toBe(expected);
+  });
+
+  it.each(['en', 'so'])('leaves every value as it is in %s', async (code) => {
+    await I18n.load(code);
+    expect(['19 / 20', '+252 61 555 0101', 'S2407'].map(ltr)).toEqual([
+      '19 / 20',
+      '+252 61 555 0101',
+      'S2407',
+    ]);
+  });
+
+  it('fences the placeholder values of tr that hold digits, in Arabic only', async () => {
+    await I18n.load('ar', {
+      ar: { 'Out of {f}': 'من {f}', '{name}: {r} of {n}': '{name}: {r} من {n}' },
+    });
+    expect(shown(tr('Out of {f}', { f: 50 }))).toBe('من [50]');
+    expect(shown(tr('{name}: {r} of {n}', { name: 'Cali', r: '19', n: 20 }))).toBe(
+      'Cali: [19] من [20]',
+    );
+    await I18n.load('en');
+    expect(tr('Out of {f}', { f: 50 })).toBe('Out of 50');
+  });
+
+  it('plain takes the fences and marks away again', async () => {
+    await I18n.load('ar');
+    const [open, close] = fences();
+    const line = directed(`Monthly Test 2 · ${ltr('19 / 20')} · ${open}S2407${close}`);
+    expect(plain(line)).toBe('Monthly Test 2 · 19 / 20 · S2407');
+  });
+});
+
+describe('directed', () => {
+  it.each([
+    ['ar', 'Monthly Test 2 · من 50', '\u200fMonthly Test 2 · من 50'],
+    ['ar', '\u200fالصف 1', '\u200fالصف 1'],
+    ['ar', '08:00 – 08:40 · Cali Warsame', '08:00 – 08:40 · Cali Warsame'],
+    ['ar', '', ''],
+    ['en', 'Monthly Test 2 · Out of 50', 'Monthly Test 2 · Out of 50'],
+    ['so', 'Form 1 A', 'Form 1 A'],
+  ])('in %s turns %j into %j', async (code, text, expected) => {
+    await I18n.load(code);
+    expect(directed(text)).toBe(expected);
+  });
+
+  it('gives no fences in a left-to-right interface', async () => {
+    await I18n.load('en');
+    expect(fences()).toEqual(['', '']);
   });
 });

@@ -53,9 +53,9 @@ describe('HomeworkPage', () => {
     expect(await screen.findByText('Fractions')).toBeTruthy();
     expect(lines(school.sent)).toEqual(['GET parent/homework?child_id=8']);
     expect(screen.getByText('Due Yesterday')).toBeTruthy();
-    expect(pillColour('homework.0')).toBe(light.muted);
-    expect(pillColour('homework.1')).toBe(light.warn);
-    expect(pillColour('homework.2')).toBe(light.warn);
+    expect(pillColour('homework.0')).toBe(light.onTint(light.muted));
+    expect(pillColour('homework.1')).toBe(light.onTint(light.warn));
+    expect(pillColour('homework.2')).toBe(light.onTint(light.warn));
     expect(screen.queryByTestId('homework.3.due')).toBeNull();
     expect(screen.getByText('Draw a leaf.')).toBeTruthy();
     expect(screen.getByText('Mr Idris')).toBeTruthy();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform, ScrollView } from 'react-native';
 
 import type { JsonMap } from '@/core/api/json';
 import { renderWithApp } from '@test/renderWithApp';
@@ -68,7 +68,7 @@ describe('marks table', () => {
       await layOut(358);
       expect(width('marks.subject.0')).toBe(112);
       expect(width('marks.exam.12.row.24')).toBe(64);
-      expect(styleOf(screen.getByTestId('marks.subject.0')).borderRightWidth).toBe(1);
+      expect(styleOf(screen.getByTestId('marks.subject.0')).borderEndWidth).toBe(1);
       const scroll = screen.getByTestId('marks.scroll');
       expect(scroll.props.scrollEnabled).toBe(true);
       // The subject column sits beside the scrolling part, not inside it.
@@ -126,5 +126,21 @@ describe('marks table at a larger system text size', () => {
     await layOut(700);
     // 434 at the usual size, 564.2 at 130 %: still narrower than the panel, so it fills it.
     expect(width('marks.subject.0')).toBeCloseTo(112 * (699 / 434));
+  });
+});
+
+describe('marks table on Android in Arabic', () => {
+  it.each([
+    ['ar', 1],
+    ['en', 0],
+  ])('opens the sideways scroll at the first exam (%s)', async (lang, calls) => {
+    const os = jest.replaceProperty(Platform, 'OS', 'android');
+    const toEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd').mockImplementation(() => {});
+    await showTable(12, 3, lang);
+    await layOut(358);
+    fireEvent(screen.getByTestId('marks.scroll'), 'contentSizeChange', 1200, 600);
+    expect(toEnd).toHaveBeenCalledTimes(calls);
+    toEnd.mockRestore();
+    os.restore();
   });
 });
