@@ -54,7 +54,10 @@ export async function tryAgain(page: Page): Promise<void> {
  */
 export async function expectSettled(page: Page): Promise<void> {
   await expect(spinners(page).filter({ visible: true })).toHaveCount(0);
-  await expect(page.locator('[aria-disabled="true"]').filter({ visible: true })).toHaveCount(0);
+  // Mark fields of pupils the sheet does not let the teacher edit stay read-only by design.
+  await expect(
+    page.locator('[aria-disabled="true"]:not(input)').filter({ visible: true }),
+  ).toHaveCount(0);
   await expect(page.locator('[aria-busy="true"]').filter({ visible: true })).toHaveCount(0);
 }
 

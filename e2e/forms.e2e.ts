@@ -234,10 +234,10 @@ const question: FormCase = {
       confirm: 'Submit this question for review?',
       expectMessage: toastFailure,
       expectKept: async (page) => {
-        await expect(shown(page, 'question.class.value')).toHaveValue('Form 1 A');
-        await expect(shown(page, 'question.subject.value')).toHaveValue('Mathematics');
-        await expect(shown(page, 'question.group.value')).toHaveValue('Group B (boys)');
-        await expect(shown(page, 'question.type.value')).toHaveValue('Multiple choice');
+        await expect(shown(page, 'question.class.value')).toHaveText('Form 1 A');
+        await expect(shown(page, 'question.subject.value')).toHaveText('Mathematics');
+        await expect(shown(page, 'question.group.value')).toHaveText('Group B (boys)');
+        await expect(shown(page, 'question.type.value')).toHaveText('Multiple choice');
         await expect(shown(page, 'question.text')).toHaveValue('How many sides has a hexagon?');
         for (const [index, choice] of CHOICES.entries()) {
           await expect(shown(page, `question.choice.${index}`)).toHaveValue(choice);

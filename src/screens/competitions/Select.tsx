@@ -1,7 +1,6 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { hiddenFromReaders } from '@/core/theme/icons';
 import { TextField, pickFrom } from '@/ui/widgets';
 
 export interface SelectItem<V> {
@@ -49,7 +48,7 @@ export function Select<V>({ label, value, items, onChange, disabled, testID }: S
           // The box above is the one control: on the web nothing inside it takes the focus, so the
           // value is drawn as text rather than in a read-only input.
           render={Platform.OS === 'web' ? shownAsText : undefined}
-          right={<TextField.Icon icon="menu-down" {...hiddenFromReaders} />}
+          right={<TextField.Icon icon="menu-down" disabled />}
           testID={testID ? `${testID}.value` : undefined}
         />
       </View>
