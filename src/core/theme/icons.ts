@@ -115,7 +115,7 @@ const POINTING: ReadonlySet<IconName> = new Set<IconName>([
  * What hides a decorative icon from web screen readers. On the phone an icon is a text that is
  * not accessible by itself, which its screen reader already skips.
  */
-const HIDDEN_ON_WEB = Platform.OS === 'web' ? { 'aria-hidden': true } : {};
+export const HIDDEN_ON_WEB = Platform.OS === 'web' ? { 'aria-hidden': true } : {};
 
 /**
  * Props for a drawn-only control, such as a field's leading icon that merely focuses its field:

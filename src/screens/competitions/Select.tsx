@@ -1,6 +1,7 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { HIDDEN_ON_WEB } from '@/core/theme/icons';
 import { TextField, pickFrom } from '@/ui/widgets';
 
 export interface SelectItem<V> {
@@ -48,7 +49,8 @@ export function Select<V>({ label, value, items, onChange, disabled, testID }: S
           // The box above is the one control: on the web nothing inside it takes the focus, so the
           // value is drawn as text rather than in a read-only input.
           render={Platform.OS === 'web' ? shownAsText : undefined}
-          right={<TextField.Icon icon="menu-down" disabled />}
+          // The arrow only draws: disabled, so not focusable inside the box, and hidden from readers.
+          right={<TextField.Icon icon="menu-down" disabled {...HIDDEN_ON_WEB} />}
           testID={testID ? `${testID}.value` : undefined}
         />
       </View>
