@@ -160,7 +160,7 @@ function RegisterSheet({ title, subtitle, load, save }: SheetProps) {
     [sheet, chosen, remarks, marks, count, onMark, _editRemark],
   );
 
-  const _save = async () => {
+  const _save = useCallback(async () => {
     if (!sheet || saving.current) return;
     saving.current = true;
     try {
@@ -179,52 +179,49 @@ function RegisterSheet({ title, subtitle, load, save }: SheetProps) {
       saving.current = false;
       if (mounted.current) setBusy(false);
     }
-  };
+  }, [sheet, chosen, remarks, save, close]);
 
-  let body: React.ReactNode;
-  if (!sheet) {
-    body = failure ? (
-      <ErrorView error={failure.error} onRetry={() => void _load()} />
-    ) : (
-      <View style={styles.centre}>
-        <LogoLoader size={64} />
-      </View>
-    );
-  } else {
-    const readOnly = sheet.readOnly;
-    const header = (
-      <View>
-        {sheet.reason || readOnly ? (
-          <Panel background={palette.tint(palette.warn)} testID="register.reason">
-            <Text style={[text.bodyMedium, face(600), { color: palette.onTint(palette.warn) }]}>
-              {sheet.reason === null ? tr('This register can no longer be changed.') : sheet.reason}
+  // The search re-renders the page on every keystroke; the parts around the list stay as they are.
+  const header = useMemo(
+    () =>
+      sheet ? (
+        <View>
+          {sheet.reason || sheet.readOnly ? (
+            <Panel background={palette.tint(palette.warn)} testID="register.reason">
+              <Text style={[text.bodyMedium, face(600), { color: palette.onTint(palette.warn) }]}>
+                {sheet.reason === null
+                  ? tr('This register can no longer be changed.')
+                  : sheet.reason}
+              </Text>
+            </Panel>
+          ) : null}
+          {sheet.locked && !sheet.readOnly ? (
+            <Text style={[text.bodySmall, styles.gapTop]}>
+              {tr('Students already marked cannot be changed after saving.')}
             </Text>
-          </Panel>
-        ) : null}
-        {sheet.locked && !readOnly ? (
-          <Text style={[text.bodySmall, styles.gapTop]}>
-            {tr('Students already marked cannot be changed after saving.')}
-          </Text>
-        ) : null}
-        {!readOnly ? (
-          <View style={[styles.countRow, styles.gapTop]}>
-            <Text style={[text.titleSmall, styles.grow]}>
-              {tr('{n} students', { n: sheet.students.length })}
-            </Text>
-            <Button
-              mode="text"
-              icon="done_all"
-              onPress={() => chosen.replace(markRestPresent(sheet, chosen.all()))}
-              testID="register.rest"
-            >
-              {tr('Mark the rest present')}
-            </Button>
-          </View>
-        ) : null}
-        <_SearchBox onChange={setSearch} testID="register.search" />
-      </View>
-    );
-    const footer = (
+          ) : null}
+          {!sheet.readOnly ? (
+            <View style={[styles.countRow, styles.gapTop]}>
+              <Text style={[text.titleSmall, styles.grow]}>
+                {tr('{n} students', { n: sheet.students.length })}
+              </Text>
+              <Button
+                mode="text"
+                icon="done_all"
+                onPress={() => chosen.replace(markRestPresent(sheet, chosen.all()))}
+                testID="register.rest"
+              >
+                {tr('Mark the rest present')}
+              </Button>
+            </View>
+          ) : null}
+          <_SearchBox onChange={setSearch} testID="register.search" />
+        </View>
+      ) : null,
+    [sheet, palette, text, face, chosen],
+  );
+  const footer = useMemo(
+    () => (
       <View style={styles.legend} testID="register.legend">
         {marks.map((mark) => (
           <Text key={mark.code} style={[text.bodySmall, styles.legendItem]}>
@@ -232,35 +229,20 @@ function RegisterSheet({ title, subtitle, load, save }: SheetProps) {
           </Text>
         ))}
       </View>
-    );
-    body = (
-      <FlatList
-        data={visible}
-        keyExtractor={(student) => student.key}
-        renderItem={renderItem}
-        ListHeaderComponent={header}
-        ListFooterComponent={footer}
-        ListEmptyComponent={
-          <Panel>
-            <EmptyView title={tr('No student matches your search')} icon="search_off" compact />
-          </Panel>
-        }
-        contentContainerStyle={styles.list}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={14}
-        maxToRenderPerBatch={8}
-        windowSize={5}
-        removeClippedSubviews={Platform.OS === 'android'}
-        testID="register.list"
-      />
-    );
-  }
-
-  return (
-    <View style={[styles.page, { backgroundColor: palette.background }]}>
-      <_AppBar title={title} subtitle={subtitle} />
-      <View style={styles.page}>{body}</View>
-      {sheet && !sheet.readOnly ? (
+    ),
+    [marks, text],
+  );
+  const empty = useMemo(
+    () => (
+      <Panel>
+        <EmptyView title={tr('No student matches your search')} icon="search_off" compact />
+      </Panel>
+    ),
+    [],
+  );
+  const bar = useMemo(
+    () =>
+      sheet && !sheet.readOnly ? (
         <View
           style={[styles.bar, { backgroundColor: palette.card, borderTopColor: palette.line }]}
           testID="register.bar"
@@ -277,7 +259,44 @@ function RegisterSheet({ title, subtitle, load, save }: SheetProps) {
             {tr('Save')}
           </Button>
         </View>
-      ) : null}
+      ) : null,
+    [sheet, palette, chosen, busy, _save],
+  );
+
+  let body: React.ReactNode;
+  if (!sheet) {
+    body = failure ? (
+      <ErrorView error={failure.error} onRetry={() => void _load()} />
+    ) : (
+      <View style={styles.centre}>
+        <LogoLoader size={64} />
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={visible}
+        keyExtractor={(student) => student.key}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        ListEmptyComponent={empty}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={14}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        removeClippedSubviews={Platform.OS === 'android'}
+        testID="register.list"
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: palette.background }]}>
+      <_AppBar title={title} subtitle={subtitle} />
+      <View style={styles.page}>{body}</View>
+      {bar}
       {editing ? (
         <_RemarkDialog
           name={editing.name}

@@ -1,5 +1,5 @@
-import React, { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/buildTheme';
 
@@ -10,11 +10,18 @@ export interface MarkProps {
   colour: string;
   selected: boolean;
   enabled: boolean;
-  onPress: () => void;
+  /** The status this mark stands for, handed to `onPress`. */
+  code: string;
+  /** Called with `code`; kept the same between renders so that only changed marks redraw. */
+  onPress: (code: string) => void;
   /** The status's full label, for screen readers. */
   label: string;
   testID?: string;
 }
+
+// On the web the fill is a plain view shown while selected: animating it redraws the mark on
+// every frame, which a tap in a long list pays for before its first paint.
+const FADES = Platform.OS !== 'web';
 
 /** The square status button of a register row. */
 export const _Mark = memo(function Mark({
@@ -22,14 +29,44 @@ export const _Mark = memo(function Mark({
   colour,
   selected,
   enabled,
+  code,
   onPress,
   label,
   testID,
 }: MarkProps) {
   const { palette, face } = useAppTheme().app;
-  const fill = useRef(new Animated.Value(selected ? 1 : 0)).current;
-  // The fill is drawn only while selected or fading out: a long list mounts many marks, and an
-  // unselected one stays a plain square. Only changes animate, not the first look.
+  const press = useCallback(() => onPress(code), [onPress, code]);
+  const letterColour = selected ? '#ffffff' : enabled ? palette.soft : palette.line;
+  return (
+    <Pressable
+      onPress={enabled ? press : undefined}
+      disabled={!enabled}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ selected, checked: selected, disabled: !enabled }}
+      aria-checked={selected}
+      aria-disabled={!enabled}
+      style={styles.touch}
+      testID={testID}
+    >
+      <View style={[styles.mark, { borderColor: selected ? colour : palette.line }]}>
+        {FADES ? (
+          <FadingFill colour={colour} selected={selected} />
+        ) : selected ? (
+          <View pointerEvents="none" style={[styles.fill, { backgroundColor: colour }]} />
+        ) : null}
+        <Text style={[styles.letter, face(800), { color: letterColour }]}>{letter}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+/**
+ * The fill fading in and out. It is drawn only while selected or fading out: a long list mounts
+ * many marks, and an unselected one stays a plain square. Only changes animate, not the first look.
+ */
+function FadingFill({ colour, selected }: { colour: string; selected: boolean }) {
+  const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
   const [fading, setFading] = useState(false);
   const [was, setWas] = useState(selected);
   if (was !== selected) {
@@ -51,31 +88,14 @@ export const _Mark = memo(function Mark({
     });
     return () => animation.stop();
   }, [fill, selected]);
-  const letterColour = selected ? '#ffffff' : enabled ? palette.soft : palette.line;
+  if (!selected && !fading) return null;
   return (
-    <Pressable
-      onPress={enabled ? onPress : undefined}
-      disabled={!enabled}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ selected, checked: selected, disabled: !enabled }}
-      aria-checked={selected}
-      aria-disabled={!enabled}
-      style={styles.touch}
-      testID={testID}
-    >
-      <View style={[styles.mark, { borderColor: selected ? colour : palette.line }]}>
-        {selected || fading ? (
-          <Animated.View
-            pointerEvents="none"
-            style={[styles.fill, { backgroundColor: colour, opacity: fill }]}
-          />
-        ) : null}
-        <Text style={[styles.letter, face(800), { color: letterColour }]}>{letter}</Text>
-      </View>
-    </Pressable>
+    <Animated.View
+      pointerEvents="none"
+      style={[styles.fill, { backgroundColor: colour, opacity: fill }]}
+    />
   );
-});
+}
 
 // The touch area is 48 × 48 around the drawn 40 × 40 square; the negative margins keep the row's
 // layout as if only the square were there (4 around it, and 6 between squares as drawn).

@@ -1,4 +1,4 @@
-import React, { memo } from 'react';
+import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/core/i18n/I18n';
@@ -43,6 +43,8 @@ export const _RegisterRow = memo(function RegisterRow({
 }: RegisterRowProps) {
   const { text } = useAppTheme().app;
   const id = student.id;
+  // One callback for every mark of the row, so a mark redraws only when its own look changes.
+  const choose = useCallback((code: string) => onMark(id, code), [onMark, id]);
   const info = (
     <>
       <Text style={text.titleSmall} numberOfLines={1} ellipsizeMode="tail">
@@ -87,7 +89,8 @@ export const _RegisterRow = memo(function RegisterRow({
             colour={mark.colour}
             selected={status === mark.code}
             enabled={enabled}
-            onPress={() => onMark(id, mark.code)}
+            code={mark.code}
+            onPress={choose}
             testID={`register.row.${id}.mark.${mark.code}`}
           />
         ))}

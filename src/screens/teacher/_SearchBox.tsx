@@ -33,6 +33,7 @@ function SearchBox({ onChange, hint, testID = 'search' }: SearchBoxProps) {
       autoCorrect={false}
       autoCapitalize="none"
       style={styles.field}
+      theme={STILL}
       testID={testID}
     />
   );
@@ -40,6 +41,10 @@ function SearchBox({ onChange, hint, testID = 'search' }: SearchBoxProps) {
 
 // Memoised: the list pages re-render on every mark, and the field need not.
 export const _SearchBox = memo(SearchBox);
+
+// The field has no floating label, yet the label's animation would restart on every keystroke
+// (several redraws each); without a label there is nothing for it to move.
+const STILL = { animation: { scale: 0 } };
 
 const styles = StyleSheet.create({
   field: { marginVertical: 8 },
