@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { Api } from '@/core/api/Api';
@@ -28,6 +28,7 @@ import { useCloseWith, type ResultParams } from './pageResult';
 import { listKey } from './registerRules';
 import { RowStore, useAllRows, useRowValue } from './rowStore';
 import { matchesKey, searchKey } from './search';
+import { _StudentList } from './_StudentList';
 
 export interface MarksSheetParams extends ResultParams {
   scheduleId: number;
@@ -233,17 +234,12 @@ export function MarksSheetPage({ params }: { params?: MarksSheetParams } = {}) {
       </View>
     );
     body = (
-      <FlatList
+      <_StudentList
         data={visible}
         keyExtractor={(student) => student.key}
         renderItem={renderItem}
         ListHeaderComponent={header}
         contentContainerStyle={styles.list}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={14}
-        maxToRenderPerBatch={8}
-        windowSize={5}
-        removeClippedSubviews={Platform.OS === 'android'}
         testID="marks.list"
       />
     );

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { ApiError } from '@/core/api/ApiError';
 import type { JsonMap } from '@/core/api/json';
@@ -41,6 +41,7 @@ import {
 import { getSpec, postSpec, type RequestSpec } from './request';
 import { RowStore, useAllRows, useRowValue } from './rowStore';
 import { matchesKey, searchKey } from './search';
+import { _StudentList } from './_StudentList';
 
 export interface RegisterParams extends ResultParams {
   title: string;
@@ -274,7 +275,7 @@ function RegisterSheet({ title, subtitle, load, save }: SheetProps) {
     );
   } else {
     body = (
-      <FlatList
+      <_StudentList
         data={visible}
         keyExtractor={(student) => student.key}
         renderItem={renderItem}
@@ -282,11 +283,6 @@ function RegisterSheet({ title, subtitle, load, save }: SheetProps) {
         ListFooterComponent={footer}
         ListEmptyComponent={empty}
         contentContainerStyle={styles.list}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={14}
-        maxToRenderPerBatch={8}
-        windowSize={5}
-        removeClippedSubviews={Platform.OS === 'android'}
         testID="register.list"
       />
     );

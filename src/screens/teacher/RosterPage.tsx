@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { Api } from '@/core/api/Api';
 import type { JsonMap } from '@/core/api/json';
@@ -14,6 +14,7 @@ import { _RosterRow } from './_RosterRow';
 import { _SearchBox } from './_SearchBox';
 import type { ResultParams } from './pageResult';
 import { matchesKey, searchKey } from './search';
+import { _StudentList } from './_StudentList';
 
 export interface RosterParams extends ResultParams {
   classId: number;
@@ -76,7 +77,7 @@ function Roster({ data, search, onSearch }: RosterProps) {
     [count],
   );
   return (
-    <FlatList
+    <_StudentList
       data={visible}
       keyExtractor={(item) => String(item.index)}
       renderItem={renderItem}
@@ -90,11 +91,6 @@ function Roster({ data, search, onSearch }: RosterProps) {
       }
       refreshControl={refreshControl}
       contentContainerStyle={styles.list}
-      keyboardShouldPersistTaps="handled"
-      initialNumToRender={14}
-      maxToRenderPerBatch={8}
-      windowSize={5}
-      removeClippedSubviews={Platform.OS === 'android'}
       testID="roster.list"
     />
   );
