@@ -1,64 +1,224 @@
 // Figure 6: every screen of each role visited 20 times; the JS heap after a forced collection
 // at the end against its value after the first round, and the DOM nodes against their plateau.
 // Runs at full CPU speed (the figure is about what stays, not about time), the roles side by side.
-import type { Browser, Page } from '@playwright/test';
+//
+// A round walks every screen the role reaches, the way a user does: each tab, each page pushed
+// from Home, More and the tabs (and the pages those open), the child picker; then it comes back
+// to Home, the plateau screen, where each reading is taken once Home has drawn its data.
+import type { Browser, Locator, Page } from '@playwright/test';
 
 import { LARGE } from '../../demo-school/src/index';
-import { addressRows, byId, goBack, openTab, signIn, type AccountKey } from '../lib/app';
+import { addressRows, signIn, type AccountKey } from '../lib/app';
 import { openPage, resetTimings, type BenchPage } from '../lib/browser';
-import { openChildPicker, openMarksSheet, openRegister, openRoster } from '../lib/places';
 import type { Figure } from '../lib/report';
 
 const ROUNDS = 20;
+const WAIT = 30_000;
+
+/**
+ * One stop of a walk: how to get there from the page in front, the element that shows once it
+ * has drawn its data, and the stops reached from it. Pushed pages are left with the back control
+ * after their own stops; `close` leaves an in-page view or sheet; tabs stay.
+ */
+interface Stop {
+  name: string;
+  open: (page: Page) => Promise<void>;
+  ready: string;
+  pushed?: boolean;
+  close?: (page: Page) => Promise<void>;
+  then?: Stop[];
+}
+
+/** The element a test id names on the page in front (pages behind stay in the document). */
+const front = (page: Page, id: string): Locator =>
+  page.locator(`[data-testid="${id}"]`).filter({ visible: true });
+
+const tap = (id: string) => (page: Page) => front(page, id).first().click({ timeout: WAIT });
+
+/** Waits until the page in front has drawn its data: its element shows and no spinner turns. */
+async function settle(page: Page, ready: string): Promise<void> {
+  await front(page, ready).first().waitFor({ timeout: WAIT });
+  await page.waitForFunction(
+    () =>
+      ![...document.querySelectorAll('[data-testid$="spinner"], [data-testid="logo-loader"]')].some(
+        (el) => {
+          const r = el.getBoundingClientRect();
+          return r.width > 0 && r.height > 0;
+        },
+      ),
+    undefined,
+    { polling: 'raf', timeout: WAIT },
+  );
+}
+
+/** The back control of the page in front: the teacher pages' own bar or the stack's header. */
+async function back(page: Page): Promise<void> {
+  await front(page, 'appbar.back')
+    .or(page.getByRole('link', { name: /back$/i }).filter({ visible: true }))
+    .first()
+    .click({ timeout: WAIT });
+}
+
+const tab = (index: number, name: string, ready: string, then: Stop[] = []): Stop => ({
+  name: `tab ${index} ${name}`,
+  open: tap(`shell.tab.${index}`),
+  ready,
+  then,
+});
+
+const push = (name: string, id: string, ready: string, then: Stop[] = []): Stop => ({
+  name,
+  open: tap(id),
+  ready,
+  pushed: true,
+  then,
+});
+
+const more = (screen: string, ready: string, then: Stop[] = []): Stop =>
+  push(screen, `more.row.${screen}`, ready, then);
+
+/** The child picker sheet, opened and closed again without choosing (a tap beside it). */
+const picker = (id: string): Stop => ({
+  name: `child picker (${id})`,
+  open: tap(id),
+  ready: `childPicker.child.${LARGE.firstPupilId}`,
+  close: async (page) => {
+    await front(page, 'childSheet.scrim').click({ position: { x: 20, y: 20 } });
+    await page.locator('[data-testid="childPicker"]').waitFor({ state: 'detached', timeout: WAIT });
+  },
+});
+
+const common = [
+  more('NotificationsPage', 'notifications.list'),
+  more('SettingsPage', 'settings'),
+  more('AboutPage', 'about'),
+];
+
+function familyWalk(role: 'parent' | 'student'): Stop[] {
+  const own: Stop[] =
+    role === 'parent'
+      ? [
+          more('ReceiptsPage', 'receipts'),
+          more('MessagesPage', 'messages'),
+          picker('more.row.switchChild'),
+        ]
+      : [more('LeavePage', 'leave.list', [push('LeaveFormPage', 'leave.new', 'leave.send')])];
+  return [
+    tab(0, 'home', 'home', [
+      push('DayPage (home)', 'home.quick.today', 'day'),
+      push('TimetablePage (home)', 'home.quick.timetable', 'timetable'),
+      push('HomeworkPage (home)', 'home.quick.homework', 'homework'),
+      push('CalendarPage (home)', 'home.quick.calendar', 'calendar'),
+      push('AnnouncementsPage (home)', 'home.announcements.action', 'announcements'),
+      ...(role === 'parent' ? [picker('home.switch')] : []),
+    ]),
+    tab(1, 'results', 'results'),
+    tab(2, 'attendance', 'attendance', [
+      ...(role === 'parent' ? [push('DailyMonthPage', 'attendance.daily', 'daily')] : []),
+      push('DayPage (attendance)', 'attendance.today', 'day'),
+    ]),
+    tab(
+      3,
+      'fees',
+      'fees',
+      role === 'parent' ? [push('ReceiptsPage (fees)', 'fees.receipts', 'receipts')] : [],
+    ),
+    tab(4, 'more', 'more', [
+      push('FamilyProfilePage', 'more.profile', 'profile', [
+        push('PasswordPage', 'profile.password', 'password.save'),
+      ]),
+      more('DayPage', 'day'),
+      more('TimetablePage', 'timetable'),
+      more('HomeworkPage', 'homework'),
+      more('AnnouncementsPage', 'announcements'),
+      more('CalendarPage', 'calendar'),
+      ...own,
+      ...common,
+    ]),
+  ];
+}
+
+const teacherWalk: Stop[] = [
+  tab(0, 'home', 'home.page', [
+    push('RosterPage (home)', 'home.class.0', 'roster.list'),
+    push('AnnouncementsPage (home)', 'home.news.action', 'announcements'),
+  ]),
+  tab(1, 'attendance', 'lessons.page', [
+    push('RegisterPage (lesson)', 'lessons.row.0', 'register.list'),
+    {
+      name: 'daily register list',
+      open: tap('attendance.tab.1'),
+      ready: 'daily.page',
+      close: async (page) => {
+        await tap('attendance.tab.0')(page);
+        await settle(page, 'lessons.page');
+      },
+      then: [push('RegisterPage (daily)', `daily.card.${LARGE.classId}.open`, 'register.list')],
+    },
+  ]),
+  tab(2, 'marks', 'marks.page', [
+    push('PapersPage', `marks.subject.${LARGE.classId}.201`, 'papers.page', [
+      push('MarksSheetPage', `papers.row.${LARGE.firstPaperId}`, 'marks.list'),
+    ]),
+  ]),
+  tab(3, 'classes', 'classes.page', [
+    push('RosterPage', `classes.card.${LARGE.classId}`, 'roster.list'),
+  ]),
+  tab(4, 'more', 'more', [
+    push('TeacherProfilePage', 'more.profile', 'profile.page', [
+      push('TwoFactorSettings', 'profile.two-factor', 'two-factor.save'),
+      push('PasswordPage', 'profile.password', 'password.save'),
+    ]),
+    more('TimetablePage', 'timetable'),
+    more('TeacherHomework', 'homework.set', [
+      push('HomeworkForm', 'homework.set', 'homework.save'),
+    ]),
+    more('AnnouncementsPage', 'announcements'),
+    more('TeacherCompetitions', 'competition.701', [
+      push('CompetitionPage', 'competition.701', 'competition.details', [
+        push('QuestionFormPage', 'competition.write', 'question.form'),
+      ]),
+    ]),
+    more('ScopePage', 'scope.page'),
+    ...common,
+  ]),
+];
 
 interface Role {
   name: string;
   key: AccountKey;
-  tabs: number;
-  pages: ((page: Page) => Promise<void>)[];
-}
-
-/** Closes the picker by choosing the child already chosen. */
-async function closePicker(page: Page): Promise<void> {
-  await byId(page, `childPicker.child.${LARGE.firstPupilId}`).click();
-  await byId(page, 'childPicker').waitFor({ state: 'hidden', timeout: 10_000 });
+  walk: Stop[];
+  /** The plateau screen: Home, reached by its tab, with its data drawn. */
+  home: string;
 }
 
 const ROLES: Role[] = [
-  {
-    name: 'teacher',
-    key: 'largeTeacher',
-    tabs: 5,
-    pages: [
-      async (page) => {
-        await openRegister(page);
-        await goBack(page);
-      },
-      async (page) => {
-        await openMarksSheet(page);
-        await goBack(page);
-        await goBack(page);
-      },
-      async (page) => {
-        await openRoster(page);
-        await goBack(page);
-      },
-    ],
-  },
-  {
-    name: 'parent',
-    key: 'largeParent',
-    tabs: 5,
-    pages: [
-      async (page) => {
-        await openTab(page, 0);
-        await openChildPicker(page);
-        await closePicker(page);
-      },
-    ],
-  },
-  { name: 'student', key: 'largeStudent', tabs: 5, pages: [] },
+  { name: 'teacher', key: 'largeTeacher', walk: teacherWalk, home: 'home.page' },
+  { name: 'parent', key: 'largeParent', walk: familyWalk('parent'), home: 'home' },
+  { name: 'student', key: 'largeStudent', walk: familyWalk('student'), home: 'home' },
 ];
+
+async function walk(page: Page, stops: Stop[], trail: string): Promise<void> {
+  for (const stop of stops) {
+    const name = `${trail} › ${stop.name}`;
+    try {
+      await stop.open(page);
+      await settle(page, stop.ready);
+      await walk(page, stop.then ?? [], name);
+      if (stop.pushed) await back(page);
+      else if (stop.close) await stop.close(page);
+    } catch (error) {
+      if (error instanceof Error && error.message.startsWith('memory walk')) throw error;
+      throw new Error(`memory walk stopped at ${name}: ${String(error)}`);
+    }
+  }
+}
+
+async function round(page: Page, role: Role): Promise<void> {
+  await walk(page, role.walk, role.name);
+  await tap('shell.tab.0')(page);
+  await settle(page, role.home);
+}
 
 async function measure(p: BenchPage): Promise<{ heap: number; nodes: number }> {
   await p.page.waitForTimeout(500);
@@ -70,21 +230,12 @@ async function measure(p: BenchPage): Promise<{ heap: number; nodes: number }> {
   return { heap: heap.usedSize, nodes: dom.nodes };
 }
 
-async function round(page: Page, role: Role): Promise<void> {
-  for (let tab = 0; tab < role.tabs; tab += 1) {
-    await openTab(page, tab);
-    await page.waitForTimeout(200);
-  }
-  for (const visit of role.pages) await visit(page);
-  await openTab(page, 0);
-  await page.waitForTimeout(300);
-}
-
 async function soak(browser: Browser, url: string, role: Role): Promise<Figure[]> {
   const p = await openPage(browser, { storage: addressRows(url), slowdown: 1 });
   try {
     await p.page.goto(url);
     await signIn(p.page, role.key);
+    await settle(p.page, role.home);
     await round(p.page, role);
     const first = await measure(p);
     for (let i = 1; i < ROUNDS; i += 1) await round(p.page, role);

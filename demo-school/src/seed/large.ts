@@ -311,7 +311,15 @@ export function enlargeWorld(w: World, now: number): void {
       ...largeAccount(studentDemo, LARGE.account.student),
       name: students[0].name,
       ref: students[0].admissionNo,
-      sections: ['results', 'attendance', 'homework', 'announcements', 'calendar', 'timetable'],
+      sections: [
+        'results',
+        'attendance',
+        'homework',
+        'announcements',
+        'calendar',
+        'timetable',
+        'leave',
+      ],
       studentId: students[0].id,
     },
     {
