@@ -88,6 +88,9 @@ const picker = (id: string): Stop => ({
   },
 });
 
+/** The notifications, opened from the bell of the shell's bar. */
+const bell = push('NotificationsPage (bell)', 'shell.bell', 'notifications.list');
+
 const common = [
   more('NotificationsPage', 'notifications.list'),
   more('SettingsPage', 'settings'),
@@ -111,8 +114,9 @@ function familyWalk(role: 'parent' | 'student'): Stop[] {
       push('CalendarPage (home)', 'home.quick.calendar', 'calendar'),
       push('AnnouncementsPage (home)', 'home.announcements.action', 'announcements'),
       ...(role === 'parent' ? [picker('home.switch')] : []),
+      bell,
     ]),
-    tab(1, 'results', 'results'),
+    tab(1, 'results', 'results', role === 'parent' ? [picker('shell.switchChild')] : []),
     tab(2, 'attendance', 'attendance', [
       ...(role === 'parent' ? [push('DailyMonthPage', 'attendance.daily', 'daily')] : []),
       push('DayPage (attendance)', 'attendance.today', 'day'),
@@ -142,6 +146,7 @@ const teacherWalk: Stop[] = [
   tab(0, 'home', 'home.page', [
     push('RosterPage (home)', 'home.class.0', 'roster.list'),
     push('AnnouncementsPage (home)', 'home.news.action', 'announcements'),
+    bell,
   ]),
   tab(1, 'attendance', 'lessons.page', [
     push('RegisterPage (lesson)', 'lessons.row.0', 'register.list'),
