@@ -30,7 +30,8 @@ export interface MarkProps {
 }
 
 // On the web the fill is the square's own background: animating a fill redraws the mark on every
-// frame, and adding one lays the row out again, both paid for before a tap's first paint.
+// frame, and adding one lays the row out again, both paid for before a tap's first paint. There the
+// letter's own box draws the square too, so that a row of marks has fewer elements to hit-test.
 const FADES = Platform.OS !== 'web';
 
 /** The square status button of a register row. */
@@ -48,10 +49,9 @@ export const _Mark = memo(function Mark({
   const press = useCallback(() => onPress(code), [onPress, code]);
   const letterColour = selected ? '#ffffff' : enabled ? palette.soft : palette.line;
   const square = [styles.mark, { borderColor: selected ? colour : palette.line }];
-  const letterText = (
-    <Text style={[styles.letter, face(800), { color: letterColour }]}>{letter}</Text>
-  );
+  const letterLook = [styles.letter, face(800), { color: letterColour }];
   if (!FADES) {
+    // One box draws the square, its fill and the letter.
     return (
       <WebRadio
         selected={selected}
@@ -61,7 +61,16 @@ export const _Mark = memo(function Mark({
         style={styles.touch}
         testID={testID}
       >
-        <View style={[square, selected ? { backgroundColor: colour } : null]}>{letterText}</View>
+        <Text
+          style={[
+            square,
+            letterLook,
+            webStyles.letterBox,
+            selected ? { backgroundColor: colour } : null,
+          ]}
+        >
+          {letter}
+        </Text>
       </WebRadio>
     );
   }
@@ -79,7 +88,7 @@ export const _Mark = memo(function Mark({
     >
       <View style={square}>
         <FadingFill colour={colour} selected={selected} />
-        {letterText}
+        <Text style={letterLook}>{letter}</Text>
       </View>
     </Pressable>
   );
@@ -222,4 +231,6 @@ const styles = StyleSheet.create({
 const webStyles = StyleSheet.create({
   active: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
   inactive: { pointerEvents: 'box-none' },
+  // The square drawn by the letter's own box, centring its line as the square centres the letter.
+  letterBox: { display: 'flex', alignItems: 'center', justifyContent: 'center' },
 });
