@@ -156,6 +156,15 @@ test('register marks are named for their student, say their state and are big en
     'aria-checked',
     'false',
   );
+  // From the keyboard: Shift+Tab reaches the mark before and Enter chooses it.
+  await page.keyboard.press('Shift+Tab');
+  await expect(shown(page, 'register.row.1038.mark.absent')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(shown(page, 'register.row.1038.mark.absent')).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(shown(page, 'register.row.1038.mark.late')).toHaveAttribute('aria-checked', 'false');
   expect(await spokenIcons(page)).toEqual([]);
   expect(await unnamedControls(page)).toEqual([]);
 });

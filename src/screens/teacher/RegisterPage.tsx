@@ -316,11 +316,10 @@ interface StoredRowProps {
   onRemark: (student: RegisterStudent) => void;
 }
 
-/** A register row reading its own student's mark and remark. */
-const StoredRow = memo(function StoredRow({ chosen, remarks, ...row }: StoredRowProps) {
-  const status = useRowValue(chosen, row.student.id);
+/** A register row reading its own student's remark; its marks follow the student's status. */
+const StoredRow = memo(function StoredRow({ remarks, ...row }: StoredRowProps) {
   const remark = useRowValue(remarks, row.student.id);
-  return <_RegisterRow {...row} status={status} remark={remark} />;
+  return <_RegisterRow {...row} remark={remark} />;
 });
 
 /** The bottom bar's figures, following every mark. */

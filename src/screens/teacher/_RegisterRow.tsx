@@ -8,6 +8,7 @@ import { StudentIdTag } from '@/ui/widgets';
 import { _ListRow } from './_ListRow';
 import { _Mark } from './_Mark';
 import type { RegisterStudent } from './registerRules';
+import { useRowIs, type RowStore } from './rowStore';
 
 /** One offered status, ready to draw. */
 export interface MarkLook {
@@ -19,7 +20,8 @@ export interface MarkLook {
 
 export interface RegisterRowProps {
   student: RegisterStudent;
-  status: string | undefined;
+  /** Each student's chosen status; every mark follows its own, so a tap redraws only marks. */
+  chosen: RowStore<string>;
   remark: string | undefined;
   enabled: boolean;
   marks: readonly MarkLook[];
@@ -32,7 +34,7 @@ export interface RegisterRowProps {
 /** One student of a register: name, id tag and remark, and a mark per offered status. */
 export const _RegisterRow = memo(function RegisterRow({
   student,
-  status,
+  chosen,
   remark,
   enabled,
   marks,
@@ -82,12 +84,13 @@ export const _RegisterRow = memo(function RegisterRow({
           </View>
         )}
         {marks.map((mark) => (
-          <_Mark
+          <StoredMark
             key={mark.code}
+            chosen={chosen}
+            id={id}
             letter={mark.letter}
             label={tr('{status}, {name}', { status: mark.label, name: student.name })}
             colour={mark.colour}
-            selected={status === mark.code}
             enabled={enabled}
             code={mark.code}
             onPress={choose}
@@ -98,6 +101,18 @@ export const _RegisterRow = memo(function RegisterRow({
     </_ListRow>
   );
 });
+
+/** A mark reading whether its own status is the student's chosen one. */
+function StoredMark({
+  chosen,
+  id,
+  ...mark
+}: Omit<React.ComponentProps<typeof _Mark>, 'selected'> & {
+  chosen: RowStore<string>;
+  id: number;
+}) {
+  return <_Mark {...mark} selected={useRowIs(chosen, id, mark.code)} />;
+}
 
 const styles = StyleSheet.create({
   row: {

@@ -91,6 +91,13 @@ export function useRowValue<V>(store: RowStore<V>, id: number): V | undefined {
   return useSyncExternalStore(subscribe, read, read);
 }
 
+/** Whether one row's value is `value`, redrawing the caller only when that turns. */
+export function useRowIs<V>(store: RowStore<V>, id: number, value: V): boolean {
+  const subscribe = useCallback((listener: Listener) => store.watch(id, listener), [store, id]);
+  const read = useCallback(() => store.get(id) === value, [store, id, value]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
 /** Every value by id, redrawing the caller on any change. */
 export function useAllRows<V>(store: RowStore<V>): Readonly<Record<number, V>> {
   const subscribe = useCallback((listener: Listener) => store.watchAll(listener), [store]);

@@ -7,6 +7,7 @@ import { renderWithApp } from '@test/renderWithApp';
 import { _RegisterRow, type MarkLook } from '../_RegisterRow';
 import { _Ring } from '../_Ring';
 import type { RegisterStudent } from '../registerRules';
+import { RowStore } from '../rowStore';
 
 const student: RegisterStudent = {
   id: 17,
@@ -29,7 +30,7 @@ async function showRow(status: string | undefined, enabled: boolean, lang = 'en'
   await renderWithApp(
     <_RegisterRow
       student={student}
-      status={status}
+      chosen={new RowStore<string>(status === undefined ? {} : { [student.id]: status })}
       remark={undefined}
       enabled={enabled}
       marks={marks}

@@ -8,7 +8,21 @@ import { RegisterPage } from '../RegisterPage';
 import { startTeacherServer, type TeacherServer } from '../__fixtures__/server';
 
 // Every row draws one id tag: counting the tag's renders per admission number counts row renders.
+// A register row's marks follow the chosen status themselves, so their renders count for the row
+// too: a mark's test id holds the student id, and the students below are numbered N1, N2 ….
 const mockRenders: Record<string, number> = {};
+jest.mock('../_Mark', () => {
+  const actual = jest.requireActual<typeof import('../_Mark')>('../_Mark');
+  const ReactActual = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...actual,
+    _Mark: (props: import('../_Mark').MarkProps) => {
+      const row = `N${props.testID?.split('.')[2]}`;
+      mockRenders[row] = (mockRenders[row] ?? 0) + 1;
+      return ReactActual.createElement(actual._Mark, props);
+    },
+  };
+});
 jest.mock('@/ui/widgets', () => {
   const actual = jest.requireActual<typeof import('@/ui/widgets')>('@/ui/widgets');
   const ReactActual = jest.requireActual<typeof import('react')>('react');
@@ -60,6 +74,13 @@ describe('long sheets redraw only the row that changed', () => {
     const before = counts();
     fireEvent.press(screen.getByTestId('register.row.3.mark.absent'));
     expect(changed(before)).toEqual(['N3']);
+    // A remark redraws its own row alone as well.
+    const marked = counts();
+    fireEvent.press(screen.getByTestId('register.row.5.info'));
+    fireEvent.changeText(await screen.findByTestId('register.remark.field'), 'Left early');
+    fireEvent.press(screen.getByTestId('register.remark.ok'));
+    await screen.findByTestId('register.row.5.remark');
+    expect(changed(marked)).toEqual(['N5']);
   });
 
   it('a typed mark on the marks sheet', async () => {
