@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import React, { memo, startTransition, useCallback, useMemo, useState } from 'react';
 import {
   Animated,
   Dimensions,
@@ -7,10 +7,12 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  TextInput,
   View,
   useWindowDimensions,
   type ListRenderItem,
 } from 'react-native';
+import type { TextInputProps } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import * as J from '@/core/api/readers';
@@ -40,9 +42,16 @@ function ChildPicker({ list, current, onPick }: ChildPickerProps) {
   const { height: screen } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [search, setSearch] = useState('');
-  // The field shows the keystroke at once; the list follows when it can.
-  const query = useDeferredValue(search);
-  const shown = useMemo(() => filterChildren(list, query), [list, query]);
+  const shown = useMemo(() => filterChildren(list, search), [list, search]);
+  // The text input keeps its own text, so a keystroke re-renders nothing at once (neither the
+  // sheet nor the text field around the input); the list follows in a transition, after the
+  // keystroke is on screen.
+  const searchInput = useCallback(
+    (props: SearchInputProps) => (
+      <TextInput {...props} onChangeText={(next) => startTransition(() => setSearch(next))} />
+    ),
+    [],
+  );
 
   // The sheet's height as a share of the screen, and where a drag started.
   const [motion] = useState(() => {
@@ -93,8 +102,7 @@ function ChildPicker({ list, current, onPick }: ChildPickerProps) {
         <TextField
           mode="outlined"
           dense
-          value={search}
-          onChangeText={setSearch}
+          render={searchInput}
           placeholder={tr('Search by name, class or ID')}
           left={<TextField.Icon icon="search" {...hiddenFromReaders} />}
           style={styles.search}
@@ -124,6 +132,8 @@ function ChildPicker({ list, current, onPick }: ChildPickerProps) {
 }
 
 export const _ChildPicker = ChildPicker;
+
+type SearchInputProps = Parameters<NonNullable<TextInputProps['render']>>[0];
 
 function keyOf(child: JsonMap, index: number): string {
   return `${J.i(child, 'id')}.${index}`;

@@ -1,5 +1,6 @@
-import React, { memo, startTransition, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import React, { memo, startTransition, useCallback } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
+import type { TextInputProps } from 'react-native-paper';
 
 import { tr } from '@/core/i18n/I18n';
 import { hiddenFromReaders } from '@/core/theme/icons';
@@ -13,19 +14,24 @@ export interface SearchBoxProps {
   testID?: string;
 }
 
+type InputProps = Parameters<NonNullable<TextInputProps['render']>>[0];
+
 /** The dense search field above a list of students. */
 function SearchBox({ onChange, hint, testID = 'search' }: SearchBoxProps) {
-  const [text, setText] = useState('');
+  // The text input keeps its own text: a keystroke re-renders nothing in the field (the text
+  // field around it would redraw its outline, icon and ripple on every letter), and the long
+  // list below follows in a transition, after the keystroke is on screen.
+  const input = useCallback(
+    (props: InputProps) => (
+      <TextInput {...props} onChangeText={(next) => startTransition(() => onChange(next))} />
+    ),
+    [onChange],
+  );
   return (
     <TextField
       mode="outlined"
       dense
-      value={text}
-      onChangeText={(next) => {
-        setText(next);
-        // The field shows the keystroke at once; the long list below follows when it can.
-        startTransition(() => onChange(next));
-      }}
+      render={input}
       placeholder={hint ?? tr('Search by name or admission number')}
       accessibilityLabel={hint ?? tr('Search by name or admission number')}
       left={<TextField.Icon icon="search" size={20} {...hiddenFromReaders} />}
@@ -42,7 +48,7 @@ function SearchBox({ onChange, hint, testID = 'search' }: SearchBoxProps) {
 // Memoised: the list pages re-render on every mark, and the field need not.
 export const _SearchBox = memo(SearchBox);
 
-// The field has no floating label, yet the label's animation would restart on every keystroke
+// The field has no floating label, yet the label's animation would restart on every value change
 // (several redraws each); without a label there is nothing for it to move.
 const STILL = { animation: { scale: 0 } };
 
