@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '@/core/api/Api';
@@ -6,6 +6,7 @@ import * as J from '@/core/api/readers';
 import type { JsonMap } from '@/core/api/json';
 import { ltr, tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
+import { useFontScale } from '@/core/theme/fontScale';
 import { Icon } from '@/core/theme/icons';
 import { AppScope } from '@/main/AppScope';
 import {
@@ -23,7 +24,7 @@ import {
 import { _Chips } from './Chips';
 import { childQ, who } from './family';
 import { _Fig } from './Fig';
-import { _MarksTable } from './MarksTable';
+import { _MarksTable, useMarksLook } from './MarksTable';
 import { _num } from './num';
 import { byExam, examPosition, examTotal, filled, hasPenalty, num0, numOrNull } from './results';
 import { _Ring } from './Ring';
@@ -42,6 +43,12 @@ export function ResultsPage() {
   const chooseClass = useCallback((id: number) => {
     classId.current = id;
     void loader.current?.reload();
+  }, []);
+  // The page's parts get ready while the reply is on its way: their modules run on first use and
+  // the table compiles its styles, none of which need hold up the first paint of the results.
+  useMarksLook(useFontScale());
+  useEffect(() => {
+    void [_Fig, _Ring, _Chips];
   }, []);
   return (
     <Loader
