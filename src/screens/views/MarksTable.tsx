@@ -27,6 +27,7 @@ import { useFontScale } from '@/core/theme/fontScale';
 import { cssWithOpacity } from '@/core/theme/palette';
 import { Pill } from '@/ui/widgets';
 
+import { whenIdle } from './idle';
 import { firstColumns, marksWidths, rowHeights, widthBeforeLayout } from './marksLayout';
 import { _num } from './num';
 import { byExam, filled, markCell, num0, numOrNull } from './results';
@@ -586,22 +587,6 @@ function MarksTable({
     </View>
   );
 }
-
-/**
- * Runs `step` once the browser has nothing more pressing to do (the frame just drawn is on
- * screen and the events waiting have been handled); elsewhere at once. Gives the cancel.
- */
-function whenIdle(step: () => void): () => void {
-  if (Platform.OS === 'web' && typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(step, { timeout: IDLE_WAIT_MS });
-    return () => cancelIdleCallback(id);
-  }
-  step();
-  return () => {};
-}
-
-/** The longest a step of the columns off screen waits for the browser to be idle. */
-const IDLE_WAIT_MS = 300;
 
 /** The total, grade and rank columns after the exams. */
 const END_COLUMNS = 3;
