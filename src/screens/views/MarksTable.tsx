@@ -535,8 +535,8 @@ function MarksTable({
     available ?? widthBeforeLayout(exams.length, screen, scale),
     scale,
   );
-  // The first paint draws the columns on screen; the ones further along follow right after it,
-  // a few at a time, so that no single step holds the page up.
+  // The first paint draws the columns on screen; the ones further along follow once the browser
+  // is idle after it, a few at a time, so that no single step holds the page up.
   const [drawn, setDrawn] = useState(() => {
     const first = firstColumns(exams.length, screen);
     return first.whole ? Number.POSITIVE_INFINITY : first.exams;
