@@ -135,17 +135,30 @@ export function useMarksLook(scale: number): Look {
   return lookFor(useAppTheme().app, scale);
 }
 
+function makeSizes(width: number, rows: Look['rows']) {
+  return StyleSheet.create({
+    header: { width, height: rows.header },
+    body: { width, height: rows.body },
+    footer: { width, height: rows.footer },
+  });
+}
+
+/** The cell sizes made lately, by column width and row heights; the columns of a width share. */
+const sizeSheets = new Map<string, ReturnType<typeof makeSizes>>();
+
 /** The three cell sizes of one column width. */
 function useSizes(width: number, rows: Look['rows']) {
-  return useMemo(
-    () =>
-      StyleSheet.create({
-        header: { width, height: rows.header },
-        body: { width, height: rows.body },
-        footer: { width, height: rows.footer },
-      }),
-    [width, rows],
-  );
+  return useMemo(() => {
+    const key = `${width}|${rows.header}|${rows.body}|${rows.footer}`;
+    let sizes = sizeSheets.get(key);
+    if (!sizes) {
+      // Widths change with the panel's; keep only a few.
+      if (sizeSheets.size >= 32) sizeSheets.clear();
+      sizes = makeSizes(width, rows);
+      sizeSheets.set(key, sizes);
+    }
+    return sizes;
+  }, [width, rows]);
 }
 
 interface CellOptions {
@@ -289,9 +302,9 @@ const ExamColumn = memo(function ExamColumn({
   look,
   footers,
   exam,
-  subjects,
+  marks,
   examTotals,
-}: ColumnProps & { exam: JsonMap; subjects: JsonMap[]; examTotals: JsonMap }) {
+}: ColumnProps & { exam: JsonMap; marks: JsonMap[]; examTotals: JsonMap }) {
   const size = useSizes(width, look.rows);
   const id = J.i(exam, 'id');
   const totals = byExam(examTotals, id);
@@ -312,7 +325,7 @@ const ExamColumn = memo(function ExamColumn({
           {`${J.t(exam, 'name')}\n${ltr(`/ ${_num(num0(exam, 'full'))}`)}`}
         </Text>,
       )}
-      {subjects.map((subject, index) =>
+      {marks.map((subjectMarks, index) =>
         lineCell(
           {
             key: index,
@@ -321,7 +334,7 @@ const ExamColumn = memo(function ExamColumn({
             background: rowBackground(look, index),
             testID: `marks.exam.${id}.row.${index}`,
           },
-          markLine(byExam(J.m(subject, 'marks'), id), look),
+          markLine(byExam(subjectMarks, id), look),
         ),
       )}
       {footers.map((footer) =>
@@ -553,6 +566,8 @@ function MarksTable({
   const fromStart = useCallback(() => {
     if (I18n.rtl && Platform.OS === 'android') scroll.current?.scrollToEnd({ animated: false });
   }, []);
+  // Each subject's marks by exam, read once for all the exam columns.
+  const marks = useMemo(() => subjects.map((subject) => J.m(subject, 'marks')), [subjects]);
   const footers = useMemo<Footer[]>(
     () => (hasPenalty ? ['total', 'penalty', 'net'] : ['total']),
     [hasPenalty],
@@ -580,7 +595,7 @@ function MarksTable({
             look={look}
             footers={footers}
             exam={exam}
-            subjects={subjects}
+            marks={marks}
             examTotals={examTotals}
           />
         ))}
