@@ -22,12 +22,13 @@ import {
 import * as J from '@/core/api/readers';
 import type { JsonMap } from '@/core/api/json';
 import { I18n, fences, ltr, tr } from '@/core/i18n/I18n';
-import { useAppTheme } from '@/core/theme/buildTheme';
+import { useAppTheme, type AppThemeExtras } from '@/core/theme/buildTheme';
 import { useFontScale } from '@/core/theme/fontScale';
 import { cssWithOpacity } from '@/core/theme/palette';
 import { Pill } from '@/ui/widgets';
 
-import { firstColumns, marksWidths, rowHeights } from './marksLayout';
+import { whenIdle } from './idle';
+import { firstColumns, marksWidths, rowHeights, widthBeforeLayout } from './marksLayout';
 import { _num } from './num';
 import { byExam, filled, markCell, num0, numOrNull } from './results';
 
@@ -76,53 +77,88 @@ interface Look {
   rows: { header: number; body: number; footer: number };
 }
 
-function useLook(): Look {
-  const { palette, primary, primaryTint, face } = useAppTheme().app;
-  const scale = useFontScale();
-  return useMemo(() => {
-    const bold = face(700);
-    return {
-      primary,
-      rows: rowHeights(scale),
-      ...StyleSheet.create({
-        header: { backgroundColor: palette.headerShade },
-        odd: { backgroundColor: cssWithOpacity(palette.headerShade, 0.55) },
-        footer: { backgroundColor: primaryTint },
-        line: { borderBottomColor: palette.line },
-        // The divider sits on the inner edge, beside the columns that scroll.
-        divider: { borderEndWidth: 1, borderEndColor: palette.line },
-        headText: { ...bold, color: palette.muted, fontSize: 11.5 },
-        headCentred: { ...bold, color: palette.muted, fontSize: 11.5, textAlign: 'center' },
-        footStrong: { ...face(800), color: palette.strong, fontSize: 13.5 },
-        footDanger: {
-          ...face(800),
-          color: palette.onTint(palette.danger, primary),
-          fontSize: 13.5,
-        },
-        dash: { ...bold, color: palette.muted },
-        subject: { ...bold, color: palette.strong, fontSize: 13.5 },
-        markStrong: { ...bold, color: palette.strong, fontSize: 14 },
-        markDanger: { ...bold, color: palette.danger, fontSize: 14 },
-        absent: { ...bold, color: palette.danger, fontSize: 11.5 },
-        rankPrimary: { ...bold, color: primary, fontSize: 14.5 },
-        rankStrong: { ...bold, color: palette.strong, fontSize: 14.5 },
-        of: { ...face(400), color: palette.muted, fontSize: 11.5 },
-      }),
-    };
-  }, [palette, primary, primaryTint, face, scale]);
+/** The looks made so far, per theme and text size: a theme's `app` part stays the same object. */
+const looks = new WeakMap<AppThemeExtras, Map<number, Look>>();
+
+function makeLook(app: AppThemeExtras, scale: number): Look {
+  const { palette, primary, primaryTint, face } = app;
+  const bold = face(700);
+  return {
+    primary,
+    rows: rowHeights(scale),
+    ...StyleSheet.create({
+      header: { backgroundColor: palette.headerShade },
+      odd: { backgroundColor: cssWithOpacity(palette.headerShade, 0.55) },
+      footer: { backgroundColor: primaryTint },
+      line: { borderBottomColor: palette.line },
+      // The divider sits on the inner edge, beside the columns that scroll.
+      divider: { borderEndWidth: 1, borderEndColor: palette.line },
+      headText: { ...bold, color: palette.muted, fontSize: 11.5 },
+      headCentred: { ...bold, color: palette.muted, fontSize: 11.5, textAlign: 'center' },
+      footStrong: { ...face(800), color: palette.strong, fontSize: 13.5 },
+      footDanger: {
+        ...face(800),
+        color: palette.onTint(palette.danger, primary),
+        fontSize: 13.5,
+      },
+      dash: { ...bold, color: palette.muted },
+      subject: { ...bold, color: palette.strong, fontSize: 13.5 },
+      markStrong: { ...bold, color: palette.strong, fontSize: 14 },
+      markDanger: { ...bold, color: palette.danger, fontSize: 14 },
+      absent: { ...bold, color: palette.danger, fontSize: 11.5 },
+      rankPrimary: { ...bold, color: primary, fontSize: 14.5 },
+      rankStrong: { ...bold, color: palette.strong, fontSize: 14.5 },
+      of: { ...face(400), color: palette.muted, fontSize: 11.5 },
+    }),
+  };
 }
+
+function lookFor(app: AppThemeExtras, scale: number): Look {
+  let byScale = looks.get(app);
+  if (!byScale) {
+    byScale = new Map();
+    looks.set(app, byScale);
+  }
+  let look = byScale.get(scale);
+  if (!look) {
+    look = makeLook(app, scale);
+    byScale.set(scale, look);
+  }
+  return look;
+}
+
+/**
+ * The table's look for the theme and text size in force. The results page asks for it while its
+ * reply is on the way, so that compiling the styles does not hold up the table's first paint.
+ */
+export function useMarksLook(scale: number): Look {
+  return lookFor(useAppTheme().app, scale);
+}
+
+function makeSizes(width: number, rows: Look['rows']) {
+  return StyleSheet.create({
+    header: { width, height: rows.header },
+    body: { width, height: rows.body },
+    footer: { width, height: rows.footer },
+  });
+}
+
+/** The cell sizes made lately, by column width and row heights; the columns of a width share. */
+const sizeSheets = new Map<string, ReturnType<typeof makeSizes>>();
 
 /** The three cell sizes of one column width. */
 function useSizes(width: number, rows: Look['rows']) {
-  return useMemo(
-    () =>
-      StyleSheet.create({
-        header: { width, height: rows.header },
-        body: { width, height: rows.body },
-        footer: { width, height: rows.footer },
-      }),
-    [width, rows],
-  );
+  return useMemo(() => {
+    const key = `${width}|${rows.header}|${rows.body}|${rows.footer}`;
+    let sizes = sizeSheets.get(key);
+    if (!sizes) {
+      // Widths change with the panel's; keep only a few.
+      if (sizeSheets.size >= 32) sizeSheets.clear();
+      sizes = makeSizes(width, rows);
+      sizeSheets.set(key, sizes);
+    }
+    return sizes;
+  }, [width, rows]);
 }
 
 interface CellOptions {
@@ -155,6 +191,34 @@ function cell(
     >
       {content}
     </View>
+  );
+}
+
+/** What a cell of one line shows: its text in a style, shrunk to fit the cell if `fits`. */
+interface Line {
+  text: string;
+  style: TextStyle;
+  fits?: boolean;
+}
+
+/**
+ * A centred cell of one line of text. On the web the text's own box is the cell, one element
+ * instead of two for each of the table's hundreds of cells; elsewhere a view holds the text.
+ */
+function lineCell(options: CellOptions, { text, style, fits }: Line) {
+  if (Platform.OS !== 'web') {
+    return cell(options, fits ? fit(style, text) : <Text style={style}>{text}</Text>);
+  }
+  const { key, size, look, background, testID } = options;
+  return (
+    <Text
+      key={key}
+      style={[styles.cell, look.line, size, styles.centre, styles.box, background, style]}
+      numberOfLines={fits ? 1 : undefined}
+      testID={testID}
+    >
+      {text}
+    </Text>
   );
 }
 
@@ -238,16 +302,20 @@ const ExamColumn = memo(function ExamColumn({
   look,
   footers,
   exam,
-  subjects,
+  marks,
   examTotals,
-}: ColumnProps & { exam: JsonMap; subjects: JsonMap[]; examTotals: JsonMap }) {
+}: ColumnProps & { exam: JsonMap; marks: JsonMap[]; examTotals: JsonMap }) {
   const size = useSizes(width, look.rows);
   const id = J.i(exam, 'id');
   const totals = byExam(examTotals, id);
-  const footerText: Record<Footer, [string, TextStyle]> = {
-    total: [_num(num0(totals, 'obtained')), look.footStrong],
-    penalty: [penaltyText(num0(totals, 'penalty')), look.footDanger],
-    net: [_num(numOrNull(totals, 'net') ?? num0(totals, 'obtained')), look.footStrong],
+  const footerText: Record<Footer, Line> = {
+    total: { text: _num(num0(totals, 'obtained')), style: look.footStrong, fits: true },
+    penalty: { text: penaltyText(num0(totals, 'penalty')), style: look.footDanger, fits: true },
+    net: {
+      text: _num(numOrNull(totals, 'net') ?? num0(totals, 'obtained')),
+      style: look.footStrong,
+      fits: true,
+    },
   };
   return (
     <View testID={`marks.exam.${id}`}>
@@ -257,8 +325,8 @@ const ExamColumn = memo(function ExamColumn({
           {`${J.t(exam, 'name')}\n${ltr(`/ ${_num(num0(exam, 'full'))}`)}`}
         </Text>,
       )}
-      {subjects.map((subject, index) =>
-        cell(
+      {marks.map((subjectMarks, index) =>
+        lineCell(
           {
             key: index,
             look,
@@ -266,11 +334,11 @@ const ExamColumn = memo(function ExamColumn({
             background: rowBackground(look, index),
             testID: `marks.exam.${id}.row.${index}`,
           },
-          markText(byExam(J.m(subject, 'marks'), id), look),
+          markLine(byExam(subjectMarks, id), look),
         ),
       )}
       {footers.map((footer) =>
-        cell(
+        lineCell(
           {
             key: footer,
             look,
@@ -278,18 +346,22 @@ const ExamColumn = memo(function ExamColumn({
             background: look.footer,
             testID: `marks.exam.${id}.${footer}`,
           },
-          fit(footerText[footer][1], footerText[footer][0]),
+          footerText[footer],
         ),
       )}
     </View>
   );
 });
 
-function markText(entry: JsonMap, look: Look) {
+function markLine(entry: JsonMap, look: Look): Line {
   const mark = markCell(entry);
-  if (mark.kind === 'none') return dash(look.dash);
-  if (mark.kind === 'absent') return fit(look.absent, tr('Absent'));
-  return fit(mark.low ? look.markDanger : look.markStrong, _num(mark.obtained));
+  if (mark.kind === 'none') return { text: '—', style: look.dash };
+  if (mark.kind === 'absent') return { text: tr('Absent'), style: look.absent, fits: true };
+  return {
+    text: _num(mark.obtained),
+    style: mark.low ? look.markDanger : look.markStrong,
+    fits: true,
+  };
 }
 
 /** Obtained over full: the first figure bold, the second small and muted. */
@@ -426,6 +498,34 @@ const EndColumn = memo(function EndColumn({
 });
 
 /**
+ * The width the table has been laid out at (null until then), from a layout listener on the view
+ * `box`. On the web a resize observer reads it as each layout ends: react-native-web's layout
+ * events measure the box again in a timer of their own, which after the first paint would run
+ * ahead of the next frame.
+ */
+function useLaidOutWidth() {
+  const [available, setAvailable] = useState<number | null>(null);
+  const box = useRef<View>(null);
+  const observes = Platform.OS === 'web' && typeof ResizeObserver === 'function';
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const width = event.nativeEvent.layout.width;
+    setAvailable((old) => (old === width ? old : width));
+  }, []);
+  useEffect(() => {
+    const node = box.current as unknown as HTMLElement | null;
+    if (!observes || !node) return undefined;
+    // The same whole pixels as react-native-web's layout events give.
+    const observer = new ResizeObserver(() => {
+      const width = node.offsetWidth;
+      setAvailable((old) => (old === width ? old : width));
+    });
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [observes]);
+  return { available, box, onLayout: observes ? undefined : onLayout };
+}
+
+/**
  * The marks grid: a fixed subject column, then one column per exam, the total, grade and rank.
  * It widens to fill a wider panel; in a narrower one everything after the subject column scrolls
  * sideways together.
@@ -439,24 +539,25 @@ function MarksTable({
   hasPenalty,
   testID = 'marks',
 }: MarksTableProps) {
-  const look = useLook();
   const scale = useFontScale();
-  const [available, setAvailable] = useState<number | null>(null);
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const width = event.nativeEvent.layout.width;
-    setAvailable((old) => (old === width ? old : width));
-  }, []);
-  const widths = marksWidths(exams.length, available, scale);
-  // The first paint draws the columns on screen; the ones further along follow right after it,
-  // a few at a time, so that no single step holds the page up.
+  const look = useMarksLook(scale);
+  const { available, box, onLayout } = useLaidOutWidth();
   const { width: screen } = useWindowDimensions();
+  const widths = marksWidths(
+    exams.length,
+    available ?? widthBeforeLayout(exams.length, screen, scale),
+    scale,
+  );
+  // The first paint draws the columns on screen; the ones further along follow once the browser
+  // is idle after it, a few at a time, so that no single step holds the page up.
   const [drawn, setDrawn] = useState(() => {
     const first = firstColumns(exams.length, screen);
     return first.whole ? Number.POSITIVE_INFINITY : first.exams;
   });
   const columns = exams.length + END_COLUMNS;
   useEffect(() => {
-    if (drawn < columns) startTransition(() => setDrawn((n) => n + COLUMNS_PER_STEP));
+    if (drawn >= columns) return undefined;
+    return whenIdle(() => startTransition(() => setDrawn((n) => n + COLUMNS_PER_STEP)));
   }, [drawn, columns]);
   const shown = drawn >= exams.length ? exams : exams.slice(0, drawn);
   const scroll = useRef<ScrollView>(null);
@@ -465,17 +566,21 @@ function MarksTable({
   const fromStart = useCallback(() => {
     if (I18n.rtl && Platform.OS === 'android') scroll.current?.scrollToEnd({ animated: false });
   }, []);
+  // Each subject's marks by exam, read once for all the exam columns.
+  const marks = useMemo(() => subjects.map((subject) => J.m(subject, 'marks')), [subjects]);
   const footers = useMemo<Footer[]>(
     () => (hasPenalty ? ['total', 'penalty', 'net'] : ['total']),
     [hasPenalty],
   );
   return (
-    <View style={styles.table} onLayout={onLayout} testID={testID}>
+    <View ref={box} style={styles.table} onLayout={onLayout} testID={testID}>
       <SubjectColumn width={widths.subject} look={look} footers={footers} subjects={subjects} />
       <ScrollView
         ref={scroll}
         horizontal
-        onContentSizeChange={fromStart}
+        // Only Android needs the content's size; listening for it elsewhere measures the
+        // content after every step.
+        onContentSizeChange={Platform.OS === 'android' ? fromStart : undefined}
         scrollEnabled={widths.scrolls}
         showsHorizontalScrollIndicator={widths.scrolls}
         // Reachable from the keyboard when it scrolls: the table holds no control of its own.
@@ -490,7 +595,7 @@ function MarksTable({
             look={look}
             footers={footers}
             exam={exam}
-            subjects={subjects}
+            marks={marks}
             examTotals={examTotals}
           />
         ))}
@@ -534,5 +639,7 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
   cell: { borderBottomWidth: 1, paddingHorizontal: 6, justifyContent: 'center' },
   start: { alignItems: 'flex-start' },
+  // A text's box laid out as a view's: its line in the middle.
+  box: { display: 'flex', flexDirection: 'column', flexShrink: 0 },
   centre: { alignItems: 'center' },
 });

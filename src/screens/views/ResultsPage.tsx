@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '@/core/api/Api';
@@ -6,6 +6,7 @@ import * as J from '@/core/api/readers';
 import type { JsonMap } from '@/core/api/json';
 import { ltr, tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
+import { useFontScale } from '@/core/theme/fontScale';
 import { Icon } from '@/core/theme/icons';
 import { AppScope } from '@/main/AppScope';
 import {
@@ -23,7 +24,8 @@ import {
 import { _Chips } from './Chips';
 import { childQ, who } from './family';
 import { _Fig } from './Fig';
-import { _MarksTable } from './MarksTable';
+import { useAfterFirstPaint } from './idle';
+import { _MarksTable, useMarksLook } from './MarksTable';
 import { _num } from './num';
 import { byExam, examPosition, examTotal, filled, hasPenalty, num0, numOrNull } from './results';
 import { _Ring } from './Ring';
@@ -43,6 +45,12 @@ export function ResultsPage() {
     classId.current = id;
     void loader.current?.reload();
   }, []);
+  // The page's parts get ready while the reply is on its way: their modules run on first use and
+  // the table compiles its styles, none of which need hold up the first paint of the results.
+  useMarksLook(useFontScale());
+  useEffect(() => {
+    void [_Fig, _Ring, _Chips];
+  }, []);
   return (
     <Loader
       ref={loader}
@@ -56,6 +64,8 @@ function ResultsBody({ data, onClass }: { data: JsonMap; onClass: (id: number) =
   const sheet = useMemo(() => readSheet(data), [data]);
   const app = useAppTheme().app;
   const { palette, primary } = app;
+  // What lies below the marks table follows the first paint of the page.
+  const below = useAfterFirstPaint();
 
   if (!sheet.available) {
     return (
@@ -160,61 +170,65 @@ function ResultsBody({ data, onClass }: { data: JsonMap; onClass: (id: number) =
         </Panel>
       </Section>
 
-      <Section title={tr('Exam totals')}>
-        <RowsPanel testID="results.totals">
-          {exams.map((exam, index) => {
-            const id = J.i(exam, 'id');
-            const total = examTotal(byExam(examTotals, id));
-            const position = examPosition(ranks, id);
-            const muted = total.percent === null;
-            return (
-              <View key={`${index}.${id}`} style={styles.totalRow} testID={`totals.${id}`}>
-                <View style={styles.totalLine}>
-                  <Text style={[app.text.titleSmall, styles.fill]} numberOfLines={2}>
-                    {J.t(exam, 'name')}
-                  </Text>
-                  <Text style={[app.face(700), styles.figure, { color: palette.strong }]}>
-                    {ltr(`${_num(total.net)} / ${_num(total.full)}`)}
-                  </Text>
-                  <Text
-                    style={[
-                      app.face(700),
-                      styles.figure,
-                      styles.percent,
-                      { color: muted ? palette.muted : _scoreColor(app, total.percent) },
-                    ]}
-                    testID={`totals.${id}.percent`}
-                  >
-                    {pct(total.percent)}
-                  </Text>
-                </View>
-                {total.penalty > 0 ? (
-                  <View style={styles.penalty} testID={`totals.${id}.penalty`}>
-                    <Icon name="remove_circle_outline" size={15} color={palette.danger} />
-                    <Text style={[app.text.bodySmall, styles.fill, { color: palette.danger }]}>
-                      {[
-                        `${tr('Penalty')} −${_num(total.penalty)}`,
-                        `${tr('Before penalty')} ${_num(total.obtained)}`,
-                        ...(total.reason !== '' ? [total.reason] : []),
-                      ].join(' · ')}
-                    </Text>
+      {below ? (
+        <>
+          <Section title={tr('Exam totals')}>
+            <RowsPanel testID="results.totals">
+              {exams.map((exam, index) => {
+                const id = J.i(exam, 'id');
+                const total = examTotal(byExam(examTotals, id));
+                const position = examPosition(ranks, id);
+                const muted = total.percent === null;
+                return (
+                  <View key={`${index}.${id}`} style={styles.totalRow} testID={`totals.${id}`}>
+                    <View style={styles.totalLine}>
+                      <Text style={[app.text.titleSmall, styles.fill]} numberOfLines={2}>
+                        {J.t(exam, 'name')}
+                      </Text>
+                      <Text style={[app.face(700), styles.figure, { color: palette.strong }]}>
+                        {ltr(`${_num(total.net)} / ${_num(total.full)}`)}
+                      </Text>
+                      <Text
+                        style={[
+                          app.face(700),
+                          styles.figure,
+                          styles.percent,
+                          { color: muted ? palette.muted : _scoreColor(app, total.percent) },
+                        ]}
+                        testID={`totals.${id}.percent`}
+                      >
+                        {pct(total.percent)}
+                      </Text>
+                    </View>
+                    {total.penalty > 0 ? (
+                      <View style={styles.penalty} testID={`totals.${id}.penalty`}>
+                        <Icon name="remove_circle_outline" size={15} color={palette.danger} />
+                        <Text style={[app.text.bodySmall, styles.fill, { color: palette.danger }]}>
+                          {[
+                            `${tr('Penalty')} −${_num(total.penalty)}`,
+                            `${tr('Before penalty')} ${_num(total.obtained)}`,
+                            ...(total.reason !== '' ? [total.reason] : []),
+                          ].join(' · ')}
+                        </Text>
+                      </View>
+                    ) : null}
+                    {position ? (
+                      <Text style={[app.text.bodySmall, styles.position]}>
+                        {tr('Position {r} of {n}', { r: position.rank, n: position.of })}
+                      </Text>
+                    ) : null}
                   </View>
-                ) : null}
-                {position ? (
-                  <Text style={[app.text.bodySmall, styles.position]}>
-                    {tr('Position {r} of {n}', { r: position.rank, n: position.of })}
-                  </Text>
-                ) : null}
-              </View>
-            );
-          })}
-        </RowsPanel>
-      </Section>
+                );
+              })}
+            </RowsPanel>
+          </Section>
 
-      {sheet.publishedOnly ? (
-        <Text style={[app.text.bodySmall, styles.note]} testID="results.published">
-          {tr('Only results the school has published are shown.')}
-        </Text>
+          {sheet.publishedOnly ? (
+            <Text style={[app.text.bodySmall, styles.note]} testID="results.published">
+              {tr('Only results the school has published are shown.')}
+            </Text>
+          ) : null}
+        </>
       ) : null}
     </PageList>
   );

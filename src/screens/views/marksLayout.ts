@@ -58,6 +58,18 @@ export function marksWidths(
 }
 
 /**
+ * The width to lay the table out at before it has been measured. A table wider at its natural
+ * widths than the whole screen scrolls at those widths in any panel the screen holds, so the
+ * screen's width gives the measured layout at once; otherwise the width stays unknown.
+ */
+export function widthBeforeLayout(exams: number, screen: number, scale = 1): number | null {
+  const grow = Number.isFinite(scale) ? Math.max(1, scale) : 1;
+  return Number.isFinite(screen) && screen > 0 && naturalWidth(exams) * grow > screen
+    ? screen
+    : null;
+}
+
+/**
  * What of the table a screen `screen` wide shows before any sideways scroll: the number of exam
  * columns reaching into it, and whether the whole table fits. The rest can be drawn a moment
  * later, after the first paint.

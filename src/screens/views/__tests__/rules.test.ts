@@ -1,7 +1,7 @@
 import { Palette } from '@/core/theme/palette';
 
 import { legendStatuses, splitSegments, statusLabel } from '../attendance';
-import { firstColumns, marksWidths, naturalWidth } from '../marksLayout';
+import { firstColumns, marksWidths, naturalWidth, widthBeforeLayout } from '../marksLayout';
 import { _num } from '../num';
 import { examPosition, examTotal, hasPenalty, markCell } from '../results';
 import { _scoreColor } from '../scoreColor';
@@ -102,6 +102,36 @@ describe('marks table widths', () => {
       expect(sum).toBeCloseTo((available as number) - 1);
     }
   });
+});
+
+describe('the table before it is measured', () => {
+  it.each([
+    // exams, screen width, text size, width assumed
+    [12, 412, 1, 412], // 1,074 px of columns: scrolls on the phone
+    [12, 1074, 1, null], // as wide as the screen: the panel decides
+    [12, 1100, 1, null],
+    [1, 412, 1, null],
+    [1, 412, 1.3, 412], // 370 px grow to 481 px
+    [1, 412, 0.85, null],
+    [12, 0, 1, null],
+    [12, Number.NaN, 1, null],
+  ])('%p exams on a screen %p wide at text size %p', (exams, screen, scale, width) => {
+    expect(widthBeforeLayout(exams, screen, scale)).toBe(width);
+  });
+
+  it.each([
+    [12, 412, 1],
+    [12, 300, 1],
+    [4, 412, 1.3],
+  ])(
+    'lays %p exams out as any measured panel of the %p px screen would',
+    (exams, screen, scale) => {
+      const assumed = marksWidths(exams, widthBeforeLayout(exams, screen, scale), scale);
+      for (const panel of [screen, screen - 24, screen / 2]) {
+        expect(marksWidths(exams, panel, scale)).toEqual(assumed);
+      }
+    },
+  );
 });
 
 describe('the columns of the first paint', () => {
