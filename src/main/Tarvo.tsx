@@ -92,11 +92,8 @@ function Frame() {
   const wanted = state.font;
   const font = useLoadedFont(wanted);
   const primary = state.primary;
-  const themes = useMemo(
-    () => ({ light: buildTheme(false, font, primary), dark: buildTheme(true, font, primary) }),
-    [font, primary],
-  );
-  const theme = dark ? themes.dark : themes.light;
+  // Only the scheme in force is built: the other one waits until it is chosen.
+  const theme = useMemo(() => buildTheme(dark, font, primary), [dark, font, primary]);
   const rtl = I18n.rtl;
   // Before any child renders: Paper reads the direction from I18nManager while rendering.
   syncDirection(rtl);
