@@ -6,7 +6,6 @@ import { boot } from '@/core/state/boot';
 import { openPrefs } from '@/core/state/openPrefs';
 import { loadFont } from '@/core/theme/fonts';
 
-import { firstMetrics } from './firstMetrics';
 import { preloadScreens, preloadScreensWhenIdle } from './screens';
 import { Services } from './services';
 import { Tarvo } from './Tarvo';
@@ -43,7 +42,6 @@ export function main(): React.ComponentType {
   }
   return function App() {
     const [state, setState] = useState<AppState | null>(() => started);
-    const [metrics] = useState(firstMetrics);
     useEffect(() => {
       let live = true;
       starting ??= start();
@@ -57,6 +55,6 @@ export function main(): React.ComponentType {
       };
     }, []);
     // Until then the platform's own launch screen stays in view.
-    return state ? <Tarvo state={state} initialMetrics={metrics} /> : null;
+    return state ? <Tarvo state={state} /> : null;
   };
 }
