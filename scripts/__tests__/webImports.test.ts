@@ -12,7 +12,8 @@ function webBuild(code: string): string {
   return out?.code ?? '';
 }
 
-const importsOf = (code: string) => [...code.matchAll(/from\s*["']([^"']+)["']/g)].map((m) => m[1]);
+const importsOf = (code: string) =>
+  [...code.matchAll(/(?:from\s*|require\()["']([^"']+)["']/g)].map((m) => m[1]);
 
 describe("the web build's imports", () => {
   it('take Paper components, themes and kit widgets from their own modules, never an index', () => {
@@ -36,6 +37,26 @@ describe("the web build's imports", () => {
       ]),
     );
   });
+
+  it.each([
+    ['drawn inside a view', 'export function View() { return <Dialog visible />; }', true],
+    ['called inside a function', 'export const later = () => Dialog;', true],
+    ['used when the module runs', 'export const now = [Dialog];', true],
+    ['passed on by name', 'export { Dialog };', false],
+  ])(
+    'take a Paper module %s when first used rather than when the importer runs: %p',
+    (_case, body, lazy) => {
+      const code = webBuild(`import { Dialog } from 'react-native-paper';\n${body}`);
+      // No default import of Paper is left at the top of the module...
+      expect(/import Dialog from\s*["']react-native-paper/.test(code)).toBe(!lazy);
+      if (!lazy) return;
+      // ...it comes through a function that requires its module the first time it is called.
+      expect(code.replace(/\s+/g, '')).toContain(
+        'function_getDialog(){return_Dialog||(_Dialog=require("react-native-paper/lib/module/components/Dialog/Dialog").default);}',
+      );
+      expect(code).not.toMatch(/[^.\w]Dialog[^\w/"]/);
+    },
+  );
 
   it('are left alone for the phone and for tests', () => {
     const code = transformSync(`import { TextField } from '@/ui/widgets';\nexport { TextField };`, {

@@ -27,17 +27,28 @@ import { DialogHost } from '@/ui/widgets';
 import { ErrorBoundary } from '@/ui/widgets/ErrorBoundary';
 
 import { AppScope, AppScopeProvider } from './AppScope';
+import { ADDRESS_BEFORE_STACK, showTitle } from './addressPage';
 import { _Splash } from './_Splash';
 import { syncDirection } from './direction';
 import { expiryHook } from './expiry';
-import { firstScreen, sessionKey } from './firstScreen';
+import { firstScreen, sessionKey, type FirstScreen } from './firstScreen';
 import { navKey } from './navKey';
 import { ChildSheetHost, Shell, UpdateDialogHost, allScreens } from './screens';
 import { startWait } from './startWait';
 
 const Ready = createContext(false);
-const Stack = createNativeStackNavigator();
-const SCREENS = allScreens();
+
+type RootStack = {
+  Stack: ReturnType<typeof createNativeStackNavigator>;
+  screens: ReturnType<typeof allScreens>;
+};
+let rootStack: RootStack | null = null;
+
+/** The root stack and its pages, made when first drawn. */
+function theRootStack(): RootStack {
+  rootStack ??= { Stack: createNativeStackNavigator(), screens: allScreens() };
+  return rootStack;
+}
 
 /** The root view: the app state, the themes, the text direction and the root stack. */
 export function Tarvo({ state, initialMetrics }: { state: AppState; initialMetrics?: Metrics }) {
@@ -74,18 +85,15 @@ export function Tarvo({ state, initialMetrics }: { state: AppState; initialMetri
 /** Rebuilt on every change of the app state: themes, font, direction, title. */
 function Frame() {
   const state = AppScope.of();
+  const withStack = useStackNeeded(firstScreen(useContext(Ready), state));
   const scheme = useColorScheme();
   const mode = state.themeMode;
   const dark = mode === 'dark' || (mode === 'system' && scheme === 'dark');
   const wanted = state.font;
   const font = useLoadedFont(wanted);
   const primary = state.primary;
-  const themes = useMemo(
-    () => ({ light: buildTheme(false, font, primary), dark: buildTheme(true, font, primary) }),
-    [font, primary],
-  );
-  const theme = dark ? themes.dark : themes.light;
-  const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
+  // Only the scheme in force is built: the other one waits until it is chosen.
+  const theme = useMemo(() => buildTheme(dark, font, primary), [dark, font, primary]);
   const rtl = I18n.rtl;
   // Before any child renders: Paper reads the direction from I18nManager while rendering.
   syncDirection(rtl);
@@ -100,34 +108,62 @@ function Frame() {
       <PaperProvider theme={theme} settings={paperIconSettings}>
         <StatusBar style={dark ? 'light' : 'dark'} />
         <ErrorBoundary>
-          <NavigationContainer
-            ref={navKey}
-            theme={navigationTheme}
-            direction={rtl ? 'rtl' : 'ltr'}
-            documentTitle={{ formatter: () => state.appName }}
-          >
-            <Stack.Navigator screenOptions={barOptions(theme)}>
-              <Stack.Screen
-                name="Root"
-                component={FirstPage}
-                options={{ headerShown: false, title: state.appName }}
-              />
-              {SCREENS.map(([name, component, bare]) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={component}
-                  options={bare ? { headerShown: false } : undefined}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          {withStack ? (
+            <StackRoot theme={theme} rtl={rtl} title={state.appName} />
+          ) : (
+            <AddressFirst />
+          )}
           <DialogHost />
           <ChildSheetHost />
           <UpdateDialogHost />
         </ErrorBoundary>
       </PaperProvider>
     </View>
+  );
+}
+
+/**
+ * Whether the root stack is drawn: from the start, or where the address page may come first on
+ * its own, from the first other root page on (and from then on always).
+ */
+function useStackNeeded(page: FirstScreen): boolean {
+  const now = !ADDRESS_BEFORE_STACK || page !== 'address';
+  const [needed, setNeeded] = useState(now);
+  if (now && !needed) setNeeded(true);
+  return now || needed;
+}
+
+/** The address page before the root stack exists; the window title is the stack's. */
+function AddressFirst() {
+  const state = AppScope.of();
+  const title = state.appName;
+  useEffect(() => showTitle(title), [title]);
+  return <SchoolAddressScreen />;
+}
+
+/** The navigation container and the root stack: the first page and every page pushed on it. */
+function StackRoot({ theme, rtl, title }: { theme: AppTheme; rtl: boolean; title: string }) {
+  const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
+  const { Stack, screens } = theRootStack();
+  return (
+    <NavigationContainer
+      ref={navKey}
+      theme={navigationTheme}
+      direction={rtl ? 'rtl' : 'ltr'}
+      documentTitle={{ formatter: () => title }}
+    >
+      <Stack.Navigator screenOptions={barOptions(theme)}>
+        <Stack.Screen name="Root" component={FirstPage} options={{ headerShown: false, title }} />
+        {screens.map(([name, component, bare]) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={component}
+            options={bare ? { headerShown: false } : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }
 

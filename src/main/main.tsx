@@ -31,8 +31,17 @@ export async function start(): Promise<AppState> {
 /** The program's entry point: the root component, shown once start-up has finished. */
 export function main(): React.ComponentType {
   let starting: Promise<AppState> | null = null;
+  let started: AppState | null = null;
+  // The web build's store answers without waiting on anything: started now, start-up is over
+  // before the first render, which then draws the first page rather than an empty frame.
+  if (Platform.OS === 'web') {
+    starting = start();
+    void starting.then((booted) => {
+      started = booted;
+    });
+  }
   return function App() {
-    const [state, setState] = useState<AppState | null>(null);
+    const [state, setState] = useState<AppState | null>(() => started);
     useEffect(() => {
       let live = true;
       starting ??= start();

@@ -1,8 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Platform } from 'react-native';
 
 import { Api } from '@/core/api/Api';
 
-import { start } from '../main';
+import { main, start } from '../main';
 import { Services } from '../services';
 
 beforeEach(async () => {
@@ -28,5 +31,23 @@ describe('start', () => {
     jest.spyOn(Services, 'notifyInit').mockRejectedValue(new Error('no channel'));
     const state = await start();
     expect(state.schoolUrl).toBe('');
+  });
+});
+
+describe('the root component', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  // The web build's start-up is over before the first render; elsewhere the platform's launch
+  // screen stays (the root draws nothing) until start-up has finished.
+  it.each([
+    ['web', true],
+    ['android', false],
+  ] as const)('on %s, draws the root view in its first render: %p', async (os, drawnAtOnce) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const App = main();
+    await settle();
+    render(<App />);
+    expect(screen.toJSON() !== null).toBe(drawnAtOnce);
+    await waitFor(() => expect(screen.toJSON()).not.toBeNull());
   });
 });
