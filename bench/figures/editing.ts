@@ -75,6 +75,7 @@ export async function editFigures(browser: Browser, url: string): Promise<Figure
         value: Math.max(...taps),
         bound: 100,
         unit: 'ms',
+        note: `taps ${taps.map((t) => t.toFixed(0)).join(', ')} ms`,
       },
       { name: '4 rows changed by one mark', value: rows, bound: 1, unit: 'rows' },
     );
@@ -108,6 +109,7 @@ export async function editFigures(browser: Browser, url: string): Promise<Figure
         value: Math.max(...keys),
         bound: 100,
         unit: 'ms',
+        note: `digits ${keys.map((t) => t.toFixed(0)).join(', ')} ms`,
       },
       { name: '4 rows changed by one digit', value: rows, bound: 1, unit: 'rows' },
     );
