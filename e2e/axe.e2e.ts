@@ -3,39 +3,11 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { back, describe, front, record, scan, settle, waived } from './axeSteps';
 import { byId, openSignIn, signIn, type AccountKey } from './steps';
-
-/**
- * One stop of a walk through the app: how to get there from the page in front, the element that
- * shows once it has drawn its data, and the stops reached from it. Pushed pages are left with the
- * back control after their own stops; tabs and in-page views stay.
- */
-interface Stop {
-  name: string;
-  open: (page: Page) => Promise<void>;
-  ready: string;
-  pushed?: boolean;
-  then?: Stop[];
-}
+import { stopMakers, type Stop } from './walk';
 
 const tap = (id: string) => (page: Page) => front(page, id).first().click({ timeout: 15_000 });
 
-const tab = (index: number, name: string, ready: string, then: Stop[] = []): Stop => ({
-  name: `tab ${index} ${name}`,
-  open: tap(`shell.tab.${index}`),
-  ready,
-  then,
-});
-
-const push = (name: string, id: string, ready: string, then: Stop[] = []): Stop => ({
-  name,
-  open: tap(id),
-  ready,
-  pushed: true,
-  then,
-});
-
-const more = (screen: string, ready: string, then: Stop[] = []): Stop =>
-  push(screen, `more.row.${screen}`, ready, then);
+const { tab, push, more } = stopMakers(tap);
 
 /** The child picker sheet, opened and closed again without choosing. */
 const picker = (id: string): Stop => ({

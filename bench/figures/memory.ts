@@ -11,23 +11,10 @@ import { LARGE } from '../../demo-school/src/index';
 import { addressRows, signIn, type AccountKey } from '../lib/app';
 import { openPage, resetTimings, type BenchPage } from '../lib/browser';
 import type { Figure } from '../lib/report';
+import { stopMakers, type Stop } from '../../e2e/walk';
 
 const ROUNDS = 20;
 const WAIT = 30_000;
-
-/**
- * One stop of a walk: how to get there from the page in front, the element that shows once it
- * has drawn its data, and the stops reached from it. Pushed pages are left with the back control
- * after their own stops; `close` leaves an in-page view or sheet; tabs stay.
- */
-interface Stop {
-  name: string;
-  open: (page: Page) => Promise<void>;
-  ready: string;
-  pushed?: boolean;
-  close?: (page: Page) => Promise<void>;
-  then?: Stop[];
-}
 
 /** The element a test id names on the page in front (pages behind stay in the document). */
 const front = (page: Page, id: string): Locator =>
@@ -59,23 +46,7 @@ async function back(page: Page): Promise<void> {
     .click({ timeout: WAIT });
 }
 
-const tab = (index: number, name: string, ready: string, then: Stop[] = []): Stop => ({
-  name: `tab ${index} ${name}`,
-  open: tap(`shell.tab.${index}`),
-  ready,
-  then,
-});
-
-const push = (name: string, id: string, ready: string, then: Stop[] = []): Stop => ({
-  name,
-  open: tap(id),
-  ready,
-  pushed: true,
-  then,
-});
-
-const more = (screen: string, ready: string, then: Stop[] = []): Stop =>
-  push(screen, `more.row.${screen}`, ready, then);
+const { tab, push, more } = stopMakers(tap);
 
 /** The child picker sheet, opened and closed again without choosing (a tap beside it). */
 const picker = (id: string): Stop => ({
