@@ -1,119 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { back, describe, front, record, scan, settle, waived } from './axeSteps';
+import { describe, record, scan, settle, waived } from './axeSteps';
 import { byId, openSignIn, signIn, type AccountKey } from './steps';
-import { stopMakers, type Stop } from './walk';
+import { back, front, roleWalks, type Stop } from './walk';
 
 const tap = (id: string) => (page: Page) => front(page, id).first().click({ timeout: 15_000 });
 
-const { tab, push, more } = stopMakers(tap);
-
-/** The child picker sheet, opened and closed again without choosing. */
-const picker = (id: string): Stop => ({
-  name: `child picker (${id})`,
-  open: tap(id),
-  ready: 'childPicker',
-});
-
-const settings = more('SettingsPage', 'settings');
-const about = more('AboutPage', 'about');
-const notifications = more('NotificationsPage', 'notifications.list');
-
-const familyViews = [
-  more('DayPage', 'day'),
-  more('TimetablePage', 'timetable'),
-  more('HomeworkPage', 'homework'),
-  more('AnnouncementsPage', 'announcements'),
-  more('CalendarPage', 'calendar'),
-];
-
-function familyWalk(role: 'parent' | 'student'): Stop[] {
-  const own: Stop[] =
-    role === 'parent'
-      ? [
-          more('ReceiptsPage', 'receipts'),
-          more('MessagesPage', 'messages'),
-          picker('more.row.switchChild'),
-        ]
-      : [more('LeavePage', 'leave.list', [push('LeaveFormPage', 'leave.new', 'leave.send')])];
-  return [
-    tab(0, 'home', 'home', [
-      push('DayPage (home)', 'home.quick.today', 'day'),
-      push('TimetablePage (home)', 'home.quick.timetable', 'timetable'),
-      push('HomeworkPage (home)', 'home.quick.homework', 'homework'),
-      push('CalendarPage (home)', 'home.quick.calendar', 'calendar'),
-      push('AnnouncementsPage (home)', 'home.announcements.action', 'announcements'),
-      ...(role === 'parent' ? [picker('home.switch')] : []),
-    ]),
-    tab(1, 'results', 'results'),
-    tab(
-      2,
-      'attendance',
-      'attendance',
-      role === 'parent' ? [push('DailyMonthPage', 'attendance.daily', 'daily')] : [],
-    ),
-    tab(
-      3,
-      'fees',
-      'fees',
-      role === 'parent' ? [push('ReceiptsPage (fees)', 'fees.receipts', 'receipts')] : [],
-    ),
-    tab(4, 'more', 'more', [
-      push('FamilyProfilePage', 'more.profile', 'profile', [
-        push('PasswordPage', 'profile.password', 'password.save'),
-      ]),
-      ...familyViews,
-      ...own,
-      notifications,
-      settings,
-      about,
-    ]),
-  ];
-}
-
-const teacherWalk: Stop[] = [
-  tab(0, 'home', 'home.page', [
-    push('RosterPage (home)', 'home.class.0', 'roster.list'),
-    push('AnnouncementsPage (home)', 'home.news.action', 'announcements'),
-  ]),
-  tab(1, 'attendance', 'lessons.page', [
-    push('RegisterPage (lesson)', 'lessons.row.0', 'register.list'),
-    {
-      name: 'daily register list',
-      open: tap('attendance.tab.1'),
-      ready: 'daily.page',
-      then: [push('RegisterPage (daily)', 'daily.card.101.open', 'register.list')],
-    },
-  ]),
-  tab(2, 'marks', 'marks.page', [
-    push('PapersPage', 'marks.subject.101.201', 'papers.page', [
-      push('MarksSheetPage', 'papers.row.5003', 'marks.list'),
-      push('MarksSheetPage (closed)', 'papers.row.5002', 'marks.closed'),
-    ]),
-  ]),
-  tab(3, 'classes', 'classes.page', [push('RosterPage', 'classes.card.101', 'roster.list')]),
-  tab(4, 'more', 'more', [
-    push('TeacherProfilePage', 'more.profile', 'profile.page', [
-      push('TwoFactorSettings', 'profile.two-factor', 'two-factor.save'),
-      push('PasswordPage', 'profile.password', 'password.save'),
-    ]),
-    more('TimetablePage', 'timetable'),
-    more('TeacherHomework', 'homework.page', [
-      push('HomeworkForm', 'homework.set', 'homework.save'),
-    ]),
-    more('AnnouncementsPage', 'announcements'),
-    more('TeacherCompetitions', 'competition.701', [
-      push('CompetitionPage', 'competition.701', 'competition.details', [
-        push('QuestionFormPage', 'competition.write', 'question.form'),
-      ]),
-    ]),
-    more('ScopePage', 'scope.page'),
-    notifications,
-    settings,
-    about,
-  ]),
-];
+const walks = roleWalks(tap, { classId: 101, paperId: 5003, closedPaperId: 5002 });
 
 async function walk(page: Page, stops: Stop[], trail: string): Promise<void> {
   for (const stop of stops) {
@@ -124,13 +18,8 @@ async function walk(page: Page, stops: Stop[], trail: string): Promise<void> {
       await scan(page, name);
     });
     await walk(page, stop.then ?? [], name);
-    if (stop.pushed) {
-      await test.step(`${name}: back`, () => back(page));
-    } else if (stop.ready === 'childPicker') {
-      // Tapping beside the sheet closes it without a choice.
-      await front(page, 'childSheet.scrim').click({ position: { x: 20, y: 20 } });
-      await expect(front(page, 'childPicker')).toHaveCount(0);
-    }
+    if (stop.pushed) await test.step(`${name}: back`, () => back(page));
+    else if (stop.close) await test.step(`${name}: close`, () => stop.close!(page));
   }
 }
 
@@ -201,9 +90,9 @@ test.describe('accessibility scan', () => {
     });
 
     for (const [role, stops] of [
-      ['parent', familyWalk('parent')],
-      ['student', familyWalk('student')],
-      ['teacher', teacherWalk],
+      ['parent', walks.family('parent')],
+      ['student', walks.family('student')],
+      ['teacher', walks.teacher],
     ] as [AccountKey, Stop[]][]) {
       for (const [look, theme] of THEMES) {
         test(`every ${role} screen (${lang}, ${look})`, async ({ openApp, school }) => {

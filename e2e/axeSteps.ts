@@ -2,7 +2,6 @@ import type { Locator, Page } from '@playwright/test';
 import { join } from 'node:path';
 
 import { expect } from './fixtures';
-import { byId } from './steps';
 
 const AXE = join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
 
@@ -103,19 +102,6 @@ export async function settle(page: Page, ready: Locator): Promise<void> {
     .locator('[data-testid$="spinner"], [data-testid="logo-loader"]')
     .filter({ visible: true });
   await expect(spinners).toHaveCount(0);
-}
-
-/** The element a test id names on the page in front (pages behind stay in the document). */
-export function front(page: Page, id: string): Locator {
-  return byId(page, id).filter({ visible: true });
-}
-
-/** The back control of the page in front: the teacher pages' own bar or the stack's header. */
-export async function back(page: Page): Promise<void> {
-  const control = front(page, 'appbar.back').or(
-    page.getByRole('link', { name: /back$/i }).filter({ visible: true }),
-  );
-  await control.first().click({ timeout: 20_000 });
 }
 
 /** A one-line account of the findings, for the log. */

@@ -5,20 +5,16 @@
 // A round walks every screen the role reaches, the way a user does: each tab, each page pushed
 // from Home, More and the tabs (and the pages those open), the child picker; then it comes back
 // to Home, the plateau screen, where each reading is taken once Home has drawn its data.
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import { LARGE } from '../../demo-school/src/index';
 import { addressRows, signIn, type AccountKey } from '../lib/app';
 import { openPage, resetTimings, type BenchPage } from '../lib/browser';
 import type { Figure } from '../lib/report';
-import { stopMakers, type Stop } from '../../e2e/walk';
+import { back, front, roleWalks, type Stop } from '../../e2e/walk';
 
 const ROUNDS = 20;
 const WAIT = 30_000;
-
-/** The element a test id names on the page in front (pages behind stay in the document). */
-const front = (page: Page, id: string): Locator =>
-  page.locator(`[data-testid="${id}"]`).filter({ visible: true });
 
 const tap = (id: string) => (page: Page) => front(page, id).first().click({ timeout: WAIT });
 
@@ -38,127 +34,7 @@ async function settle(page: Page, ready: string): Promise<void> {
   );
 }
 
-/** The back control of the page in front: the teacher pages' own bar or the stack's header. */
-async function back(page: Page): Promise<void> {
-  await front(page, 'appbar.back')
-    .or(page.getByRole('link', { name: /back$/i }).filter({ visible: true }))
-    .first()
-    .click({ timeout: WAIT });
-}
-
-const { tab, push, more } = stopMakers(tap);
-
-/** The child picker sheet, opened and closed again without choosing (a tap beside it). */
-const picker = (id: string): Stop => ({
-  name: `child picker (${id})`,
-  open: tap(id),
-  ready: `childPicker.child.${LARGE.firstPupilId}`,
-  close: async (page) => {
-    await front(page, 'childSheet.scrim').click({ position: { x: 20, y: 20 } });
-    await page.locator('[data-testid="childPicker"]').waitFor({ state: 'detached', timeout: WAIT });
-  },
-});
-
-/** The notifications, opened from the bell of the shell's bar. */
-const bell = push('NotificationsPage (bell)', 'shell.bell', 'notifications.list');
-
-const common = [
-  more('NotificationsPage', 'notifications.list'),
-  more('SettingsPage', 'settings'),
-  more('AboutPage', 'about'),
-];
-
-function familyWalk(role: 'parent' | 'student'): Stop[] {
-  const own: Stop[] =
-    role === 'parent'
-      ? [
-          more('ReceiptsPage', 'receipts'),
-          more('MessagesPage', 'messages'),
-          picker('more.row.switchChild'),
-        ]
-      : [more('LeavePage', 'leave.list', [push('LeaveFormPage', 'leave.new', 'leave.send')])];
-  return [
-    tab(0, 'home', 'home', [
-      push('DayPage (home)', 'home.quick.today', 'day'),
-      push('TimetablePage (home)', 'home.quick.timetable', 'timetable'),
-      push('HomeworkPage (home)', 'home.quick.homework', 'homework'),
-      push('CalendarPage (home)', 'home.quick.calendar', 'calendar'),
-      push('AnnouncementsPage (home)', 'home.announcements.action', 'announcements'),
-      ...(role === 'parent' ? [picker('home.switch')] : []),
-      bell,
-    ]),
-    tab(1, 'results', 'results', role === 'parent' ? [picker('shell.switchChild')] : []),
-    tab(2, 'attendance', 'attendance', [
-      ...(role === 'parent' ? [push('DailyMonthPage', 'attendance.daily', 'daily')] : []),
-      push('DayPage (attendance)', 'attendance.today', 'day'),
-    ]),
-    tab(
-      3,
-      'fees',
-      'fees',
-      role === 'parent' ? [push('ReceiptsPage (fees)', 'fees.receipts', 'receipts')] : [],
-    ),
-    tab(4, 'more', 'more', [
-      push('FamilyProfilePage', 'more.profile', 'profile', [
-        push('PasswordPage', 'profile.password', 'password.save'),
-      ]),
-      more('DayPage', 'day'),
-      more('TimetablePage', 'timetable'),
-      more('HomeworkPage', 'homework'),
-      more('AnnouncementsPage', 'announcements'),
-      more('CalendarPage', 'calendar'),
-      ...own,
-      ...common,
-    ]),
-  ];
-}
-
-const teacherWalk: Stop[] = [
-  tab(0, 'home', 'home.page', [
-    push('RosterPage (home)', 'home.class.0', 'roster.list'),
-    push('AnnouncementsPage (home)', 'home.news.action', 'announcements'),
-    bell,
-  ]),
-  tab(1, 'attendance', 'lessons.page', [
-    push('RegisterPage (lesson)', 'lessons.row.0', 'register.list'),
-    {
-      name: 'daily register list',
-      open: tap('attendance.tab.1'),
-      ready: 'daily.page',
-      close: async (page) => {
-        await tap('attendance.tab.0')(page);
-        await settle(page, 'lessons.page');
-      },
-      then: [push('RegisterPage (daily)', `daily.card.${LARGE.classId}.open`, 'register.list')],
-    },
-  ]),
-  tab(2, 'marks', 'marks.page', [
-    push('PapersPage', `marks.subject.${LARGE.classId}.201`, 'papers.page', [
-      push('MarksSheetPage', `papers.row.${LARGE.firstPaperId}`, 'marks.list'),
-    ]),
-  ]),
-  tab(3, 'classes', 'classes.page', [
-    push('RosterPage', `classes.card.${LARGE.classId}`, 'roster.list'),
-  ]),
-  tab(4, 'more', 'more', [
-    push('TeacherProfilePage', 'more.profile', 'profile.page', [
-      push('TwoFactorSettings', 'profile.two-factor', 'two-factor.save'),
-      push('PasswordPage', 'profile.password', 'password.save'),
-    ]),
-    more('TimetablePage', 'timetable'),
-    more('TeacherHomework', 'homework.set', [
-      push('HomeworkForm', 'homework.set', 'homework.save'),
-    ]),
-    more('AnnouncementsPage', 'announcements'),
-    more('TeacherCompetitions', 'competition.701', [
-      push('CompetitionPage', 'competition.701', 'competition.details', [
-        push('QuestionFormPage', 'competition.write', 'question.form'),
-      ]),
-    ]),
-    more('ScopePage', 'scope.page'),
-    ...common,
-  ]),
-];
+const walks = roleWalks(tap, { classId: LARGE.classId, paperId: LARGE.firstPaperId });
 
 interface Role {
   name: string;
@@ -169,9 +45,9 @@ interface Role {
 }
 
 const ROLES: Role[] = [
-  { name: 'teacher', key: 'largeTeacher', walk: teacherWalk, home: 'home.page' },
-  { name: 'parent', key: 'largeParent', walk: familyWalk('parent'), home: 'home' },
-  { name: 'student', key: 'largeStudent', walk: familyWalk('student'), home: 'home' },
+  { name: 'teacher', key: 'largeTeacher', walk: walks.teacher, home: 'home.page' },
+  { name: 'parent', key: 'largeParent', walk: walks.family('parent'), home: 'home' },
+  { name: 'student', key: 'largeStudent', walk: walks.family('student'), home: 'home' },
 ];
 
 async function walk(page: Page, stops: Stop[], trail: string): Promise<void> {
@@ -181,7 +57,7 @@ async function walk(page: Page, stops: Stop[], trail: string): Promise<void> {
       await stop.open(page);
       await settle(page, stop.ready);
       await walk(page, stop.then ?? [], name);
-      if (stop.pushed) await back(page);
+      if (stop.pushed) await back(page, WAIT);
       else if (stop.close) await stop.close(page);
     } catch (error) {
       if (error instanceof Error && error.message.startsWith('memory walk')) throw error;
