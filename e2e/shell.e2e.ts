@@ -257,3 +257,33 @@ test('screenshots of the shell for each role in light, dark and Arabic', async (
     await expect(byId(page, 'login.submit')).toBeVisible();
   }
 });
+
+test('the text is drawn in the faces of the font in force, and a font chosen in Settings loads its own', async ({
+  openApp,
+  school,
+}) => {
+  const loadedFaces = () =>
+    page.evaluate(() =>
+      [...document.fonts]
+        .filter((f) => f.status === 'loaded')
+        .map((f) => f.family.replace(/"/g, '')),
+    );
+  const titleFont = () =>
+    byId(page, 'settings.theme')
+      .getByText('Theme', { exact: true })
+      .evaluate((el) => getComputedStyle(el).fontFamily);
+  const page = await openSignIn(openApp, school.url);
+  await signIn(page, 'parent');
+  await expect
+    .poll(loadedFaces)
+    .toEqual(expect.arrayContaining(['Nunito_400Regular', 'Nunito_700Bold']));
+
+  await openMore(page);
+  await openSettings(page);
+  await byId(page, 'settings.font').click();
+  await byId(page, 'settings.font.Poppins').click();
+  await expect
+    .poll(loadedFaces)
+    .toEqual(expect.arrayContaining(['Poppins_400Regular', 'Poppins_600SemiBold']));
+  await expect.poll(titleFont).toMatch(/^"?Poppins_/);
+});

@@ -1,7 +1,7 @@
-import * as Font from 'expo-font';
 import type { TextStyle } from 'react-native';
 
 import { FONT_FACES, type FaceWeight } from './fontFaces';
+import { loadFaces } from './loadFaces';
 
 /** The font keys the app knows, in the order the settings list them, with their shown names. */
 export const FONT_TABLE: readonly { key: string; name: string }[] = [
@@ -68,7 +68,7 @@ export async function loadFont(key: string): Promise<boolean> {
   try {
     const map: Record<string, number> = {};
     for (const { face, load } of Object.values(FONT_FACES[key])) map[face] = load();
-    await Font.loadAsync(map);
+    await loadFaces(map);
     loaded.add(key);
     return true;
   } catch {
