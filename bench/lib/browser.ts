@@ -11,10 +11,22 @@ import {
 export const CPU_SLOWDOWN = 4;
 export const VIEWPORT = { width: 412, height: 915 };
 
+/**
+ * V8 flags for a diagnostic run (BENCH_JS_FLAGS, e.g. "--no-opt --no-maglev --no-sparkplug" to see
+ * how much of the heap figure is compiled code); the figures of record are taken without.
+ */
+export const JS_FLAGS = process.env.BENCH_JS_FLAGS ?? '';
+
 export function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-quic'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-quic',
+      ...(JS_FLAGS ? [`--js-flags=${JS_FLAGS}`] : []),
+    ],
   });
 }
 
