@@ -89,7 +89,7 @@ const fieldValue = (testID: string) => screen.getByTestId(`${testID}.value`).pro
 async function choose(testID: string, label: string) {
   fireEvent.press(screen.getByTestId(testID));
   const sheet = within(await screen.findByTestId('pick'));
-  fireEvent.press(sheet.getByText(label));
+  fireEvent.press(await sheet.findByText(label));
   await waitFor(() => expect(screen.queryByTestId('pick')).toBeNull());
 }
 
