@@ -6,6 +6,7 @@ import { boot } from '@/core/state/boot';
 import { openPrefs } from '@/core/state/openPrefs';
 import { loadFont } from '@/core/theme/fonts';
 
+import { firstMetrics } from './firstMetrics';
 import { preloadScreens, preloadScreensWhenIdle } from './screens';
 import { Services } from './services';
 import { Tarvo } from './Tarvo';
@@ -42,6 +43,10 @@ export function main(): React.ComponentType {
   }
   return function App() {
     const [state, setState] = useState<AppState | null>(() => started);
+    // The address page, the first page of an installation, is drawn in the root view's first
+    // frame. The splash, first otherwise, stays 0.9 s at least from there: the safe-area
+    // provider measures the insets in its own first frame instead.
+    const [metrics] = useState(() => (started?.schoolUrl === '' ? firstMetrics() : undefined));
     useEffect(() => {
       let live = true;
       starting ??= start();
@@ -55,6 +60,6 @@ export function main(): React.ComponentType {
       };
     }, []);
     // Until then the platform's own launch screen stays in view.
-    return state ? <Tarvo state={state} /> : null;
+    return state ? <Tarvo state={state} initialMetrics={metrics} /> : null;
   };
 }

@@ -7,8 +7,9 @@ import { Api } from '@/core/api/Api';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/main/AppScope';
-import { IconTile, TextField } from '@/ui/widgets';
+import { IconTile } from '@/ui/widgets';
 
+import { AddressField } from './AddressField';
 import { MainButton } from './MainButton';
 import { candidateAddress } from './address';
 import { useMounted } from './useMounted';
@@ -63,8 +64,7 @@ export function SchoolAddressScreen() {
           {tr('Enter the address of your school system.')}
         </Text>
         <View style={styles.field}>
-          <TextField
-            mode="outlined"
+          <AddressField
             label={tr('School address')}
             value={address}
             onChangeText={setAddress}
