@@ -2,6 +2,11 @@
 // at the end against its value after the first round, and the DOM nodes against their plateau.
 // Runs at full CPU speed (the figure is about what stays, not about time), the roles side by side.
 //
+// The heap is read from a heap snapshot without V8's compiled code: the optimising compilers keep
+// compiling the app's functions as they grow hot over the rounds (about 2 MiB of machine code by
+// the 20th), which is the browser warming up, not memory the app holds; the Android build runs
+// precompiled bytecode and has no such growth. The whole heap is printed beside it.
+//
 // A round walks every screen the role reaches, the way a user does: each tab, each page pushed
 // from Home, More and the tabs (and the pages those open), the child picker; then it comes back
 // to Home, the plateau screen, where each reading is taken once Home has drawn its data.
@@ -10,6 +15,7 @@ import type { Browser, Page } from '@playwright/test';
 import { LARGE } from '../../demo-school/src/index';
 import { addressRows, signIn, type AccountKey } from '../lib/app';
 import { openPage, resetTimings, type BenchPage } from '../lib/browser';
+import { heapWithoutCode, takeSnapshot } from '../lib/heap';
 import type { Figure } from '../lib/report';
 import { back, front, roleWalks, type Stop } from '../../e2e/walk';
 
@@ -72,15 +78,18 @@ async function round(page: Page, role: Role): Promise<void> {
   await settle(page, role.home);
 }
 
-async function measure(p: BenchPage): Promise<{ heap: number; nodes: number }> {
+async function measure(p: BenchPage): Promise<{ heap: number; objects: number; nodes: number }> {
   await p.page.waitForTimeout(500);
   // The event and long-task entries the bench itself collects in the page are not the app's.
   await resetTimings(p.page);
   for (let i = 0; i < 3; i += 1) await p.cdp.send('HeapProfiler.collectGarbage');
   const heap = (await p.cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   const dom = (await p.cdp.send('Memory.getDOMCounters')) as { nodes: number };
-  return { heap: heap.usedSize, nodes: dom.nodes };
+  const objects = heapWithoutCode(await takeSnapshot(p.cdp));
+  return { heap: heap.usedSize, objects, nodes: dom.nodes };
 }
+
+const mib = (bytes: number) => (bytes / 2 ** 20).toFixed(1);
 
 async function soak(browser: Browser, url: string, role: Role): Promise<Figure[]> {
   const p = await openPage(browser, { storage: addressRows(url), slowdown: 1 });
@@ -95,11 +104,11 @@ async function soak(browser: Browser, url: string, role: Role): Promise<Figure[]
     return [
       {
         name: `6 heap after ${ROUNDS} rounds (${role.name})`,
-        value: last.heap / first.heap,
+        value: last.objects / first.objects,
         bound: 1.1,
         boundNote: '× first round',
         unit: 'x',
-        note: `${(first.heap / 2 ** 20).toFixed(1)} → ${(last.heap / 2 ** 20).toFixed(1)} MiB`,
+        note: `${mib(first.objects)} → ${mib(last.objects)} MiB without compiled code; with it ${mib(first.heap)} → ${mib(last.heap)} MiB (${(last.heap / first.heap).toFixed(3)} ×)`,
       },
       {
         name: `6 DOM nodes after ${ROUNDS} rounds (${role.name})`,

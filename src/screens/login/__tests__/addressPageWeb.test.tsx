@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { buildTheme } from '@/core/theme/buildTheme';
 
@@ -29,8 +29,8 @@ function Field({ initial }: { initial: string }) {
 }
 
 const input = () => screen.getByTestId('address.field');
-const styleOf = (node: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(node.props.style as never) ?? {};
+const styleOf = (node: { props: { style?: unknown } }): TextStyle =>
+  StyleSheet.flatten(node.props.style as StyleProp<TextStyle>) ?? {};
 /** The label text in English and the style of the view that moves it. */
 function englishLabel() {
   const text = screen.getByText(LABEL);
