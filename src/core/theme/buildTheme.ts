@@ -1,15 +1,10 @@
-import {
-  MD3DarkTheme,
-  MD3LightTheme,
-  configureFonts,
-  useTheme,
-  type MD3Theme,
-} from 'react-native-paper';
+import { configureFonts, useTheme, type MD3Theme } from 'react-native-paper';
 import type { TextStyle } from 'react-native';
 
 import { channels, css, fromHsl, toHsl, type Colour } from './colour';
 import { fontFace } from './fonts';
 import { Palette, type PaletteColours } from './palette';
+import { MD3_DARK, MD3_LIGHT } from './paperBase';
 
 /** Moves the school colour to a lightness that stays legible on the chosen background. */
 export function readablePrimary(colour: Colour, dark: boolean): Colour {
@@ -98,13 +93,13 @@ export function buildTheme(dark: boolean, font: string, primary: Colour): AppThe
     };
   }
 
-  const base = dark ? MD3DarkTheme : MD3LightTheme;
+  const base = dark ? MD3_DARK : MD3_LIGHT;
   const fonts = configureFonts({
     config: Object.fromEntries(
       Object.entries(text).map(([variant, style]) => [
         variant,
         {
-          fontFamily: style.fontFamily ?? base.fonts.default.fontFamily,
+          fontFamily: style.fontFamily ?? configureFonts().default.fontFamily,
           fontSize: style.fontSize,
           lineHeight: style.lineHeight,
           fontWeight: style.fontWeight,
