@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View, type TextStyle, type ViewStyle } fro
 import { useTheme } from 'react-native-paper';
 
 import { I18n } from '@/core/i18n';
+import { fieldCaption } from '@/ui/widgets/fieldCaption';
 
 import type { AddressFieldProps } from './AddressField';
 
@@ -58,7 +59,11 @@ export function AddressField({ label, error, testID, value, ...input }: AddressF
           <Text
             numberOfLines={1}
             pointerEvents="none"
-            style={[styles.caption, { color: labelColor, backgroundColor: colors.background }]}
+            style={[
+              fieldCaption.caption,
+              fieldCaption.outlined,
+              { color: labelColor, backgroundColor: colors.background },
+            ]}
             testID={`${testID}.label`}
           >
             {label}
@@ -109,14 +114,4 @@ const styles = StyleSheet.create({
   labelUp: { transform: [{ translateX: 3 }, { translateY: -25.5 }, { scale: 0.75 }] },
   // Floated, the label breaks the outline's top edge: a strip of the field's colour behind it.
   labelGap: { position: 'absolute', left: 8, right: 7.7, top: 8.9, height: 3.8 },
-  caption: {
-    position: 'absolute',
-    top: -2,
-    start: 12,
-    maxWidth: '80%',
-    paddingHorizontal: 4,
-    fontSize: 12,
-    lineHeight: 16,
-    textAlign: 'right',
-  },
 });

@@ -11,6 +11,8 @@ import { TextInput, useTheme, type TextInputProps } from 'react-native-paper';
 
 import { I18n } from '@/core/i18n';
 
+import { fieldCaption } from './fieldCaption';
+
 /** Style keys that place the field among its neighbours (kept on the outer view in Arabic). */
 const OUTER_KEYS = [
   'margin',
@@ -92,8 +94,8 @@ const Field = forwardRef<NativeInput, Omit<TextInputProps, 'ref'>>(function Text
       numberOfLines={1}
       pointerEvents="none"
       style={[
-        styles.caption,
-        outlined ? styles.captionOutlined : styles.captionFlat,
+        fieldCaption.caption,
+        outlined ? fieldCaption.outlined : fieldCaption.flat,
         {
           color: rest.error
             ? theme.colors.error
@@ -146,21 +148,6 @@ function captionBackground(own: TextStyle['backgroundColor'], page: string) {
 const ALIGN = StyleSheet.create({
   ltr: { textAlign: 'left' },
   rtl: { textAlign: 'right' },
-});
-
-const styles = StyleSheet.create({
-  caption: {
-    position: 'absolute',
-    start: 12,
-    maxWidth: '80%',
-    paddingHorizontal: 4,
-    fontSize: 12,
-    lineHeight: 16,
-    textAlign: 'right',
-  },
-  // On the outline's top edge (Paper draws it 6 points below the field's top).
-  captionOutlined: { top: -2 },
-  captionFlat: { top: 4 },
 });
 
 /** The app's text input: `left` is the leading adornment and `right` the trailing one. */
