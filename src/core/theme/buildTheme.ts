@@ -1,10 +1,11 @@
 import { configureFonts, useTheme, type MD3Theme } from 'react-native-paper';
-import type { TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { channels, css, fromHsl, toHsl, type Colour } from './colour';
 import { fontFace } from './fonts';
 import { Palette, type PaletteColours } from './palette';
 import { MD3_DARK, MD3_LIGHT } from './paperBase';
+import { registered } from './sheetStyle';
 
 /** Moves the school colour to a lightness that stays legible on the chosen background. */
 export function readablePrimary(colour: Colour, dark: boolean): Colour {
@@ -81,7 +82,16 @@ export function buildTheme(dark: boolean, font: string, primary: Colour): AppThe
   const pCss = css(p);
   const onP = css(onPrimaryFor(p));
   const palette = Palette.for(dark);
-  const face = (weight: number) => fontFace(font, weight);
+  // Made once per weight and registered, like the text styles below (see sheetStyle).
+  const faces = new Map<number, Pick<TextStyle, 'fontFamily' | 'fontWeight'>>();
+  const face = (weight: number) => {
+    let style = faces.get(weight);
+    if (!style) {
+      style = registered(fontFace(font, weight));
+      faces.set(weight, style);
+    }
+    return style;
+  };
 
   const text = {} as Record<TextVariant, TextStyle>;
   for (const [variant, [size, weight, height, colour]] of Object.entries(TEXT_SPECS)) {
@@ -92,6 +102,7 @@ export function buildTheme(dark: boolean, font: string, primary: Colour): AppThe
       ...face(weight),
     };
   }
+  StyleSheet.create(text);
 
   const base = dark ? MD3_DARK : MD3_LIGHT;
   const fonts = configureFonts({

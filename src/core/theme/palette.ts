@@ -54,11 +54,21 @@ function build(dark: boolean): PaletteColours {
     colours[name] = css(PAIRS[name][dark ? 0 : 1]);
   }
   const page = PAIRS.background[dark ? 0 : 1];
+  // Asked for by every row of a long list as it is drawn: worked out once for each pair.
+  const readable = new Map<string, string>();
   return {
     ...colours,
     dark,
     tint: (colour) => tintOf(dark, colour),
-    onTint: (colour, under) => onTint(colour, dark, page, under),
+    onTint: (colour, under) => {
+      const key = `${colour}|${under ?? ''}`;
+      let out = readable.get(key);
+      if (out === undefined) {
+        out = onTint(colour, dark, page, under);
+        readable.set(key, out);
+      }
+      return out;
+    },
   };
 }
 

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/buildTheme';
+import { colourStyle, sheetStyle } from '@/core/theme/sheetStyle';
 
 export interface ListRowProps {
   children: React.ReactNode;
@@ -19,12 +20,17 @@ function ListRow({ children, first, last }: ListRowProps) {
     <View
       style={[
         styles.row,
-        { backgroundColor: palette.card, borderColor: palette.line },
+        sheetStyle(`listRow|${palette.card}|${palette.line}`, () => ({
+          backgroundColor: palette.card,
+          borderColor: palette.line,
+        })),
         first ? styles.first : null,
         last ? styles.last : null,
       ]}
     >
-      {first ? null : <View style={[styles.divider, { backgroundColor: palette.line }]} />}
+      {first ? null : (
+        <View style={[styles.divider, colourStyle('backgroundColor', palette.line)]} />
+      )}
       {children}
     </View>
   );

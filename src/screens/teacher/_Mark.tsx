@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/buildTheme';
+import { colourStyle } from '@/core/theme/sheetStyle';
 
 export interface MarkProps {
   /** The single letter shown. */
@@ -48,8 +49,8 @@ export const _Mark = memo(function Mark({
   const { palette, face } = useAppTheme().app;
   const press = useCallback(() => onPress(code), [onPress, code]);
   const letterColour = selected ? '#ffffff' : enabled ? palette.soft : palette.line;
-  const square = [styles.mark, { borderColor: selected ? colour : palette.line }];
-  const letterLook = [styles.letter, face(800), { color: letterColour }];
+  const square = [styles.mark, colourStyle('borderColor', selected ? colour : palette.line)];
+  const letterLook = [styles.letter, face(800), colourStyle('color', letterColour)];
   if (!FADES) {
     // One box draws the square, its fill and the letter.
     return (
@@ -66,7 +67,7 @@ export const _Mark = memo(function Mark({
             square,
             letterLook,
             webStyles.letterBox,
-            selected ? { backgroundColor: colour } : null,
+            selected ? colourStyle('backgroundColor', colour) : null,
           ]}
         >
           {letter}

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
+import { colourStyle, sheetStyle } from '@/core/theme/sheetStyle';
 import { StudentIdTag } from '@/ui/widgets';
 
 import { _ListRow } from './_ListRow';
@@ -43,19 +44,28 @@ export const _MarksRow = memo(function MarksRow({
           <StudentIdTag id={student.admissionNo} />
           {over ? (
             <Text
-              style={[styles.warning, face(600), { color: palette.danger }]}
+              style={[styles.warning, face(600), colourStyle('color', palette.danger)]}
               numberOfLines={2}
               testID={`marks.row.${id}.over`}
             >
               {tr('Invalid Marks: The entered mark cannot exceed the Maximum Marks.')}
             </Text>
           ) : !student.editable && student.blockedBecause !== '' ? (
-            <Text style={[styles.warning, { color: palette.warn }]} numberOfLines={2}>
+            <Text style={[styles.warning, colourStyle('color', palette.warn)]} numberOfLines={2}>
               {student.blockedBecause}
             </Text>
           ) : null}
         </View>
-        <View style={[styles.field, { borderColor, borderWidth, opacity: enabled ? 1 : 0.55 }]}>
+        <View
+          style={[
+            styles.field,
+            sheetStyle(`marksField|${borderColor}|${borderWidth}|${enabled}`, () => ({
+              borderColor,
+              borderWidth,
+              opacity: enabled ? 1 : 0.55,
+            })),
+          ]}
+        >
           <TextInput
             value={value}
             onChangeText={(next) => onChange(id, next)}
@@ -67,12 +77,18 @@ export const _MarksRow = memo(function MarksRow({
             inputMode="decimal"
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            style={[styles.input, face(700), { color: over ? palette.danger : palette.strong }]}
+            style={[
+              styles.input,
+              face(700),
+              colourStyle('color', over ? palette.danger : palette.strong),
+            ]}
             accessibilityLabel={student.name}
             testID={`marks.row.${id}.field`}
           />
           {student.absent ? (
-            <Text style={[styles.suffix, face(700), { color: palette.muted }]}>{tr('A')}</Text>
+            <Text style={[styles.suffix, face(700), colourStyle('color', palette.muted)]}>
+              {tr('A')}
+            </Text>
           ) : null}
         </View>
       </View>

@@ -11,7 +11,11 @@ interface Batcher {
  * classes of up to 1,000 (small batches in a window of five screens, so that a tap or a keystroke
  * has little to lay out), and taps reach the rows while the search field has the keyboard.
  *
- * On the web the batches that grow the window after the first rows are drawn in a transition: a
+ * On the web the window is three screens: there every drawn row is laid out and painted on the
+ * thread that answers the keyboard, and a search can replace every row in the window, so each screen held
+ * beyond the visible one delays the next letter.
+ *
+ * There the batches that grow the window after the first rows are drawn in a transition: a
  * tap or keystroke made while the list is still filling (right after it opens, or after a search)
  * is answered first, and the growing picks up after it.
  */
@@ -33,7 +37,7 @@ export const _StudentList = function StudentList<T>(props: FlatListProps<T>) {
       keyboardShouldPersistTaps="handled"
       initialNumToRender={14}
       maxToRenderPerBatch={8}
-      windowSize={5}
+      windowSize={Platform.OS === 'web' ? 3 : 5}
       removeClippedSubviews={Platform.OS === 'android'}
       {...props}
     />

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ltr, tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
+import { colourStyle } from '@/core/theme/sheetStyle';
 
 export interface StudentIdTagProps {
   /** The student's id (admission number); "" shows nothing. */
@@ -15,12 +16,20 @@ export function StudentIdTag({ id, testID = 'student-id' }: StudentIdTagProps) {
   const { palette, primary, primaryTint, face } = useAppTheme().app;
   if (id === '') return null;
   return (
-    <View style={[styles.tag, { backgroundColor: primaryTint }]} testID={testID}>
+    <View style={[styles.tag, colourStyle('backgroundColor', primaryTint)]} testID={testID}>
       <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail">
-        <Text style={[styles.label, face(600), { color: palette.onTint(palette.muted, primary) }]}>
+        <Text
+          style={[
+            styles.label,
+            face(600),
+            colourStyle('color', palette.onTint(palette.muted, primary)),
+          ]}
+        >
           {`${tr('ID')} `}
         </Text>
-        <Text style={[styles.id, face(800), { color: palette.onTint(primary) }]}>{ltr(id)}</Text>
+        <Text style={[styles.id, face(800), colourStyle('color', palette.onTint(primary))]}>
+          {ltr(id)}
+        </Text>
       </Text>
     </View>
   );
