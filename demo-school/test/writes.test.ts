@@ -275,6 +275,32 @@ describe('exam marks', () => {
     assert.equal(maths.marks['3'].absent, true, 'Abdirahman missed this test');
   });
 
+  it('shows a family a mark changed after they have read the results', async () => {
+    const family = await c.signIn('parent');
+    const mathsTotal = async () =>
+      (
+        await c.get('parent/results', { child_id: CHILD.abdirahman, class_id: 0 }, family)
+      ).data.sheet.subjects.find((s: { name: string }) => s.name === 'Mathematics').total
+        .obtained as number;
+    const before = await mathsTotal();
+    const done = (await papers(101)).find((p) => p.state === 'done');
+    assert.ok(done, 'a paper with every mark saved');
+    const sheet = await c.get('teacher/marks/sheet', { schedule_id: done.id }, teacher);
+    const row = sheet.data.students.find(
+      (s: { id: number | string }) => Number(s.id) === CHILD.abdirahman,
+    );
+    assert.ok(row?.editable && row.mark !== undefined, 'his mark can still be changed');
+    const mark = Number(row.mark);
+    const changed = mark >= 1 ? mark - 1 : mark + 1;
+    const saved = await c.post(
+      'teacher/marks',
+      { schedule_id: done.id, rows: [{ student_id: CHILD.abdirahman, mark: String(changed) }] },
+      teacher,
+    );
+    assert.equal(saved.ok, true, JSON.stringify(saved.error));
+    assert.equal(await mathsTotal(), before + changed - mark);
+  });
+
   it('saves nothing when one mark of the batch is out of range', async () => {
     const sheet = await c.get('teacher/marks/sheet', { schedule_id: 5003 }, teacher);
     const open = sheet.data.students.filter(

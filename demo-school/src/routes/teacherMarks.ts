@@ -7,6 +7,7 @@ import { classTitle, paperById, pupilsOf, subjectName } from '../model/lookup';
 import { checkTeaches, classesAt, requirePlace, subjectsTaught } from '../model/teaching';
 import { gradable, paperState } from '../seed/exams';
 import type { Paper, Student, World } from '../seed/types';
+import { forgetSheet } from '../views/results';
 
 function fullMarks(paper: Paper): number | string | undefined {
   if (paper.fullForm === 'missing') return undefined;
@@ -177,6 +178,7 @@ export const teacherMarksRoutes: RouteDef[] = [
       checked.push([pupil.id, mark]);
     }
     for (const [id, mark] of checked) paper.marks.set(id, mark);
+    forgetSheet(w, paper.classId);
     return { message: `Marks saved for ${checked.length} students.`, saved: checked.length };
   }),
 ];

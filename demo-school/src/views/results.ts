@@ -18,6 +18,8 @@ interface SheetInput {
   fullOf(subjectId: number, examId: number): number;
   penaltyOf(studentId: number, examId: number): { amount: number; reason: string } | undefined;
   positions: boolean;
+  /** Every classmate's totals, once worked out (kept with a class's cached sheet). */
+  totals?: Map<number, PupilTotals>;
 }
 
 /** Last year's class of a pupil who moved up, shown as a second class on the results page. */
@@ -92,7 +94,7 @@ function totalsFor(input: SheetInput, studentId: number): PupilTotals {
 }
 
 function buildSheet(input: SheetInput, student: Student, classes: Record<string, unknown>[]) {
-  const all = new Map(input.peers.map((p) => [p.id, totalsFor(input, p.id)]));
+  const all = (input.totals ??= new Map(input.peers.map((p) => [p.id, totalsFor(input, p.id)])));
   const mine = all.get(student.id) ?? totalsFor(input, student.id);
   const net = (t: PupilTotals) => t.gross - t.penalty;
   const overallScores = new Map([...all].map(([id, t]) => [id, net(t)]));
@@ -199,6 +201,7 @@ export function resultsReply(w: World, student: Student, classId: number) {
   const peers = pupilsOf(w, student.classId);
 
   if (hasPrevious && classId === PREVIOUS_CLASS.id) {
+    const peerById = new Map(peers.map((p) => [p.id, p]));
     return buildSheet(
       {
         sentId: String(PREVIOUS_CLASS.id),
@@ -207,7 +210,7 @@ export function resultsReply(w: World, student: Student, classId: number) {
         subjects,
         exams: w.examTypes,
         markOf: (studentId, subjectId, examId) => {
-          const pupil = peers.find((p) => p.id === studentId);
+          const pupil = peerById.get(studentId);
           if (!pupil) return undefined;
           const full = w.examTypes.find((e) => e.id === examId)?.full ?? 100;
           return {
@@ -224,30 +227,77 @@ export function resultsReply(w: World, student: Student, classId: number) {
     );
   }
 
-  const papers = w.papers.filter((p) => p.classId === student.classId && isPublished(p, peers));
+  return buildSheet(classSheet(w, student.classId, subjects, peers), student, classes);
+}
+
+/**
+ * The sheet of a class as every pupil of it shares it (papers, marks, and once worked out every
+ * classmate's totals for the positions), kept until the class's marks change: a class of 1,000
+ * took a fifth of a second to total on every request.
+ */
+interface KeptSheet {
+  stamp: string;
+  input: SheetInput;
+}
+const keptSheets = new WeakMap<World, Map<number, KeptSheet>>();
+
+/** What a class's sheet is made from, in short: the marks and absences held and closed papers. */
+function sheetStamp(w: World, classId: number): string {
+  let papers = 0;
+  let marks = 0;
+  let absent = 0;
+  let closed = 0;
+  for (const p of w.papers) {
+    if (p.classId !== classId) continue;
+    papers += 1;
+    marks += p.marks.size;
+    absent += p.absent.size;
+    if (p.closed) closed += 1;
+  }
+  return `${papers}|${marks}|${absent}|${closed}|${w.penalties.size}`;
+}
+
+/** Drops a class's kept sheet; called when its marks are saved. */
+export function forgetSheet(w: World, classId: number): void {
+  keptSheets.get(w)?.delete(classId);
+}
+
+function classSheet(w: World, classId: number, subjects: Subject[], peers: Student[]): SheetInput {
+  let kept = keptSheets.get(w);
+  if (!kept) keptSheets.set(w, (kept = new Map()));
+  const stamp = sheetStamp(w, classId);
+  const hit = kept.get(classId);
+  if (hit && hit.stamp === stamp) return hit.input;
+
+  const papers = w.papers.filter((p) => p.classId === classId && isPublished(p, peers));
   const exams = w.examTypes.filter((e) => papers.some((p) => p.examTypeId === e.id));
-  return buildSheet(
-    {
-      sentId: student.classId,
-      className: classTitle(cls),
-      peers,
-      subjects,
-      exams,
-      markOf: (studentId, subjectId, examId) => {
-        const paper = papers.find((p) => p.subjectId === subjectId && p.examTypeId === examId);
-        if (!paper) return undefined;
-        if (paper.absent.has(studentId)) return { absent: true };
-        const value = paper.marks.get(studentId);
-        return value === undefined ? undefined : { absent: false, value };
-      },
-      fullOf: (subjectId, examId) =>
-        papers.find((p) => p.subjectId === subjectId && p.examTypeId === examId)?.full ?? 0,
-      penaltyOf: (studentId, examId) => w.penalties.get(`${studentId}|${examId}`),
-      positions: classShowsPositions(student.classId),
+  // Every mark of every classmate is looked up (for the positions): by subject and exam, not by
+  // a search through the papers.
+  const paperAt = new Map<number, Map<number, (typeof papers)[number]>>();
+  for (const p of papers) {
+    let bySubject = paperAt.get(p.subjectId);
+    if (!bySubject) paperAt.set(p.subjectId, (bySubject = new Map()));
+    if (!bySubject.has(p.examTypeId)) bySubject.set(p.examTypeId, p);
+  }
+  const input: SheetInput = {
+    sentId: classId,
+    className: classTitle(classById(w, classId)),
+    peers,
+    subjects,
+    exams,
+    markOf: (studentId, subjectId, examId) => {
+      const paper = paperAt.get(subjectId)?.get(examId);
+      if (!paper) return undefined;
+      if (paper.absent.has(studentId)) return { absent: true };
+      const value = paper.marks.get(studentId);
+      return value === undefined ? undefined : { absent: false, value };
     },
-    student,
-    classes,
-  );
+    fullOf: (subjectId, examId) => paperAt.get(subjectId)?.get(examId)?.full ?? 0,
+    penaltyOf: (studentId, examId) => w.penalties.get(`${studentId}|${examId}`),
+    positions: classShowsPositions(classId),
+  };
+  kept.set(classId, { stamp, input });
+  return input;
 }
 
 /** The dashboard's short summary of the same sheet. */
