@@ -12,8 +12,8 @@ interface Batcher {
  * has little to lay out), and taps reach the rows while the search field has the keyboard.
  *
  * On the web the window is three screens: there every drawn row is laid out and painted on the
- * thread that answers the keyboard, and a search can replace every row in the window, so each screen held
- * beyond the visible one delays the next letter.
+ * thread that answers the keyboard, and a search can replace every row in the window, so each
+ * screen held beyond the visible one delays the next letter.
  *
  * There the batches that grow the window after the first rows are drawn in a transition: a
  * tap or keystroke made while the list is still filling (right after it opens, or after a search)
