@@ -33,7 +33,7 @@ import { syncDirection } from './direction';
 import { expiryHook } from './expiry';
 import { firstScreen, sessionKey, type FirstScreen } from './firstScreen';
 import { navKey } from './navKey';
-import { ChildSheetHost, Shell, UpdateDialogHost, allScreens } from './screens';
+import { ChildSheetHost, Shell, UpdateDialogHost, allScreens, loadHomeEarly } from './screens';
 import { startWait } from './startWait';
 
 const Ready = createContext(false);
@@ -59,9 +59,20 @@ export function Tarvo({ state, initialMetrics }: { state: AppState; initialMetri
     // Without an address there is nothing to refresh: `ready` starts true.
     if (state.schoolUrl === '') return undefined;
     const work: Promise<unknown>[] = [state.refreshSchool()];
-    if (state.signedIn) work.push(state.refreshMe());
+    const me = state.signedIn ? state.refreshMe() : null;
+    if (me) work.push(me);
     const wait = startWait(work);
     let live = true;
+    // The splash usually outlasts its work: once the session is known good, time enough to load
+    // the Home tab. A failed check of the user (an expired session, no network) loads nothing.
+    if (me) {
+      void Promise.all([Promise.allSettled(work), me]).then(
+        () => {
+          if (live && firstScreen(true, state) === 'signedIn') loadHomeEarly(state);
+        },
+        () => undefined,
+      );
+    }
     void wait.done.then(() => {
       if (live) setReady(true);
     });

@@ -11,6 +11,7 @@ import { viewsScreens } from '@/screens/views/routes';
 export { UpdateDialogHost } from '@/core/updater/UpdateDialogHost';
 export { ChildSheetHost } from '@/screens/family/ChildSheetHost';
 export { Shell } from '@/screens/shell/Shell';
+export { loadHomeEarly } from '@/screens/shell/homeEarly';
 
 /**
  * Every page beyond the first ones (school address, sign-in) with the route tables. The native

@@ -15,3 +15,8 @@ export function firstScreen(ready: boolean, state: AppState): FirstScreen {
 export function sessionKey(state: AppState): string {
   return `${state.role}:${J.s(state.identity, 'id')}`;
 }
+
+/** The key of a page's early load (see earlyLoad.ts): the session's, then the page's own. */
+export function earlyKey(state: AppState, pageKey: string): string {
+  return `${sessionKey(state)}/${pageKey}`;
+}

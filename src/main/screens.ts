@@ -3,7 +3,7 @@ import { registerTabScreens } from '@/screens/shell/tabScreens';
 import { BARE_TABLES, SCREEN_TABLES } from './deferred';
 import { screenList, type ScreenEntry } from './screenList';
 
-export { ChildSheetHost, Shell, UpdateDialogHost } from './deferred';
+export { ChildSheetHost, Shell, UpdateDialogHost, loadHomeEarly } from './deferred';
 
 /** Every page of the root stack by name, with whether it draws its own bar. */
 export function allScreens(): ScreenEntry[] {

@@ -1,5 +1,6 @@
 import type React from 'react';
 
+import type { AppState } from '@/core/state/AppState';
 import MaterialCommunityIcons from '@/core/theme/webIconSet';
 
 import { _Splash } from './_Splash';
@@ -87,6 +88,14 @@ export const Shell = deferredScreen(part, (loaded) => loaded.Shell, _Splash);
 /** Hosts of sheets and dialogs that only the later pages open. */
 export const ChildSheetHost = deferredHost(part, (loaded) => loaded.ChildSheetHost);
 export const UpdateDialogHost = deferredHost(part, (loaded) => loaded.UpdateDialogHost);
+
+/** Starts the Home tab's first load (see homeEarly.ts) once the later pages are there. */
+export function loadHomeEarly(state: AppState): void {
+  void part.start().then(
+    (loaded) => loaded.loadHomeEarly(state),
+    () => undefined,
+  );
+}
 
 /**
  * Starts fetching the later pages, and the icon font that their icons wait for; resolves when the

@@ -7,6 +7,7 @@ import React from 'react';
 import { Api } from '@/core/api/Api';
 import { ApiError } from '@/core/api/ApiError';
 import { I18n } from '@/core/i18n/I18n';
+import { resetEarlyForTests } from '@/ui/widgets/earlyLoad';
 
 import { Tarvo } from '../Tarvo';
 
@@ -95,5 +96,70 @@ describe('the splash', () => {
     expect(screen.getByTestId('splash')).toBeTruthy();
     await advance(1);
     expect(screen.getByText(SIGN_IN_PAGE)).toBeTruthy();
+  });
+
+  describe('signed in, the Home tab', () => {
+    const AYAAN = { id: 7, name: 'Ayaan Nur', class: 'Grade 5', admission_no: 'S7' };
+
+    // One run of the app has one start-up: the earlier tests' homes have used it up.
+    beforeEach(() => resetEarlyForTests());
+
+    /** Answers the family's routes and records every route asked for. */
+    function familyReplies() {
+      const asked: string[] = [];
+      jest.spyOn(Api, 'get').mockImplementation(async (route: string) => {
+        asked.push(route);
+        if (route === 'parent/children') return { children: [AYAAN], selected: 7 };
+        if (route === 'parent/dashboard') return { child: AYAAN, attendance: {}, fees: {} };
+        return {};
+      });
+      return asked;
+    }
+
+    it('loads during the splash once the user is confirmed, and shows at its end', async () => {
+      jest.useFakeTimers();
+      const { state, school, me } = await heldState({
+        prefs: { school_url: 'https://a.school', child_id: 7 },
+        role: 'parent',
+        children: [AYAAN],
+      });
+      const asked = familyReplies();
+      render(<Tarvo state={state} initialMetrics={TEST_METRICS} />);
+      school.resolve();
+      await advance(100);
+      expect(asked).toEqual([]);
+      me.resolve();
+      await advance(100);
+      expect(screen.getByTestId('splash')).toBeTruthy();
+      expect(asked).toEqual(['parent/children', 'parent/dashboard']);
+      await advance(700);
+      expect(screen.getByTestId('home.name')).toHaveTextContent('Ayaan Nur');
+      // The home took that load: nothing of it was asked again.
+      expect(asked.filter((route) => route.startsWith('parent/'))).toEqual([
+        'parent/children',
+        'parent/dashboard',
+      ]);
+    });
+
+    it('is not loaded early when the user check fails', async () => {
+      jest.useFakeTimers();
+      const { state, school, me } = await heldState({
+        prefs: { school_url: 'https://a.school', child_id: 7 },
+        role: 'parent',
+        children: [AYAAN],
+      });
+      const asked = familyReplies();
+      render(<Tarvo state={state} initialMetrics={TEST_METRICS} />);
+      school.resolve();
+      me.reject(new ApiError(0, 'offline', 'No connection'));
+      await advance(899);
+      expect(asked).toEqual([]);
+      await advance(1);
+      expect(screen.getByTestId('home.name')).toHaveTextContent('Ayaan Nur');
+      expect(asked.filter((route) => route.startsWith('parent/'))).toEqual([
+        'parent/children',
+        'parent/dashboard',
+      ]);
+    });
   });
 });

@@ -10,6 +10,7 @@ import type { AppState } from '@/core/state/AppState';
 import { useMarkOnce } from '@/core/perf/marks';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/main/AppScope';
+import { earlyKey } from '@/main/firstScreen';
 import { usePush } from '@/main/navigation';
 import { HomeAnnouncements } from '@/screens/views/HomeAnnouncements';
 import { childQ, who } from '@/screens/views/family';
@@ -65,13 +66,18 @@ export async function loadHome(state: AppState): Promise<JsonMap> {
   return Api.get(`${who(state)}/dashboard`, childQ(state));
 }
 
+/** The key of the home's loader: a change of child starts a new load. */
+export const homeKey = (state: AppState): string => `home:${state.childId}`;
+
 /** The first family tab. */
 export function FamilyHome({ onTab }: FamilyHomeProps) {
   const state = AppScope.of();
   const load = useCallback(() => loadHome(state), [state]);
+  const key = homeKey(state);
   return (
     <Loader
-      key={`home:${state.childId}`}
+      key={key}
+      early={earlyKey(state, key)}
       load={load}
       builder={(data) => <HomeBody data={data} state={state} onTab={onTab} />}
     />

@@ -5,10 +5,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Api } from '@/core/api/Api';
 import type { JsonMap } from '@/core/api/json';
 import * as J from '@/core/api/readers';
+import type { AppState } from '@/core/state/AppState';
 import { tr } from '@/core/i18n/I18n';
 import { useMarkOnce } from '@/core/perf/marks';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/main/AppScope';
+import { earlyKey } from '@/main/firstScreen';
 import { greeting } from '@/screens/family/greeting';
 import { HomeAnnouncements } from '@/screens/views/HomeAnnouncements';
 import {
@@ -34,7 +36,10 @@ import {
 import { usePushPage } from './pageResult';
 import type { RosterParams } from './RosterPage';
 
-const loadDashboard = () => Api.get('teacher/dashboard');
+export const loadDashboard = () => Api.get('teacher/dashboard');
+
+/** The key of the home's loader: another place of work starts a new load. */
+export const teacherHomeKey = (state: AppState): string => `t-home:${state.scopeLabel}`;
 
 export interface TeacherHomeProps {
   /** The shell's tab switcher (0 Home, 1 Attendance, 2 Marks, 3 Classes, 4 More). */
@@ -53,9 +58,11 @@ export function TeacherHome({ onTab }: TeacherHomeProps = {}) {
     [navigation, onTab],
   );
   const scopeLabel = state.scopeLabel;
+  const key = teacherHomeKey(state);
   return (
     <Loader
-      key={`t-home:${scopeLabel}`}
+      key={key}
+      early={earlyKey(state, key)}
       load={loadDashboard}
       builder={(data) => <Dashboard data={data} scopeLabel={scopeLabel} toTab={toTab} />}
       testID="home"

@@ -12,6 +12,7 @@ import { ApiError } from '@/core/api/ApiError';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 
+import { takeEarly } from './earlyLoad';
 import { ErrorView } from './ErrorView';
 import { LogoLoader } from './LogoLoader';
 import { useNeedHandler } from './NeedHandler';
@@ -30,6 +31,11 @@ export interface LoaderProps<T> {
   builder: (data: T, reload: () => Promise<void>) => React.ReactNode;
   /** Handle for reloads from outside the builder (after saving, for instance). */
   ref?: React.Ref<LoaderHandle>;
+  /**
+   * The key of a first load started before the page (see earlyLoad.ts): when one is kept for
+   * it, the first load is that one, and its data, if already there, is drawn at once.
+   */
+  early?: string;
   testID?: string;
 }
 
@@ -49,15 +55,14 @@ interface LoaderState<T> {
  * A failed reload keeps the shown data and shows no error. Demands for a child or a place of
  * work also go to the shell's need handler.
  */
-export function Loader<T>({ load, builder, ref, testID = 'loader' }: LoaderProps<T>) {
+export function Loader<T>({ load, builder, ref, early, testID = 'loader' }: LoaderProps<T>) {
   const { primary, palette } = useAppTheme().app;
-  const [state, setState] = useState<LoaderState<T>>({
-    loaded: false,
-    data: undefined,
-    failed: false,
-    error: undefined,
-    loading: true,
-  });
+  const [kept] = useState(() => (early === undefined ? undefined : takeEarly<T>(early)));
+  const [state, setState] = useState<LoaderState<T>>(() =>
+    kept?.settled
+      ? { loaded: true, data: kept.settled.data, failed: false, error: undefined, loading: false }
+      : { loaded: false, data: undefined, failed: false, error: undefined, loading: true },
+  );
   const [pulls, setPulls] = useState(0);
 
   const loadRef = useRef(load);
@@ -65,16 +70,20 @@ export function Loader<T>({ load, builder, ref, testID = 'loader' }: LoaderProps
   const needHandler = useNeedHandler();
   const needRef = useRef(needHandler);
   needRef.current = needHandler;
-  const loadedRef = useRef(false);
+  const loadedRef = useRef(kept?.settled !== undefined);
+  // An early load still on its way stands in for the first load.
+  const firstRef = useRef(kept?.settled ? undefined : kept?.promise);
   const mounted = useRef(false);
   const generation = useRef(0);
 
   const reload = useCallback(async (): Promise<void> => {
     const run = ++generation.current;
     setState((s) => ({ ...s, loading: !loadedRef.current }));
+    const first = firstRef.current;
+    firstRef.current = undefined;
     let data: T;
     try {
-      data = await loadRef.current();
+      data = await (first ?? loadRef.current());
     } catch (error) {
       // A later reload has taken over, or the loader is gone: this result is of no use.
       if (!mounted.current || run !== generation.current) return;
@@ -98,7 +107,8 @@ export function Loader<T>({ load, builder, ref, testID = 'loader' }: LoaderProps
 
   useEffect(() => {
     mounted.current = true;
-    void reload();
+    // Data drawn from an early load needs no first load.
+    if (!loadedRef.current) void reload();
     return () => {
       mounted.current = false;
     };

@@ -3,6 +3,7 @@ import React, { createRef, useState } from 'react';
 import { Pressable, RefreshControl, Text } from 'react-native';
 
 import { ApiError } from '@/core/api/ApiError';
+import { resetEarlyForTests, startEarly } from '@/ui/widgets/earlyLoad';
 import { Loader, type LoaderHandle } from '@/ui/widgets/Loader';
 import { PageList } from '@/ui/widgets/PageList';
 import { deferred, type Deferred } from '@test/deferred';
@@ -234,5 +235,77 @@ describe('Loader', () => {
     await renderWithApp(<Loader load={load} builder={show} />);
     await settle(() => last().resolve('A'));
     expect(screen.getByTestId('page').props.refreshControl).toBeTruthy();
+  });
+});
+
+describe('Loader with a load started before it', () => {
+  beforeEach(() => resetEarlyForTests());
+
+  it('draws the data of a finished early load at once, without loading', async () => {
+    const { load } = steeredLoad();
+    startEarly('home:1', () => Promise.resolve('early'));
+    await act(async () => undefined);
+    await renderWithApp(<Loader load={load} builder={show} early="home:1" />);
+    expect(screen.getByText('data:early')).toBeTruthy();
+    expect(load).not.toHaveBeenCalled();
+    // Pull-to-refresh loads afresh.
+    await settle(pull);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for an early load still on its way instead of starting its own', async () => {
+    const { load } = steeredLoad();
+    const early = deferred<string>();
+    startEarly('home:1', () => early.promise);
+    await renderWithApp(<Loader load={load} builder={show} early="home:1" />);
+    expect(screen.getByTestId('loader.spinner')).toBeTruthy();
+    await settle(() => early.resolve('early'));
+    expect(screen.getByText('data:early')).toBeTruthy();
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('shows the failure of an early load, hands a demand on, and loads itself on "Try again"', async () => {
+    const { load, last } = steeredLoad();
+    const handler = jest.fn();
+    const early = deferred<string>();
+    startEarly('home:1', () => early.promise);
+    await renderWithApp(<Loader load={load} builder={show} early="home:1" />, {
+      needHandler: handler,
+    });
+    await settle(() => early.reject(new ApiError(409, 'choose_child', 'Choose a child.')));
+    expect(screen.getByText('Choose a child.')).toBeTruthy();
+    expect(handler).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('Try again'));
+    expect(load).toHaveBeenCalledTimes(1);
+    await settle(() => last().resolve('own'));
+    expect(screen.getByText('data:own')).toBeTruthy();
+  });
+
+  it('loads itself when the early load was for another page, and drops that load', async () => {
+    const { load, last } = steeredLoad();
+    startEarly('home:1', () => Promise.resolve('child 1'));
+    await renderWithApp(<Loader load={load} builder={show} early="home:2" />);
+    expect(load).toHaveBeenCalledTimes(1);
+    await settle(() => last().resolve('child 2'));
+    expect(screen.getByText('data:child 2')).toBeTruthy();
+  });
+
+  it('hands an early load to one loader once, and starts none after a loader has asked', async () => {
+    const started = jest.fn(() => Promise.resolve('early'));
+    startEarly('home:1', started);
+    await act(async () => undefined);
+    const first = steeredLoad();
+    const view = await renderWithApp(<Loader load={first.load} builder={show} early="home:1" />);
+    expect(screen.getByText('data:early')).toBeTruthy();
+    view.unmount();
+
+    const second = steeredLoad();
+    await renderWithApp(<Loader load={second.load} builder={show} early="home:1" />);
+    expect(second.load).toHaveBeenCalledTimes(1);
+    // Too late: the page has loaded for itself, so this one is never sent.
+    const late = jest.fn(() => Promise.resolve('late'));
+    startEarly('home:1', late);
+    expect(late).not.toHaveBeenCalled();
+    expect(started).toHaveBeenCalledTimes(1);
   });
 });
