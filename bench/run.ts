@@ -50,7 +50,7 @@ async function main(): Promise<void> {
     if (wants(3)) add(await typingFigures(browser, school.url));
     if (wants(4)) add(await editFigures(browser, school.url));
     if (wants(5)) add(await tableFigures(browser, school.url));
-    if (wants(6)) add(await memoryFigures(browser, school.url));
+    if (wants(6)) add(await memoryFigures(school.url));
   } finally {
     await browser.close();
     await blankServer.close();

@@ -2,10 +2,13 @@
 // at the end against its value after the first round, and the DOM nodes against their plateau.
 // Runs at full CPU speed (the figure is about what stays, not about time), the roles side by side.
 //
-// The heap is read from a heap snapshot without V8's compiled code: the optimising compilers keep
-// compiling the app's functions as they grow hot over the rounds (about 2 MiB of machine code by
-// the 20th), which is the browser warming up, not memory the app holds; the Android build runs
-// precompiled bytecode and has no such growth. The whole heap is printed beside it.
+// The walk has a browser of its own whose V8 runs without a JIT (--jitless), as the Android
+// build's engine runs the app's precompiled bytecode without one. With a JIT the optimising
+// compilers keep compiling the app's functions as they grow hot over the rounds (about 2 MiB of
+// machine code and its data by the 20th), which is the browser warming up, not memory the app
+// holds. The figure is then the whole heap as V8 reports it; the note beside it gives the heap
+// snapshot's objects without compiled code as well. BENCH_MEMORY_JS_FLAGS="" walks with the
+// JIT, to see its share.
 //
 // A round walks every screen the role reaches, the way a user does: each tab, each page pushed
 // from Home, More and the tabs (and the pages those open), the child picker; then it comes back
@@ -14,13 +17,14 @@ import type { Browser, Page } from '@playwright/test';
 
 import { LARGE } from '../../demo-school/src/index';
 import { addressRows, signIn, type AccountKey } from '../lib/app';
-import { openPage, resetTimings, type BenchPage } from '../lib/browser';
+import { launch, openPage, resetTimings, type BenchPage } from '../lib/browser';
 import { heapWithoutCode, takeSnapshot } from '../lib/heap';
 import type { Figure } from '../lib/report';
 import { back, front, roleWalks, type Stop } from '../../e2e/walk';
 
 const ROUNDS = 20;
 const WAIT = 30_000;
+const MEMORY_JS_FLAGS = process.env.BENCH_MEMORY_JS_FLAGS ?? '--jitless';
 
 const tap = (id: string) => (page: Page) => front(page, id).first().click({ timeout: WAIT });
 
@@ -104,11 +108,11 @@ async function soak(browser: Browser, url: string, role: Role): Promise<Figure[]
     return [
       {
         name: `6 heap after ${ROUNDS} rounds (${role.name})`,
-        value: last.objects / first.objects,
+        value: last.heap / first.heap,
         bound: 1.1,
         boundNote: '× first round',
         unit: 'x',
-        note: `${mib(first.objects)} → ${mib(last.objects)} MiB without compiled code; with it ${mib(first.heap)} → ${mib(last.heap)} MiB (${(last.heap / first.heap).toFixed(3)} ×)`,
+        note: `${mib(first.heap)} → ${mib(last.heap)} MiB${MEMORY_JS_FLAGS ? ` (${MEMORY_JS_FLAGS})` : ' (with the JIT)'}; objects without compiled code ${mib(first.objects)} → ${mib(last.objects)} MiB (${(last.objects / first.objects).toFixed(3)} ×)`,
       },
       {
         name: `6 DOM nodes after ${ROUNDS} rounds (${role.name})`,
@@ -124,7 +128,12 @@ async function soak(browser: Browser, url: string, role: Role): Promise<Figure[]
   }
 }
 
-export async function memoryFigures(browser: Browser, url: string): Promise<Figure[]> {
-  const results = await Promise.all(ROLES.map((role) => soak(browser, url, role)));
-  return results.flat();
+export async function memoryFigures(url: string): Promise<Figure[]> {
+  const browser = await launch(MEMORY_JS_FLAGS);
+  try {
+    const results = await Promise.all(ROLES.map((role) => soak(browser, url, role)));
+    return results.flat();
+  } finally {
+    await browser.close();
+  }
 }

@@ -12,12 +12,13 @@ export const CPU_SLOWDOWN = 4;
 export const VIEWPORT = { width: 412, height: 915 };
 
 /**
- * V8 flags for a diagnostic run (BENCH_JS_FLAGS, e.g. "--no-opt --no-maglev --no-sparkplug" to see
- * how much of the heap figure is compiled code); the figures of record are taken without.
+ * V8 flags for a diagnostic run (BENCH_JS_FLAGS, e.g. "--no-opt --no-maglev" to see what the
+ * optimising compilers cost); the figures of record are taken without.
  */
 export const JS_FLAGS = process.env.BENCH_JS_FLAGS ?? '';
 
-export function launch(): Promise<Browser> {
+/** Starts Chromium, with `jsFlags` for V8 when given (BENCH_JS_FLAGS otherwise). */
+export function launch(jsFlags = JS_FLAGS): Promise<Browser> {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: [
@@ -25,7 +26,7 @@ export function launch(): Promise<Browser> {
       '--no-first-run',
       '--disable-background-networking',
       '--disable-quic',
-      ...(JS_FLAGS ? [`--js-flags=${JS_FLAGS}`] : []),
+      ...(jsFlags ? [`--js-flags=${jsFlags}`] : []),
     ],
   });
 }
