@@ -92,15 +92,37 @@ export async function setSlowdown(p: BenchPage, rate: number): Promise<void> {
   await p.cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** Waits (checking on every frame) until `predicate` holds in the page; gives performance.now(). */
+let waits = 0;
+
+/**
+ * Waits until `predicate` holds in the page, checked at once and then on every frame by a loop
+ * in the page itself; gives the page's performance.now() when it first held.
+ *
+ * Playwright's own waitForFunction is not used for timing: it compiles its polling script in the
+ * page when it starts polling, tens of milliseconds at 4× that fell inside the measured step.
+ */
 export async function timeWhen(page: Page, predicate: string, timeout = 60_000): Promise<number> {
-  const handle = await page.waitForFunction(
-    `(() => { if (!(${predicate})) return false; return performance.now(); })()`,
-    undefined,
-    { polling: 'raf', timeout },
-  );
-  return (await handle.jsonValue()) as number;
+  const key = `__benchWhen${(waits += 1)}`;
+  await page.evaluate(`(() => {
+    const check = function () {
+      let held = false;
+      try { held = !!(${predicate}); } catch (e) { held = false; }
+      if (held) window['${key}'] = performance.now();
+      else requestAnimationFrame(check);
+    };
+    check();
+  })()`);
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const at = (await page.evaluate(`window['${key}'] || 0`)) as number;
+    if (at > 0) return at;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${predicate.slice(0, 80)}`);
+    await page.waitForTimeout(POLL_MS);
+  }
 }
+
+/** How often Node asks the page whether a timed wait is over (the page checks every frame). */
+const POLL_MS = 25;
 
 export const visible = (testId: string) =>
   `(() => { const el = document.querySelector('[data-testid="${testId}"]'); if (!el) return false; const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0; })()`;
