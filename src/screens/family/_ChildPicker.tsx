@@ -4,6 +4,7 @@ import {
   Dimensions,
   FlatList,
   PanResponder,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -22,7 +23,7 @@ import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon, hiddenFromReaders } from '@/core/theme/icons';
 import { Avatar, StudentIdTag, TextField } from '@/ui/widgets';
 
-import { SEARCH_FROM, clampSheet, filterChildren, sheetStart } from './childFilter';
+import { SEARCH_FROM, childKeys, clampSheet, filterChildren, sheetStart } from './childFilter';
 
 export interface ChildPickerProps {
   /** The family's children, in the order shown. */
@@ -43,6 +44,11 @@ function ChildPicker({ list, current, onPick }: ChildPickerProps) {
   const insets = useSafeAreaInsets();
   const [search, setSearch] = useState('');
   const shown = useMemo(() => filterChildren(list, search), [list, search]);
+  const keys = useMemo(() => childKeys(list), [list]);
+  const keyOf = useCallback(
+    (child: JsonMap, index: number) => keys.get(child) ?? `at ${index}`,
+    [keys],
+  );
   // The text input keeps its own text, so a keystroke re-renders nothing at once (neither the
   // sheet nor the text field around the input); the list follows in a transition, after the
   // keystroke is on screen.
@@ -119,7 +125,7 @@ function ChildPicker({ list, current, onPick }: ChildPickerProps) {
         keyboardShouldPersistTaps="handled"
         initialNumToRender={10}
         maxToRenderPerBatch={10}
-        windowSize={7}
+        windowSize={WINDOW}
         ListEmptyComponent={
           <Text style={[text.bodyMedium, styles.none]} testID="childPicker.none">
             {tr('No child matches your search')}
@@ -133,11 +139,12 @@ function ChildPicker({ list, current, onPick }: ChildPickerProps) {
 
 export const _ChildPicker = ChildPicker;
 
-type SearchInputProps = Parameters<NonNullable<TextInputProps['render']>>[0];
+// The screens of cards kept drawn around the visible ones. On the web every drawn card is laid out
+// and painted on the thread that answers the keyboard, and a search can bring back every card it
+// had hidden, so there the window holds one screen beyond the visible one.
+const WINDOW = Platform.OS === 'web' ? 3 : 7;
 
-function keyOf(child: JsonMap, index: number): string {
-  return `${J.i(child, 'id')}.${index}`;
-}
+type SearchInputProps = Parameters<NonNullable<TextInputProps['render']>>[0];
 
 function Gap() {
   return <View style={styles.gap} />;

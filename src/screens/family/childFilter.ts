@@ -15,6 +15,23 @@ export function filterChildren(children: JsonMap[], search: string): JsonMap[] {
   );
 }
 
+/**
+ * The picker's card keys, made once per list: the child's id, and for an id the list repeats,
+ * which time it comes. A search keeps each card's key, so the cards it still shows are moved,
+ * not drawn again.
+ */
+export function childKeys(children: JsonMap[]): Map<JsonMap, string> {
+  const times = new Map<number, number>();
+  const keys = new Map<JsonMap, string>();
+  for (const child of children) {
+    const id = J.i(child, 'id');
+    const before = times.get(id) ?? 0;
+    times.set(id, before + 1);
+    keys.set(child, before === 0 ? String(id) : `${id}#${before}`);
+  }
+  return keys;
+}
+
 /** The picker's opening height as a share of the screen: half for up to four children. */
 export function sheetStart(count: number): number {
   return count <= 4 ? 0.5 : 0.7;

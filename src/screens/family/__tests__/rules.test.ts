@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/core/api/json';
 
-import { clampSheet, filterChildren, sheetStart } from '../childFilter';
+import { childKeys, clampSheet, filterChildren, sheetStart } from '../childFilter';
 import { greeting, greetingFor } from '../greeting';
 import { attendanceValue, averageHint, feeColour, feeHint, firstWord } from '../homeRules';
 import { capitalised, dateText, leaveComplete, opensOn, pickRange, typeLabel } from '../leaveRules';
@@ -56,6 +56,21 @@ describe('filterChildren', () => {
     const odd: JsonMap[] = [{ id: 9, name: null, class: 12, admission_no: 345 }, kids[2]];
     expect(filterChildren(odd, '345').map((c) => c.id)).toEqual([9]);
     expect(filterChildren(odd, 'lay').map((c) => c.id)).toEqual([3]);
+  });
+});
+
+describe('childKeys', () => {
+  it('keys each card by its id, telling apart the times an id is repeated', () => {
+    const twice: JsonMap[] = [...kids, { id: 2, name: 'Omar again' }, { id: 2, name: 'And again' }];
+    const keys = childKeys(twice);
+    expect(twice.map((child) => keys.get(child))).toEqual(['1', '2', '3', '2#1', '2#2']);
+  });
+
+  it('gives a card the same key whatever the search shows', () => {
+    const keys = childKeys(kids);
+    const before = filterChildren(kids, '').map((child) => keys.get(child));
+    const after = filterChildren(kids, 'omar').map((child) => keys.get(child));
+    expect(after).toEqual([before[1]]);
   });
 });
 
