@@ -104,8 +104,17 @@ describe('the splash', () => {
     // One run of the app has one start-up: the earlier tests' homes have used it up.
     beforeEach(() => resetEarlyForTests());
 
-    /** Answers the family's routes and records every route asked for. */
-    function familyReplies() {
+    /**
+     * A parent's start-up with its refreshes held by the test, and the family's routes answered;
+     * `asked` records every route asked for.
+     */
+    async function parentStart() {
+      jest.useFakeTimers();
+      const held = await heldState({
+        prefs: { school_url: 'https://a.school', child_id: 7 },
+        role: 'parent',
+        children: [AYAAN],
+      });
       const asked: string[] = [];
       jest.spyOn(Api, 'get').mockImplementation(async (route: string) => {
         asked.push(route);
@@ -113,18 +122,15 @@ describe('the splash', () => {
         if (route === 'parent/dashboard') return { child: AYAAN, attendance: {}, fees: {} };
         return {};
       });
-      return asked;
+      render(<Tarvo state={held.state} initialMetrics={TEST_METRICS} />);
+      return { ...held, asked };
     }
 
+    /** The family routes asked for so far. */
+    const homeRoutes = (asked: string[]) => asked.filter((route) => route.startsWith('parent/'));
+
     it('loads during the splash once the user is confirmed, and shows at its end', async () => {
-      jest.useFakeTimers();
-      const { state, school, me } = await heldState({
-        prefs: { school_url: 'https://a.school', child_id: 7 },
-        role: 'parent',
-        children: [AYAAN],
-      });
-      const asked = familyReplies();
-      render(<Tarvo state={state} initialMetrics={TEST_METRICS} />);
+      const { school, me, asked } = await parentStart();
       school.resolve();
       await advance(100);
       expect(asked).toEqual([]);
@@ -135,31 +141,18 @@ describe('the splash', () => {
       await advance(700);
       expect(screen.getByTestId('home.name')).toHaveTextContent('Ayaan Nur');
       // The home took that load: nothing of it was asked again.
-      expect(asked.filter((route) => route.startsWith('parent/'))).toEqual([
-        'parent/children',
-        'parent/dashboard',
-      ]);
+      expect(homeRoutes(asked)).toEqual(['parent/children', 'parent/dashboard']);
     });
 
     it('is not loaded early when the user check fails', async () => {
-      jest.useFakeTimers();
-      const { state, school, me } = await heldState({
-        prefs: { school_url: 'https://a.school', child_id: 7 },
-        role: 'parent',
-        children: [AYAAN],
-      });
-      const asked = familyReplies();
-      render(<Tarvo state={state} initialMetrics={TEST_METRICS} />);
+      const { school, me, asked } = await parentStart();
       school.resolve();
       me.reject(new ApiError(0, 'offline', 'No connection'));
       await advance(899);
       expect(asked).toEqual([]);
       await advance(1);
       expect(screen.getByTestId('home.name')).toHaveTextContent('Ayaan Nur');
-      expect(asked.filter((route) => route.startsWith('parent/'))).toEqual([
-        'parent/children',
-        'parent/dashboard',
-      ]);
+      expect(homeRoutes(asked)).toEqual(['parent/children', 'parent/dashboard']);
     });
   });
 });
