@@ -7,6 +7,8 @@ const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withCompileHint } = require('./scripts/compileHint');
+
 const config = getDefaultConfig(__dirname);
 const schoolJson = process.env.SCHOOL_JSON;
 const builtIn = path.join(__dirname, 'assets', 'school.json');
@@ -63,4 +65,7 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 // a change of the index must not reuse transforms made with the old one.
 const widgetsIndex = fs.readFileSync(path.join(__dirname, 'src', 'ui', 'widgets', 'index.ts'));
 config.cacheVersion = `${config.cacheVersion ?? ''}:${crypto.createHash('sha1').update(widgetsIndex).digest('hex')}`;
+
+// The web build's first script carries V8's eager-compile hint (scripts/compileHint.js).
+config.serializer.customSerializer = withCompileHint(config.serializer.customSerializer);
 module.exports = config;
