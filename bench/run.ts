@@ -11,7 +11,7 @@ import { typingFigures } from './figures/typing';
 import { editFigures } from './figures/editing';
 import { tableFigures } from './figures/table';
 import { memoryFigures } from './figures/memory';
-import { JS_FLAGS, launch } from './lib/browser';
+import { CPU_SLOWDOWN, JS_FLAGS, launch } from './lib/browser';
 import { buildApp, buildBlank, TEMPLATE } from './lib/build';
 import { line, ratio, table, type Figure } from './lib/report';
 import { serveDir } from './lib/serve';
@@ -60,9 +60,11 @@ async function main(): Promise<void> {
   const over = figures.filter((f) => ratio(f) > 1);
   console.log('');
   console.log(
-    `${new Date().toISOString().slice(0, 10)}, ${os.cpus().length} cores, ${Math.round(os.totalmem() / 2 ** 30)} GiB, Chromium ${version}, CPU slowed 4×, ${((Date.now() - started) / 1000).toFixed(0)} s`,
+    `${new Date().toISOString().slice(0, 10)}, ${os.cpus().length} cores, ${Math.round(os.totalmem() / 2 ** 30)} GiB, Chromium ${version}, CPU slowed ${CPU_SLOWDOWN}×, ${((Date.now() - started) / 1000).toFixed(0)} s`,
   );
   if (JS_FLAGS) console.log(`V8 flags ${JS_FLAGS}: a diagnostic run, not figures of record.`);
+  if (CPU_SLOWDOWN !== 4)
+    console.log(`CPU slowed ${CPU_SLOWDOWN}×: a diagnostic run, not figures of record.`);
   console.log(table(figures));
   console.log('');
   console.log(

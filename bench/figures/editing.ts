@@ -4,7 +4,13 @@ import type { Browser, Page } from '@playwright/test';
 
 import { LARGE } from '../../demo-school/src/index';
 import { addressRows, byId, signIn } from '../lib/app';
-import { interactionDurations, openPage, resetTimings, setSlowdown } from '../lib/browser';
+import {
+  CPU_SLOWDOWN,
+  interactionDurations,
+  openPage,
+  resetTimings,
+  setSlowdown,
+} from '../lib/browser';
 import { openMarksSheet, openRegister } from '../lib/places';
 import type { Figure } from '../lib/report';
 
@@ -58,7 +64,7 @@ export async function editFigures(browser: Browser, url: string): Promise<Figure
     await signIn(p.page, 'largeTeacher');
 
     await openRegister(p.page);
-    await setSlowdown(p, 4);
+    await setSlowdown(p, CPU_SLOWDOWN);
     const taps: number[] = [];
     let rows = 0;
     for (let i = 0; i < TRIES; i += 1) {
@@ -84,7 +90,7 @@ export async function editFigures(browser: Browser, url: string): Promise<Figure
     await byId(p.page, 'shell').waitFor({ timeout: 60_000 });
 
     await openMarksSheet(p.page);
-    await setSlowdown(p, 4);
+    await setSlowdown(p, CPU_SLOWDOWN);
     const keys: number[] = [];
     rows = 0;
     for (let i = 0; i < TRIES; i += 1) {

@@ -3,7 +3,7 @@
 import type { Browser } from '@playwright/test';
 
 import { addressRows, signIn, type AccountKey } from '../lib/app';
-import { openPage, timeWhen } from '../lib/browser';
+import { CPU_SLOWDOWN, openPage, setSlowdown, timeWhen } from '../lib/browser';
 import { median, type Figure } from '../lib/report';
 
 const RUNS = 5;
@@ -26,7 +26,7 @@ async function signedInStart(browser: Browser, url: string, key: AccountKey): Pr
   try {
     await p.page.goto(url);
     await signIn(p.page, key);
-    await p.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await setSlowdown(p, CPU_SLOWDOWN);
     const out: number[] = [];
     for (let i = 0; i < RUNS; i += 1) {
       await p.page.reload({ waitUntil: 'commit' });

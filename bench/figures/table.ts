@@ -4,7 +4,15 @@ import type { Browser } from '@playwright/test';
 
 import { LARGE } from '../../demo-school/src/index';
 import { addressRows, byId, openTab, signIn } from '../lib/app';
-import { longTasks, openPage, resetTimings, setSlowdown, timeWhen, visible } from '../lib/browser';
+import {
+  CPU_SLOWDOWN,
+  longTasks,
+  openPage,
+  resetTimings,
+  setSlowdown,
+  timeWhen,
+  visible,
+} from '../lib/browser';
 import { median, type Figure } from '../lib/report';
 
 const RUNS = 3;
@@ -18,7 +26,7 @@ export async function tableFigures(browser: Browser, url: string): Promise<Figur
   try {
     await p.page.goto(url);
     await signIn(p.page, 'largeStudent');
-    await setSlowdown(p, 4);
+    await setSlowdown(p, CPU_SLOWDOWN);
     for (let run = 0; run < RUNS; run += 1) {
       if (run > 0) {
         await p.page.reload();

@@ -2,7 +2,13 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { addressRows, signIn, type AccountKey } from '../lib/app';
-import { interactionDurations, openPage, resetTimings, setSlowdown } from '../lib/browser';
+import {
+  CPU_SLOWDOWN,
+  interactionDurations,
+  openPage,
+  resetTimings,
+  setSlowdown,
+} from '../lib/browser';
 import { openChildPicker, openMarksSheet, openRegister, openRoster } from '../lib/places';
 import { percentile, type Figure } from '../lib/report';
 
@@ -57,7 +63,7 @@ export async function typingFigures(browser: Browser, url: string): Promise<Figu
       await p.page.goto(url);
       await signIn(p.page, c.key);
       await c.open(p.page);
-      await setSlowdown(p, 4);
+      await setSlowdown(p, CPU_SLOWDOWN);
       const durations = await typeInto(p.page, c.field);
       out.push(
         {

@@ -8,7 +8,11 @@ import {
   type Page,
 } from '@playwright/test';
 
-export const CPU_SLOWDOWN = 4;
+/**
+ * How much the page's CPU is slowed while a figure is taken: 4×, or BENCH_CPU for a diagnostic
+ * run (say 6, to see which figures have the least room on a slower phone).
+ */
+export const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
 export const VIEWPORT = { width: 412, height: 915 };
 
 /**
