@@ -1,5 +1,7 @@
 module.exports = {
-  preset: 'jest-expo',
+  // The phone is the platform families hold: Platform.OS is "android" and .android./.native.
+  // files resolve as they do in the Android bundle.
+  preset: 'jest-expo/android',
   roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/scripts'],
   testEnvironment: '<rootDir>/test/environment.js',
   // A cold transform cache (every CI run) makes a suite's first render slow.

@@ -22,3 +22,36 @@ jest.mock('expo-font', () => {
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Android's activity launcher is native code: the test double starts nothing and answers as the
+// system does for an activity that closed (updater tests replace `startActivity`).
+declare const expo: { modules: Record<string, unknown> };
+expo.modules.ExpoIntentLauncher = {
+  startActivity: jest.fn(async () => ({ resultCode: 0 })),
+  openApplication: jest.fn(),
+  getApplicationIcon: jest.fn(async () => ''),
+};
+// Android-only modules of expo-notifications that the preset has no double for.
+expo.modules.ExpoTopicSubscriptionModule = {
+  subscribeToTopicAsync: jest.fn(async () => undefined),
+  unsubscribeFromTopicAsync: jest.fn(async () => undefined),
+};
+expo.modules.ExpoNotificationChannelManager = {
+  getNotificationChannelsAsync: jest.fn(async () => []),
+  getNotificationChannelAsync: jest.fn(async () => null),
+  setNotificationChannelAsync: jest.fn(async (id: string) => ({ id })),
+  deleteNotificationChannelAsync: jest.fn(async () => undefined),
+};
+expo.modules.ExpoNotificationChannelGroupManager = {
+  getNotificationChannelGroupsAsync: jest.fn(async () => []),
+  getNotificationChannelGroupAsync: jest.fn(async () => null),
+  setNotificationChannelGroupAsync: jest.fn(async (id: string) => ({ id })),
+  deleteNotificationChannelGroupAsync: jest.fn(async () => undefined),
+};
+
+// The app ships as its own build, never inside the Expo Go client (whose test double the preset
+// installs, and under which expo-notifications refuses to load on Android).
+jest.mock('expo/src/environment/ExpoGo', () => ({
+  isRunningInExpoGo: () => false,
+  getExpoGoProjectConfig: () => null,
+}));
