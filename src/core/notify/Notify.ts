@@ -5,7 +5,7 @@ import type { PrefStore } from '@/core/state/prefs';
 
 import { DEFAULT_SCREEN, MIN_INTERVAL_MINUTES, TASK_NAME } from './constants';
 import { idHash } from './idHash';
-import { idText, runCheck } from './newsCheck';
+import { CHECK_KEYS, idText, NOTIFY_KEYS, runCheck } from './newsCheck';
 import { notifier } from './notifier';
 
 /** How many items get a notification of their own; the rest are summed up in one. */
@@ -16,6 +16,8 @@ let setUp: Promise<void> | null = null;
 // Checks of one process run one after the other (the shell's timer and a background run in the
 // same runtime), so that an item is never counted twice by two checks that read the same store.
 let checks: Promise<unknown> = Promise.resolve();
+/** The store a background run opened for itself, without the app's. */
+let opened: PrefStore | null = null;
 
 function onTap(payload: string): void {
   if (Notify.onOpen) Notify.onOpen(payload);
@@ -24,7 +26,10 @@ function onTap(payload: string): void {
 
 async function store(prefs?: PrefStore): Promise<PrefStore> {
   if (prefs) return prefs;
-  Notify.store ??= await openPrefs();
+  if (!Notify.store) {
+    opened = await openPrefs();
+    Notify.store = opened;
+  }
   return Notify.store;
 }
 
@@ -61,9 +66,13 @@ export const Notify = {
 
   /** Asks for news and notifies the new items; returns them. Failures reach the caller. */
   check(prefs?: PrefStore): Promise<JsonMap[]> {
-    const run = checks.then(async () =>
-      runCheck(await store(prefs), (items) => Notify._show(items)),
-    );
+    const run = checks.then(async () => {
+      const target = await store(prefs);
+      // The app's own store is current but for what a background run wrote; a store opened by
+      // a background run re-reads the session and address the app may have changed meanwhile.
+      const fresh = target === opened ? CHECK_KEYS : NOTIFY_KEYS;
+      return runCheck(target, (items) => Notify._show(items), fresh);
+    });
     checks = run.catch(() => undefined);
     return run;
   },

@@ -68,16 +68,23 @@ async function fetchNews(
   }
 }
 
+/** The bookkeeping keys: all that a check in another runtime changes in the store. */
+export const NOTIFY_KEYS = ['notify_since', 'notify_interval', 'notify_seen', 'notify_unread'];
+/** Every key a check reads: what the app's runtime can change under a background runtime. */
+export const CHECK_KEYS = ['token', 'school_url', 'built_in_url', 'lang', ...NOTIFY_KEYS];
+
 /**
- * One news check over the preference store: reads the session and the bookkeeping keys, asks
- * for news, stores the new bookkeeping and hands the new items to `show`. Returns the new items.
- * Failures of the request or of a malformed reply are thrown; the callers swallow them.
+ * One news check over the preference store: re-reads `fresh` (the keys another runtime may have
+ * changed since), reads the session and the bookkeeping keys, asks for news, stores the new
+ * bookkeeping and hands the new items to `show`. Returns the new items. Failures of the request
+ * or of a malformed reply are thrown; the callers swallow them.
  */
 export async function runCheck(
   prefs: PrefStore,
   show: (items: JsonMap[]) => Promise<void>,
+  fresh: readonly string[] = CHECK_KEYS,
 ): Promise<JsonMap[]> {
-  await prefs.reload();
+  await prefs.reload(fresh);
   const token = prefs.getString('token') ?? '';
   const base = prefs.getString('school_url') || prefs.getString('built_in_url') || '';
   if (token === '' || base === '') return [];
@@ -110,19 +117,19 @@ export async function runCheck(
 
   const seen = prefs.getStringList('notify_seen') ?? [];
   const known = new Set(seen);
-  const fresh: JsonMap[] = [];
+  const added: JsonMap[] = [];
   for (const item of items) {
     const id = idText(item);
     // An id listed twice in one reply is still one item.
     if (known.has(id)) continue;
     known.add(id);
-    fresh.push(item);
+    added.push(item);
   }
-  if (fresh.length === 0) return [];
+  if (added.length === 0) return [];
 
-  const nextSeen = [...new Set([...fresh.map(idText), ...seen])].slice(0, SEEN_LIMIT);
+  const nextSeen = [...new Set([...added.map(idText), ...seen])].slice(0, SEEN_LIMIT);
   await prefs.setStringList('notify_seen', nextSeen);
-  await prefs.setInt('notify_unread', (prefs.getInt('notify_unread') ?? 0) + fresh.length);
-  await show(fresh);
-  return fresh;
+  await prefs.setInt('notify_unread', (prefs.getInt('notify_unread') ?? 0) + added.length);
+  await show(added);
+  return added;
 }

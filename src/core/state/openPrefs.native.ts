@@ -11,6 +11,9 @@ export function secureBackend(key: string): PrefBackend {
       const raw = await SecureStore.getItemAsync(key);
       return raw === null ? {} : { [key]: raw };
     },
+    load(keys) {
+      return keys.includes(key) ? this.loadAll() : Promise.resolve({});
+    },
     write: (_key, raw) => SecureStore.setItemAsync(key, raw),
     remove: () => SecureStore.deleteItemAsync(key),
   };
@@ -26,6 +29,9 @@ export function fileBackend(key: string): PrefBackend {
     async loadAll() {
       const own = file();
       return own.exists ? { [key]: await own.text() } : {};
+    },
+    load(keys) {
+      return keys.includes(key) ? this.loadAll() : Promise.resolve({});
     },
     async write(_key, raw) {
       const own = file();

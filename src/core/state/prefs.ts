@@ -1,12 +1,15 @@
 /**
  * The preference store: strings, integers and string lists under text keys, mirrored in memory
  * (synchronous reads) and written through to a backend (awaited writes). `reload()` re-reads
- * the backend, so writes of the background task become visible to the foreground.
+ * the backend (all of it, or the keys asked for), so writes of the background task become
+ * visible to the foreground.
  */
 
 /** Where the raw, type-tagged values live. */
 export interface PrefBackend {
   loadAll(): Promise<Record<string, string>>;
+  /** The rows of these keys only; an absent key is missing from the answer. */
+  load(keys: readonly string[]): Promise<Record<string, string>>;
   write(key: string, raw: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
@@ -38,13 +41,13 @@ function decode(raw: string): Value | undefined {
   return undefined;
 }
 
-const REMOVED = Symbol('removed');
-type Pending = { value: Value | typeof REMOVED };
-
 export class PrefStore {
   private mirror = new Map<string, Value>();
-  /** Writes under way: a reload that read the backend before they landed keeps them. */
-  private pending = new Map<string, Pending>();
+  /** Writes under way, per key. */
+  private pending = new Map<string, number>();
+  /** Counts writes; `writtenAt` holds the count at each key's latest write. */
+  private writes = 0;
+  private writtenAt = new Map<string, number>();
 
   constructor(private readonly backend: PrefBackend) {}
 
@@ -55,16 +58,28 @@ export class PrefStore {
     return store;
   }
 
-  async reload(): Promise<void> {
-    const all = await this.backend.loadAll();
-    const next = new Map<string, Value>();
-    for (const [key, raw] of Object.entries(all)) {
+  /**
+   * Re-reads the backend: every key, or only `keys` (the rest stay as they are in memory). A key
+   * this store wrote while the backend was being read keeps the value written here: a read that
+   * started before a write never undoes it, however long the read waits (the phone's secure
+   * storage and files answer after the preference rows).
+   */
+  async reload(keys?: readonly string[]): Promise<void> {
+    const since = this.writes;
+    const underWay = [...this.pending.keys()];
+    const rows = keys ? await this.backend.load(keys) : await this.backend.loadAll();
+    const next = keys ? new Map(this.mirror) : new Map<string, Value>();
+    for (const key of keys ?? []) next.delete(key);
+    for (const [key, raw] of Object.entries(rows)) {
+      if (keys && !keys.includes(key)) continue;
       const value = typeof raw === 'string' ? decode(raw) : undefined;
       if (value !== undefined) next.set(key, value);
     }
-    for (const [key, { value }] of this.pending) {
-      if (value === REMOVED) next.delete(key);
-      else next.set(key, value);
+    const written = [...this.writtenAt].filter(([, at]) => at > since).map(([key]) => key);
+    for (const key of new Set([...underWay, ...this.pending.keys(), ...written])) {
+      const own = this.mirror.get(key);
+      if (own === undefined) next.delete(key);
+      else next.set(key, own);
     }
     this.mirror = next;
   }
@@ -105,21 +120,24 @@ export class PrefStore {
 
   async remove(key: string): Promise<void> {
     this.mirror.delete(key);
-    await this.track(key, REMOVED, () => this.backend.remove(key));
+    await this.track(key, () => this.backend.remove(key));
   }
 
   private async set(key: string, value: Value): Promise<void> {
     this.mirror.set(key, value);
-    await this.track(key, value, () => this.backend.write(key, encode(value)));
+    await this.track(key, () => this.backend.write(key, encode(value)));
   }
 
-  private async track(key: string, value: Value | typeof REMOVED, write: () => Promise<void>) {
-    const entry: Pending = { value };
-    this.pending.set(key, entry);
+  private async track(key: string, write: () => Promise<void>) {
+    this.writes += 1;
+    this.writtenAt.set(key, this.writes);
+    this.pending.set(key, (this.pending.get(key) ?? 0) + 1);
     try {
       await write();
     } finally {
-      if (this.pending.get(key) === entry) this.pending.delete(key);
+      const left = (this.pending.get(key) ?? 1) - 1;
+      if (left > 0) this.pending.set(key, left);
+      else this.pending.delete(key);
     }
   }
 }
@@ -130,6 +148,10 @@ export class MemoryBackend implements PrefBackend {
 
   async loadAll(): Promise<Record<string, string>> {
     return { ...this.rows };
+  }
+
+  async load(keys: readonly string[]): Promise<Record<string, string>> {
+    return pick(this.rows, keys);
   }
 
   async write(key: string, raw: string): Promise<void> {
@@ -158,6 +180,13 @@ export class RoutedBackend implements PrefBackend {
     return all;
   }
 
+  async load(keys: readonly string[]): Promise<Record<string, string>> {
+    const own = keys.filter((key) => this.routes[key]);
+    const all = await this.main.load(keys.filter((key) => !this.routes[key]));
+    for (const key of own) Object.assign(all, pick(await this.routes[key].load([key]), [key]));
+    return all;
+  }
+
   write(key: string, raw: string): Promise<void> {
     return (this.routes[key] ?? this.main).write(key, raw);
   }
@@ -165,6 +194,16 @@ export class RoutedBackend implements PrefBackend {
   remove(key: string): Promise<void> {
     return (this.routes[key] ?? this.main).remove(key);
   }
+}
+
+/** The rows of `keys` that `rows` holds. */
+export function pick(
+  rows: Record<string, string>,
+  keys: readonly string[],
+): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const key of keys) if (typeof rows[key] === 'string') out[key] = rows[key];
+  return out;
 }
 
 /** Type-tagged encoding, exported for the platform backends and tests. */

@@ -89,3 +89,20 @@ describe('PrefStore reload during a write', () => {
     expect(store.getString('lang')).toBe('ar');
   });
 });
+
+describe('PrefStore reload of some keys', () => {
+  it('re-reads those keys, removed ones included, and leaves the others as in memory', async () => {
+    const backend = new MemoryBackend({ a: 's:1', b: 's:1', c: 's:1' });
+    const store = await PrefStore.open(backend);
+    const other = await PrefStore.open(backend);
+    await other.setString('a', '2');
+    await other.remove('b');
+    await other.setString('c', '2');
+    await store.reload(['a', 'b']);
+    expect([store.getString('a'), store.getString('b'), store.getString('c')]).toEqual([
+      '2',
+      null,
+      '1',
+    ]);
+  });
+});

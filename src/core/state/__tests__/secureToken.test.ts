@@ -9,44 +9,8 @@ import { boot } from '../boot';
 import { openPrefs } from '../openPrefs';
 
 // The phone's secure storage and documents folder, in memory.
-jest.mock('expo-secure-store', () => {
-  const rows = new Map<string, string>();
-  return {
-    _rows: rows,
-    getItemAsync: jest.fn(async (key: string) => rows.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      rows.set(key, value);
-    }),
-    deleteItemAsync: jest.fn(async (key: string) => {
-      rows.delete(key);
-    }),
-  };
-});
-jest.mock('expo-file-system', () => {
-  const files = new Map<string, string>();
-  class File {
-    readonly path: string;
-    constructor(dir: string, name: string) {
-      this.path = `${dir}/${name}`;
-    }
-    get exists() {
-      return files.has(this.path);
-    }
-    create() {
-      files.set(this.path, '');
-    }
-    write(text: string) {
-      files.set(this.path, text);
-    }
-    async text() {
-      return files.get(this.path) ?? '';
-    }
-    delete() {
-      files.delete(this.path);
-    }
-  }
-  return { File, Paths: { document: 'docs' }, _files: files };
-});
+jest.mock('expo-secure-store', () => jest.requireActual('@test/nativeStores').secureStoreDouble());
+jest.mock('expo-file-system', () => jest.requireActual('@test/nativeStores').fileSystemDouble());
 
 const secureRows: Map<string, string> = jest.requireMock('expo-secure-store')._rows;
 const TOKEN = 'tok-6f2b9c41d8e0a7';
