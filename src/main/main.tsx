@@ -9,6 +9,7 @@ import { loadFont } from '@/core/theme/fonts';
 import { firstMetrics } from './firstMetrics';
 import { preloadScreens, preloadScreensWhenIdle } from './screens';
 import { Services } from './services';
+import { loadLanguageForFailure, StartFailed } from './StartFailed';
 import { Tarvo } from './Tarvo';
 
 /** Opens the store, boots the app state, starts notifications and loads the font in force. */
@@ -37,12 +38,18 @@ export function main(): React.ComponentType {
   // before the first render, which then draws the first page rather than an empty frame.
   if (Platform.OS === 'web') {
     starting = start();
-    void starting.then((booted) => {
-      started = booted;
-    });
+    starting.then(
+      (booted) => {
+        started = booted;
+      },
+      () => undefined,
+    );
   }
   return function App() {
     const [state, setState] = useState<AppState | null>(() => started);
+    // Start-up that failed shows why and "Try again" (`attempt` counts the tries).
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
     // The address page, the first page of an installation, is drawn in the root view's first
     // frame. The splash, first otherwise, stays 0.9 s at least from there: the safe-area
     // provider measures the insets in its own first frame instead.
@@ -50,16 +57,31 @@ export function main(): React.ComponentType {
     useEffect(() => {
       let live = true;
       starting ??= start();
-      void starting.then((booted) => {
-        if (!live) return;
-        setState(booted);
-        preloadScreensWhenIdle();
-      });
+      starting.then(
+        (booted) => {
+          if (!live) return;
+          setState(booted);
+          preloadScreensWhenIdle();
+        },
+        async () => {
+          starting = null;
+          await loadLanguageForFailure();
+          if (live) setFailed(true);
+        },
+      );
       return () => {
         live = false;
       };
-    }, []);
+    }, [attempt]);
+    if (state) return <Tarvo state={state} initialMetrics={metrics} />;
+    if (failed || attempt > 0) {
+      const retry = () => {
+        setFailed(false);
+        setAttempt((count) => count + 1);
+      };
+      return <StartFailed onRetry={retry} busy={!failed} />;
+    }
     // Until then the platform's own launch screen stays in view.
-    return state ? <Tarvo state={state} initialMetrics={metrics} /> : null;
+    return null;
   };
 }

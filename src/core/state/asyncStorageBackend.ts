@@ -4,11 +4,30 @@ import type { PrefBackend } from './prefs';
 
 const PREFIX = 'pref:';
 
+/**
+ * The rows of these keys. One unreadable row (on Android a row past SQLite's ~2 MB cursor
+ * window, or a damaged one) fails a read of many rows at once: then each row is read alone, and
+ * a row that cannot be read counts as absent and is removed, so the next start is not slowed.
+ */
 async function rowsOf(keys: readonly string[]): Promise<Record<string, string>> {
-  const rows = await AsyncStorage.multiGet(keys);
+  let rows: readonly (readonly [string, string | null])[];
+  try {
+    rows = await AsyncStorage.multiGet(keys);
+  } catch {
+    rows = await Promise.all(keys.map(readAlone));
+  }
   const all: Record<string, string> = {};
-  for (const [key, raw] of rows) if (raw !== null) all[key.slice(PREFIX.length)] = raw;
+  for (const [key, raw] of rows) if (typeof raw === 'string') all[key.slice(PREFIX.length)] = raw;
   return all;
+}
+
+async function readAlone(key: string): Promise<[string, string | null]> {
+  try {
+    return [key, await AsyncStorage.getItem(key)];
+  } catch {
+    await AsyncStorage.removeItem(key).catch(() => undefined);
+    return [key, null];
+  }
 }
 
 /** The app's keys in AsyncStorage, each under a prefix of its own. */

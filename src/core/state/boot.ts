@@ -39,7 +39,11 @@ export async function boot(
   const builtIn = builtInAddress(readSchoolJson);
   if (builtIn !== null) {
     state.builtInUrl = builtIn;
-    await state.prefs.setString('built_in_url', builtIn);
+    try {
+      await state.prefs.setString('built_in_url', builtIn);
+    } catch {
+      // The app uses the address from memory; only a background check misses it for now.
+    }
   }
 
   state.school = state._read('school');

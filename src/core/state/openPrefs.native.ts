@@ -4,12 +4,21 @@ import * as SecureStore from 'expo-secure-store';
 import { asyncStorageBackend } from './asyncStorageBackend';
 import { PrefStore, RoutedBackend, type PrefBackend } from './prefs';
 
-/** The session token is a secret: on the phone it lives in the system's secure storage. */
+/**
+ * The session token is a secret: on the phone it lives in the system's secure storage. A token
+ * that cannot be read (the Keystore key behind it is gone after a backup restore or a change of
+ * the screen lock) counts as signed out: it is removed, and the user signs in again.
+ */
 export function secureBackend(key: string): PrefBackend {
   return {
     async loadAll() {
-      const raw = await SecureStore.getItemAsync(key);
-      return raw === null ? {} : { [key]: raw };
+      try {
+        const raw = await SecureStore.getItemAsync(key);
+        return raw === null ? {} : { [key]: raw };
+      } catch {
+        await SecureStore.deleteItemAsync(key).catch(() => undefined);
+        return {};
+      }
     },
     load(keys) {
       return keys.includes(key) ? this.loadAll() : Promise.resolve({});
@@ -27,8 +36,13 @@ export function fileBackend(key: string): PrefBackend {
   const file = () => new File(Paths.document, `pref-${key}.txt`);
   return {
     async loadAll() {
-      const own = file();
-      return own.exists ? { [key]: await own.text() } : {};
+      try {
+        const own = file();
+        return own.exists ? { [key]: await own.text() } : {};
+      } catch {
+        // An unreadable file is no value: the next school refresh keeps the logo again.
+        return {};
+      }
     },
     load(keys) {
       return keys.includes(key) ? this.loadAll() : Promise.resolve({});

@@ -41,25 +41,52 @@ export class ErrorBoundary extends React.Component<ErrorBoundaryProps, BoundaryS
 
   render(): React.ReactNode {
     if (!this.state.failed) return this.props.children;
-    return <FailedPage onBack={this.backToStart} testID={this.props.testID ?? 'crash'} />;
+    return (
+      <FailurePage
+        hint={tr('This page could not be shown. Nothing you saved is lost.')}
+        action={tr('Back to the start')}
+        onPress={this.backToStart}
+        testID={`${this.props.testID ?? 'crash'}.back`}
+        pageTestID={this.props.testID ?? 'crash'}
+      />
+    );
   }
 }
 
-function FailedPage({ onBack, testID }: { onBack: () => void; testID: string }) {
+export interface FailurePageProps {
+  /** The line under "Something went wrong", translated. */
+  hint: string;
+  /** The one button's label, translated. */
+  action: string;
+  onPress: () => void;
+  /** The button turns and takes no taps while the action runs. */
+  busy?: boolean;
+  /** The button's test id. */
+  testID: string;
+  pageTestID?: string;
+}
+
+/** The calm page of a failure: what happened and one way on, instead of a blank screen. */
+export function FailurePage({ hint, action, onPress, busy, testID, pageTestID }: FailurePageProps) {
   const { text, palette } = useAppTheme().app;
   return (
     <ScrollView
       style={{ flex: 1, backgroundColor: palette.background }}
       contentContainerStyle={styles.centre}
-      testID={testID}
+      testID={pageTestID}
     >
       <Icon name="error_outline_rounded" size={48} color={palette.danger} />
       <Text style={[text.titleMedium, styles.title]}>{tr('Something went wrong')}</Text>
-      <Text style={[text.bodyMedium, styles.hint, { color: palette.muted }]}>
-        {tr('This page could not be shown. Nothing you saved is lost.')}
-      </Text>
-      <Button mode="contained" style={styles.button} onPress={onBack} testID={`${testID}.back`}>
-        {tr('Back to the start')}
+      <Text style={[text.bodyMedium, styles.hint, { color: palette.muted }]}>{hint}</Text>
+      <Button
+        mode="contained"
+        style={styles.button}
+        onPress={onPress}
+        loading={busy}
+        disabled={busy}
+        testID={testID}
+      >
+        {action}
       </Button>
     </ScrollView>
   );
