@@ -1,6 +1,6 @@
 // Adds up the counts of every suite CI ran: Jest (its reporter's file), node's test runner
 // (its "# pass"/"# fail" lines), Playwright (its JSON report), and a step that failed before
-// reporting counts as one failure.
+// reporting counts as one failure. Exits non-zero when anything failed.
 const { existsSync, readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
@@ -29,5 +29,8 @@ if (existsSync(e2e)) {
   failed += stats.unexpected ?? 0;
 }
 // Steps that fail without any failing test (type check, lint, an install) still fail the run.
-if (Number(failedStepsText) > 0 && failed === 0) failed = Number(failedStepsText);
+const failedSteps = Number(failedStepsText) || 0;
+if (failedSteps > 0 && failed === 0) failed = failedSteps;
 console.log(`${passed} passed, ${failed} failed`);
+// The run's exit status is CI's verdict: red when any step or any test failed.
+process.exitCode = failed > 0 || failedSteps > 0 ? 1 : 0;

@@ -269,10 +269,14 @@ export class AppState {
     const reply = await Api.get('me');
     this.identity = m(reply, 'identity');
     this.sections = l(reply, 'sections');
-    this.school = m(reply, 'school');
     await this._write('identity', this.identity);
     await this._write('sections', this.sections);
-    await this._write('school', this.school);
+    // A reply without a profile keeps the one stored: the start-up refresh of the school runs
+    // beside this one, and an empty profile would wipe its name, colour and languages.
+    if (isJsonMap(reply.school) && Object.keys(reply.school).length > 0) {
+      this.school = { ...reply.school };
+      await this._write('school', this.school);
+    }
     this.notify();
   }
 

@@ -202,7 +202,7 @@ export function MarksSheetPage({ params }: { params?: MarksSheetParams } = {}) {
         {sheet.closed ? (
           <Panel background={palette.tint(palette.danger)} testID="marks.closed">
             <Text style={[text.bodyMedium, face(600), { color: palette.onTint(palette.danger) }]}>
-              {data.closed_message === undefined || data.closed_message === null
+              {J.s(data, 'closed_message').trim() === ''
                 ? tr('Marks entry for this exam is closed by the school.')
                 : J.s(data, 'closed_message')}
             </Text>

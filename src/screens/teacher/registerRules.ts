@@ -53,7 +53,9 @@ export function readRegister(data: JsonMap): RegisterSheetData {
     remark: J.s(row, 'remark'),
     editable: row.editable !== false,
   }));
-  const reason = data.reason === null || data.reason === undefined ? null : J.s(data, 'reason');
+  // An empty reason reads as none, so the panel shows the general text rather than nothing.
+  const given = J.s(data, 'reason');
+  const reason = given.trim() === '' ? null : given;
   return {
     students,
     statuses,

@@ -1,3 +1,4 @@
+import { deferred } from '@test/deferred';
 import { makeAppState, prefRows } from '@test/fakeState';
 import { startLoopback, type Loopback } from '@test/loopback';
 import { okReply, refusal, routeOf, serveRoutes, type RouteHandler } from '@test/schoolServer';
@@ -241,16 +242,42 @@ describe('signedInWith and refreshMe', () => {
     expect(state._read('school')).toEqual({ name: 'New' });
   });
 
-  it('refreshMe replaces the profile, with an empty one when the reply has none', async () => {
-    const state = await makeAppState({ role: 'student', school: { name: 'Old' } });
-    serve({ me: ok({ identity: { id: 3 }, sections: [{ key: 'leave' }] }) });
+  it.each([
+    ['no school', {}, { name: 'Old', primary_color: '#114477' }],
+    ['an empty school', { school: {} }, { name: 'Old', primary_color: '#114477' }],
+    ['a school that is not a map', { school: [1] }, { name: 'Old', primary_color: '#114477' }],
+    ['a school', { school: { name: 'New' } }, { name: 'New' }],
+  ])('refreshMe with %s in the reply keeps or takes the profile', async (_name, extra, school) => {
+    const state = await makeAppState({
+      role: 'student',
+      school: { name: 'Old', primary_color: '#114477' },
+    });
+    serve({ me: ok({ identity: { id: 3 }, sections: [{ key: 'leave' }], ...extra }) });
     const notified = counting(state);
     await state.refreshMe();
     expect(state.identity).toEqual({ id: 3 });
     expect(state.sections).toEqual([{ key: 'leave' }]);
-    expect(state.school).toEqual({});
-    expect(state._read('school')).toEqual({});
+    expect(state.school).toEqual(school);
+    expect(state._read('school')).toEqual(school);
     expect(notified()).toBe(1);
+  });
+
+  it('keeps the fetched profile when refreshMe without one ends after refreshSchool', async () => {
+    const state = await makeAppState({ role: 'student', school: { name: 'Old' } });
+    const held = deferred<() => void>();
+    serve({
+      school: ok({ name: 'Hodan Academy', languages: ['en', 'so'] }),
+      'app/version': ok({}),
+      'app/translations': ok({ overrides: {} }),
+      me: (response, request) =>
+        held.resolve(() => ok({ identity: { id: 3 }, sections: [] })(response, request)),
+    });
+    const me = state.refreshMe();
+    await state.refreshSchool();
+    (await held.promise)();
+    await me;
+    expect(state.school).toEqual({ name: 'Hodan Academy', languages: ['en', 'so'] });
+    expect(state._read('school')).toEqual(state.school);
   });
 
   it('refreshMe changes nothing when the request fails', async () => {

@@ -138,6 +138,29 @@ describe('signing in', () => {
     expect(server.requests).toHaveLength(1);
   });
 
+  it.each([
+    ['no token', { token: undefined }],
+    ['an empty token', { token: '' }],
+    ['a token of spaces', { token: '  ' }],
+  ])('shows the bad-reply error for a reply with %s and sets up nothing', async (_name, extra) => {
+    const ask = jest.spyOn(Services, 'askPermission');
+    const schedule = jest.spyOn(Services, 'notifySchedule');
+    serveRoutes(server, { 'auth/login': okReply({ ...SESSION, ...extra }) });
+    const { state } = await showLogin();
+    fill('S-104', 'secret');
+    fireEvent.press(screen.getByTestId('login.submit'));
+    expect(
+      await screen.findByText('The school system gave an answer the app could not read (200).'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('login.submit')).toBeEnabled();
+    expect(state.signedIn).toBe(false);
+    expect(state.prefs.has('token')).toBe(false);
+    expect(state.identity).toEqual({});
+    expect(Api.token).toBeNull();
+    expect(ask).not.toHaveBeenCalled();
+    expect(schedule).not.toHaveBeenCalled();
+  });
+
   it('stays signed in when the notification set-up fails', async () => {
     jest.spyOn(Services, 'askPermission').mockRejectedValue(new Error('denied'));
     const schedule = jest.spyOn(Services, 'notifySchedule');

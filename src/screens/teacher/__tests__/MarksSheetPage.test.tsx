@@ -127,6 +127,8 @@ describe('MarksSheetPage', () => {
   it.each([
     [{ closed: true }, 'Marks entry for this exam is closed by the school.'],
     [{ year_ended: true, closed_message: 'The year is over.' }, 'The year is over.'],
+    [{ closed: true, closed_message: '' }, 'Marks entry for this exam is closed by the school.'],
+    [{ closed: true, closed_message: ' ' }, 'Marks entry for this exam is closed by the school.'],
   ])('a closed sheet %p shows its panel, disabled fields and no save', async (flags, message) => {
     await open({ 'teacher/marks/sheet': sheet(flags) });
     expect(screen.getByText(message)).toBeTruthy();

@@ -98,6 +98,7 @@ describe('RegisterPage', () => {
   it.each([
     ['read_only', { read_only: true }],
     ['year_ended', { year_ended: true }],
+    ['read_only with an empty reason', { read_only: true, reason: '' }],
   ])('a %s register shows the reason and allows nothing', async (_name, flags) => {
     await open({
       statuses: STATUSES,

@@ -72,7 +72,8 @@ describe('register sheet', () => {
   it.each([
     ['{}', null],
     ['{"reason": null}', null],
-    ['{"reason": ""}', ''],
+    ['{"reason": ""}', null],
+    ['{"reason": "  "}', null],
     ['{"reason": "Closed at noon"}', 'Closed at noon'],
   ])('reason of %s is %p', (text, reason) => {
     expect(readRegister(json(text)).reason).toBe(reason);
