@@ -19,30 +19,45 @@ describe("the web build's first glyph table", () => {
   });
 });
 
-describe('the icons the date picker draws by its own names', () => {
-  // The phone's icon font holds only the glyphs of the table: a name the picker uses by default
-  // and the table lacks would draw nothing there.
-  const dir = path.join(
-    path.dirname(require.resolve('react-native-paper-dates/package.json')),
-    'src',
-    'Date',
-  );
-  const names = readdirSync(dir)
-    .filter((file) => file.endsWith('.tsx'))
+/** The .tsx files of a folder and its subfolders, tests left out. */
+function sources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === '__tests__' ? [] : sources(file);
+    return entry.name.endsWith('.tsx') ? [file] : [];
+  });
+}
+
+/** Glyph names written into the code: icon props and defaults, and either side of a choice. */
+function glyphNames(dir: string): string[] {
+  return sources(dir)
     .flatMap((file) => {
-      const source = readFileSync(path.join(dir, file), 'utf8').replace(
-        /\/\*[\s\S]*?\*\/|\/\/.*$/gm,
-        '',
-      );
+      const source = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, '');
       return [
         ...source.matchAll(/[iI]con\w*\s*(?:=|\?\?|:)\s*\{?\s*['"]([a-z][a-z0-9-]*)['"]/g),
         ...source.matchAll(/\?\s*['"]([a-z][a-z0-9-]*)['"]\s*:\s*['"]([a-z][a-z0-9-]*)['"]/g),
       ].flatMap((m) => m.slice(1));
     })
     .filter((name) => name in full);
+}
 
-  it('are all in the table', () => {
-    expect(names).toEqual(expect.arrayContaining(['calendar', 'chevron-left', 'pencil-outline']));
+// The phone's icon font holds only the glyphs of the table: a glyph named outside the app's icon
+// table that the table lacks would draw nothing there.
+describe('icons drawn by their glyph names', () => {
+  const pickerDir = path.join(
+    path.dirname(require.resolve('react-native-paper-dates/package.json')),
+    'src',
+    'Date',
+  );
+  it.each([
+    [
+      "the date picker's own",
+      glyphNames(pickerDir),
+      ['calendar', 'chevron-left', 'pencil-outline'],
+    ],
+    ["the app's screens'", glyphNames(path.join(__dirname, '..', '..', '..')), ['menu-down']],
+  ])('%s are all in the table', (_where, names, some) => {
+    expect(names).toEqual(expect.arrayContaining(some));
     expect([...new Set(names)].filter((name) => !(name in FIRST_GLYPHS))).toEqual([]);
   });
 });
