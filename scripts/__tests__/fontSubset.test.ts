@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -170,6 +171,34 @@ describe('the fonts the phone build ships', () => {
     }
     expect([...missing]).toEqual([]);
   });
+
+  it('shape every text as the full fonts do: same glyph count, advances and offsets, nothing missing', () => {
+    const all = texts();
+    const jobs = families.flatMap((family) =>
+      family.faces.map((face) => ({
+        full: require.resolve(face.file),
+        cut: shippedFile(face.file),
+        texts: [
+          ...new Set(
+            all.filter((t) => family.scripts.includes(scriptOf(t.text, t.text))).map((t) => t.text),
+          ),
+        ],
+      })),
+    );
+    const shaped = JSON.parse(
+      execFileSync(process.execPath, [path.join(__dirname, '..', '..', 'test', 'shapeText.mjs')], {
+        input: JSON.stringify(jobs),
+        encoding: 'utf8',
+        maxBuffer: 64 * 1024 * 1024,
+      }),
+    ) as { cut: string; differ: string[]; missing: string[] }[];
+    const faults = shaped.flatMap(({ cut, differ, missing }) => [
+      ...differ.map((text) => `${path.basename(cut)} shapes differently: ${text}`),
+      ...missing.map((text) => `${path.basename(cut)} lacks a glyph for: ${text}`),
+    ]);
+    expect(faults).toEqual([]);
+    expect(jobs.reduce((sum, job) => sum + job.texts.length, 0)).toBeGreaterThan(1000);
+  }, 60_000);
 
   it.each([
     ['Cyrillic letters', 'NotoSans', 0x0414],
