@@ -155,7 +155,8 @@ async function makeSubsets() {
     const original = resolveFrom(file);
     const cut = await subsetFont(fs.readFileSync(original), text, {
       targetFormat: 'sfnt',
-      // Phones draw outlines unhinted at their densities; the instructions are dead weight.
+      // Phone screens are dense enough to draw the outlines without hinting instructions, and
+      // Android's renderer hints lightly by itself: the instructions only add weight.
       noHinting: true,
       ...options,
     });
