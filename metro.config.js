@@ -2,18 +2,25 @@
 // (the demo build carries the demo school's address without touching assets/school.json).
 // On the web the community icon set is the app's own (src/core/theme/webIconSet.ts): the same
 // font, with its glyph table fetched on demand instead of inside the first download.
+// On the phone every font is its cut-down copy (scripts/fontSubset.js), and the icon set's glyph
+// table is the app's own table, the only icons the cut icon font still draws.
 const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withCompileHint } = require('./scripts/compileHint');
+const { ensureSubsets } = require('./scripts/fontSubset');
 
 const config = getDefaultConfig(__dirname);
 const schoolJson = process.env.SCHOOL_JSON;
 const builtIn = path.join(__dirname, 'assets', 'school.json');
 const webIconSet = path.join(__dirname, 'src', 'core', 'theme', 'webIconSet.ts');
 const iconSetEntry = path.join('@expo', 'vector-icons', 'MaterialCommunityIcons.js');
+const iconSetBuilt = path.join('@expo', 'vector-icons', 'build', 'MaterialCommunityIcons.js');
+const iconGlyphMap = path.join('glyphmaps', 'MaterialCommunityIcons.json');
+const appGlyphs = path.join(__dirname, 'src', 'core', 'theme', 'firstGlyphs.json');
+const subsetFonts = ensureSubsets();
 // react-native-web's Animated takes its animated lists from these stand-ins on the web: the lists
 // come with the later pages (src/main/AnimatedListLater.tsx), nothing draws them before.
 const animatedModule = path.join('react-native-web', 'dist', 'vendor', 'react-native');
@@ -44,6 +51,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     resolved.filePath.endsWith(iconSetEntry)
   ) {
     return { type: 'sourceFile', filePath: webIconSet };
+  }
+  if (platform !== 'web' && resolved.type === 'assetFiles') {
+    const cut = resolved.filePaths.map((file) => subsetFonts.get(file));
+    if (cut.length > 0 && cut.every(Boolean)) return { ...resolved, filePaths: cut };
+  }
+  if (
+    platform !== 'web' &&
+    resolved.type === 'sourceFile' &&
+    resolved.filePath.endsWith(iconGlyphMap) &&
+    context.originModulePath.endsWith(iconSetBuilt)
+  ) {
+    return { type: 'sourceFile', filePath: appGlyphs };
   }
   if (schoolJson && resolved.type === 'sourceFile' && path.resolve(resolved.filePath) === builtIn) {
     return { type: 'sourceFile', filePath: path.resolve(schoolJson) };

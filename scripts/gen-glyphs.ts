@@ -1,6 +1,7 @@
 // Writes src/core/theme/firstGlyphs.json: the code points of the icon font's glyphs that the web
 // build needs before the rest of the glyph table has arrived — every icon of the app's table and
-// the few that Paper draws by its own names.
+// the few that Paper and the date picker draw by their own names. The phone build's icon font
+// holds these glyphs and no others (scripts/fontSubset.js).
 // Run: npx tsx scripts/gen-glyphs.ts
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,11 +13,12 @@ const FULL =
     number
   >;
 
-/** Glyphs that Paper's own controls draw by name (text field affixes, menus, check boxes). */
+/** Glyphs that Paper's own controls and the date picker draw by name (affixes, menus, toggles). */
 const PAPER_OWN = [
   'alert-circle',
   'arrow-left',
   'calendar',
+  'calendar-blank',
   'check',
   'checkbox-blank-outline',
   'checkbox-marked',

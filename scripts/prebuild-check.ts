@@ -1,7 +1,8 @@
 // Checks what the Android build would be made of: runs `expo prebuild` for Android in a scratch
 // copy of the project (the generated android/ folder is never kept) and checks its manifest and
 // resources: the two permissions the app needs, the library permissions it blocks, the small
-// notification icon and its meta-data, no cleartext traffic, the package id and version.
+// notification icon and its meta-data, no cleartext traffic, the package id and version, and the
+// release signing (plugins/withReleaseSigning.js).
 // Usage: tsx scripts/prebuild-check.ts     (exits non-zero when something is wrong)
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -106,6 +107,7 @@ function main(): void {
         ? checkManifest(readFileSync(manifest, 'utf8'))
         : ['AndroidManifest.xml was not generated']),
       ...checkProject(android),
+      ...checkSigning(readFileSync(join(android, 'app', 'build.gradle'), 'utf8')),
     ];
     if (problems.length > 0) {
       for (const problem of problems) console.error(`  ${problem}`);
@@ -120,6 +122,58 @@ function main(): void {
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }
+}
+
+/** Each Gradle signing setting with the environment variable the signing plugin reads it from. */
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { SIGNING_ENV } = require('../plugins/withReleaseSigning') as {
+  SIGNING_ENV: Record<string, string>;
+};
+
+/** The body of the first `name {` block of a Gradle text (braces balanced), or null. */
+function block(text: string, name: string): { body: string } | null {
+  const found = new RegExp(`\\b${name} \\{`).exec(text);
+  if (!found) return null;
+  let depth = 1;
+  let at = found.index + found[0].length;
+  const start = at;
+  while (depth > 0 && at < text.length) {
+    if (text[at] === '{') depth++;
+    else if (text[at] === '}') depth--;
+    at++;
+  }
+  return { body: text.slice(start, at - 1) };
+}
+
+/**
+ * Problems of the release signing that app/build.gradle carries: the release build type signs with
+ * the release config, that config takes every key setting from the environment and holds no
+ * password of its own, and a release without the key fails instead of being signed another way.
+ */
+export function checkSigning(gradle: string): string[] {
+  const problems: string[] = [];
+  const configs = block(gradle, 'signingConfigs');
+  const release = configs && block(configs.body, 'release');
+  if (!release) {
+    problems.push('build.gradle has no release signing config');
+  } else {
+    for (const [setting, variable] of Object.entries(SIGNING_ENV)) {
+      const wanted = new RegExp(`${setting} (?:file\\()?System\\.getenv\\('${variable}'\\)`);
+      if (!wanted.test(release.body))
+        problems.push(`the release ${setting} is not read from ${variable}`);
+    }
+    const written = release.body.replace(/\/\/.*$/gm, '').replace(/System\.getenv\('\w+'\)/g, '');
+    if (/['"]/.test(written)) problems.push('the release signing config holds a written-in value');
+  }
+  const types = block(gradle, 'buildTypes');
+  const releaseType = types && block(types.body, 'release');
+  if (!releaseType || !/^\s*signingConfig signingConfigs\.release\s*$/m.test(releaseType.body)) {
+    problems.push('the release build type is not signed with the release signing config');
+  }
+  if (!/taskGraph\.whenReady[\s\S]*GradleException/.test(gradle)) {
+    problems.push('a release build without the signing key does not fail');
+  }
+  return problems;
 }
 
 if (require.main === module) main();

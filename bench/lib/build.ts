@@ -1,4 +1,5 @@
-// Builds the app's web bundle and the blank Expo template's, each once per run.
+// Builds the app's web bundle and the blank Expo template's, each once per run, and for the
+// Android payload figure both Android exports (Hermes bytecode and the assets it references).
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,8 +11,8 @@ export const TEMPLATE = 'expo-template-blank-typescript@56.0.35';
 
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
 
-function exportWeb(cwd: string, outDir: string): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+function exportFor(platform: 'web' | 'android', cwd: string, outDir: string): void {
+  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
     cwd,
     env,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -22,15 +23,29 @@ function exportWeb(cwd: string, outDir: string): void {
 export function buildApp(): string {
   const out = path.join(ROOT, 'dist-bench');
   if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(out, 'index.html'))) return out;
-  exportWeb(ROOT, out);
+  exportFor('web', ROOT, out);
+  return out;
+}
+
+/** The app's Android export in dist-bench-android/ (ignored by git). BENCH_SKIP_BUILD=1 reuses it. */
+export function buildAppAndroid(): string {
+  const out = path.join(ROOT, 'dist-bench-android');
+  if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(out, 'metadata.json')))
+    return out;
+  exportFor('android', ROOT, out);
   return out;
 }
 
 /**
  * The blank TypeScript template of the same SDK, unpacked from the registry into a temporary
- * folder and built with this project's node_modules (same expo, react and react-native).
+ * folder and built with this project's node_modules (same expo, react and react-native): for the
+ * web into `dir`, and for Android into `androidDir` when asked.
  */
-export function buildBlank(): { dir: string; remove: () => void } {
+export function buildBlank(platforms: { web: boolean; android: boolean }): {
+  dir: string;
+  androidDir: string;
+  remove: () => void;
+} {
   const work = mkdtempSync(path.join(tmpdir(), 'bench-blank-'));
   execFileSync('npm', ['pack', TEMPLATE, '--silent'], {
     cwd: work,
@@ -42,8 +57,42 @@ export function buildBlank(): { dir: string; remove: () => void } {
   const project = path.join(work, 'package');
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
   const out = path.join(work, 'dist');
-  exportWeb(project, out);
-  return { dir: out, remove: () => rmSync(work, { recursive: true, force: true }) };
+  const androidOut = path.join(work, 'dist-android');
+  if (platforms.web) exportFor('web', project, out);
+  if (platforms.android) exportFor('android', project, androidOut);
+  return {
+    dir: out,
+    androidDir: androidOut,
+    remove: () => rmSync(work, { recursive: true, force: true }),
+  };
+}
+
+export interface Payload {
+  bytecode: { raw: number; gzip: number };
+  assets: { files: number; raw: number; gzip: number };
+}
+
+/**
+ * What an Android export ships, from its metadata.json: the Hermes bundle and every asset it
+ * references, each file gzipped on its own (as a package stores them), in bytes.
+ */
+export function androidPayload(exportDir: string): Payload {
+  const meta = JSON.parse(readFileSync(path.join(exportDir, 'metadata.json'), 'utf8')) as {
+    fileMetadata: { android: { bundle: string; assets: { path: string }[] } };
+  };
+  const { bundle, assets } = meta.fileMetadata.android;
+  const sizes = (file: string) => {
+    const bytes = readFileSync(path.join(exportDir, file));
+    return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+  };
+  const out: Payload = { bytecode: sizes(bundle), assets: { files: 0, raw: 0, gzip: 0 } };
+  for (const file of new Set(assets.map((a) => a.path))) {
+    const { raw, gzip } = sizes(file);
+    out.assets.files += 1;
+    out.assets.raw += raw;
+    out.assets.gzip += gzip;
+  }
+  return out;
 }
 
 /** Scripts that index.html loads at start, and their gzip size in bytes. */

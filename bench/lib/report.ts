@@ -5,7 +5,7 @@ export interface Figure {
   name: string;
   value: number;
   bound: number;
-  unit: 'KB' | 'ms' | 'x' | '%' | 'rows';
+  unit: 'KB' | 'MB' | 'ms' | 'x' | '%' | 'rows';
   /** What the bound was made from, e.g. "3 × blank 98 KB". */
   boundNote?: string;
   /** The blank template's own figure, where there is one. */
@@ -16,9 +16,11 @@ export interface Figure {
 const fmt = (n: number, unit: Figure['unit']) =>
   unit === 'x'
     ? n.toFixed(3)
-    : unit === 'rows'
-      ? String(Math.round(n))
-      : n.toFixed(unit === '%' ? 1 : 0);
+    : unit === 'MB'
+      ? n.toFixed(2)
+      : unit === 'rows'
+        ? String(Math.round(n))
+        : n.toFixed(unit === '%' ? 1 : 0);
 
 export function ratio(f: Figure): number {
   return f.bound === 0 ? (f.value === 0 ? 0 : Infinity) : f.value / f.bound;

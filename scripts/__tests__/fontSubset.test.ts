@@ -1,0 +1,221 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import FULL_GLYPHS from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
+
+import FIRST_GLYPHS from '@/core/theme/firstGlyphs.json';
+import { FONT_FACES } from '@/core/theme/fontFaces';
+import { FONT_TABLE } from '@/core/theme/fonts';
+
+import I18N from '../../assets/i18n.json';
+
+// The same cut fonts, made the same way, as the phone build's Metro settings take.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { ICON_FONT, ensureSubsets, textFontFiles } = require('../fontSubset') as {
+  ICON_FONT: string;
+  ensureSubsets: () => Map<string, string>;
+  textFontFiles: () => string[];
+};
+
+/** The code points a font maps to a glyph (its cmap: formats 4 and 12). */
+function codePoints(font: Buffer): Set<number> {
+  const tables = font.readUInt16BE(4);
+  let cmap = -1;
+  for (let i = 0; i < tables; i++) {
+    const entry = 12 + 16 * i;
+    if (font.toString('latin1', entry, entry + 4) === 'cmap') cmap = font.readUInt32BE(entry + 8);
+  }
+  if (cmap < 0) throw new Error('the font has no cmap table');
+  const out = new Set<number>();
+  const subtables = font.readUInt16BE(cmap + 2);
+  for (let i = 0; i < subtables; i++) {
+    const platform = font.readUInt16BE(cmap + 4 + 8 * i);
+    const at = cmap + font.readUInt32BE(cmap + 4 + 8 * i + 4);
+    if (platform !== 0 && platform !== 3) continue;
+    const format = font.readUInt16BE(at);
+    if (format === 4) {
+      const segments = font.readUInt16BE(at + 6) / 2;
+      const ends = at + 14;
+      const starts = ends + 2 * segments + 2;
+      const deltas = starts + 2 * segments;
+      const offsets = deltas + 2 * segments;
+      for (let s = 0; s < segments; s++) {
+        const end = font.readUInt16BE(ends + 2 * s);
+        const start = font.readUInt16BE(starts + 2 * s);
+        const delta = font.readUInt16BE(deltas + 2 * s);
+        const offset = font.readUInt16BE(offsets + 2 * s);
+        for (let c = start; c <= end && c !== 0xffff; c++) {
+          const glyph =
+            offset === 0
+              ? (c + delta) & 0xffff
+              : font.readUInt16BE(offsets + 2 * s + offset + 2 * (c - start));
+          if (glyph !== 0) out.add(c);
+        }
+      }
+    } else if (format === 12) {
+      const groups = font.readUInt32BE(at + 12);
+      for (let g = 0; g < groups; g++) {
+        const start = font.readUInt32BE(at + 16 + 12 * g);
+        const end = font.readUInt32BE(at + 20 + 12 * g);
+        const glyph = font.readUInt32BE(at + 24 + 12 * g);
+        for (let c = start; c <= end; c++) if (glyph + (c - start) !== 0) out.add(c);
+      }
+    }
+  }
+  return out;
+}
+
+type Script = 'Latin' | 'Arabic';
+
+/** A family carries a script when its full font has every basic letter of it. */
+const LETTERS: Record<Script, number[]> = {
+  Latin: [...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz'].map((c) => c.codePointAt(0)!),
+  Arabic: [...'ءآأؤإئابةتثجحخدذرزسشصضطظعغفقكلمنهوىي'].map((c) => c.codePointAt(0)!),
+};
+
+interface Family {
+  key: string;
+  scripts: Script[];
+  /** The code points of the full font of its regular face. */
+  full: Set<number>;
+  /** The code points of each shipped face (one per weight file). */
+  faces: { file: string; shipped: Set<number> }[];
+}
+
+let families: Family[] = [];
+let shippedFile: (file: string) => string;
+
+beforeAll(() => {
+  const cut = ensureSubsets();
+  shippedFile = (file) => {
+    const found = cut.get(require.resolve(file));
+    if (!found) throw new Error(`${file} is not cut down`);
+    return found;
+  };
+  const files = textFontFiles();
+  families = Object.entries(FONT_FACES).map(([key, weights]) => {
+    const faces = [...new Set(Object.values(weights).map((w) => w.face))].map((face) => {
+      const file = files.find((f) => path.basename(f) === `${face}.ttf`);
+      if (!file) throw new Error(`no font file for the face ${face}`);
+      return file;
+    });
+    const full = codePoints(readFileSync(require.resolve(faces[0])));
+    return {
+      key,
+      full,
+      scripts: (['Latin', 'Arabic'] as Script[]).filter((s) =>
+        LETTERS[s].every((c) => full.has(c)),
+      ),
+      faces: faces.map((file) => ({
+        file,
+        shipped: codePoints(readFileSync(shippedFile(file))),
+      })),
+    };
+  });
+}, 60_000);
+
+/** Every text the app can show from its own tables, with the language it is written in. */
+function texts(): { text: string; where: string }[] {
+  const table = I18N as Record<string, Record<string, string>>;
+  const english = Object.keys(Object.values(table)[0]);
+  return [
+    ...english.map((text) => ({ text, where: 'en' })),
+    ...Object.entries(table).flatMap(([lang, map]) =>
+      Object.values(map).map((text) => ({ text, where: lang })),
+    ),
+    ...FONT_TABLE.map((font) => ({ text: font.name, where: 'font table' })),
+  ];
+}
+
+/**
+ * The script a character needs: its own (the Arabic comma counts as Arabic), or for the signs
+ * and digits all scripts share the script of its text.
+ */
+function scriptOf(char: string, text: string): Script {
+  if (/\p{Script_Extensions=Arabic}/u.test(char)) return 'Arabic';
+  if (/\p{Script=Latin}/u.test(char)) return 'Latin';
+  return /\p{Script=Arabic}/u.test(text) ? 'Arabic' : 'Latin';
+}
+
+const hex = (code: number) => `U+${code.toString(16).toUpperCase().padStart(4, '0')}`;
+
+describe('the fonts the phone build ships', () => {
+  it('cover the two scripts: every family carries Latin and five carry Arabic', () => {
+    expect(families.filter((f) => !f.scripts.includes('Latin')).map((f) => f.key)).toEqual([]);
+    expect(families.filter((f) => f.scripts.includes('Arabic')).map((f) => f.key)).toEqual([
+      'Cairo',
+      'Rubik',
+      'Tajawal',
+      'Almarai',
+      'NotoKufiArabic',
+    ]);
+  });
+
+  it('have a glyph, in every weight, for each character of every text in the families of its script', () => {
+    const missing = new Set<string>();
+    for (const { text, where } of texts()) {
+      for (const char of new Set(text)) {
+        // Line breaks and direction marks are never drawn.
+        if (/[\p{Cc}\p{Cf}]/u.test(char)) continue;
+        const code = char.codePointAt(0)!;
+        const script = scriptOf(char, text);
+        for (const family of families.filter((f) => f.scripts.includes(script))) {
+          for (const face of family.faces.filter((f) => !f.shipped.has(code))) {
+            missing.add(
+              `${path.basename(face.file)} lacks ${hex(code)} "${char}" (${where}: ${text})`,
+            );
+          }
+        }
+      }
+    }
+    expect([...missing]).toEqual([]);
+  });
+
+  it('shape every text as the full fonts do: same glyph count, advances and offsets, nothing missing', () => {
+    const all = texts();
+    const jobs = families.flatMap((family) =>
+      family.faces.map((face) => ({
+        full: require.resolve(face.file),
+        cut: shippedFile(face.file),
+        texts: [
+          ...new Set(
+            all.filter((t) => family.scripts.includes(scriptOf(t.text, t.text))).map((t) => t.text),
+          ),
+        ],
+      })),
+    );
+    const shaped = JSON.parse(
+      execFileSync(process.execPath, [path.join(__dirname, '..', '..', 'test', 'shapeText.mjs')], {
+        input: JSON.stringify(jobs),
+        encoding: 'utf8',
+        maxBuffer: 64 * 1024 * 1024,
+      }),
+    ) as { cut: string; differ: string[]; missing: string[] }[];
+    const faults = shaped.flatMap(({ cut, differ, missing }) => [
+      ...differ.map((text) => `${path.basename(cut)} shapes differently: ${text}`),
+      ...missing.map((text) => `${path.basename(cut)} lacks a glyph for: ${text}`),
+    ]);
+    expect(faults).toEqual([]);
+    expect(jobs.reduce((sum, job) => sum + job.texts.length, 0)).toBeGreaterThan(1000);
+  }, 60_000);
+
+  it.each([
+    ['Cyrillic letters', 'NotoSans', 0x0414],
+    ['Greek letters', 'Roboto', 0x03a9],
+    ['Vietnamese letters', 'Inter', 0x1ea0],
+    ['phonetic small capitals', 'Inter', 0x1d00],
+  ])('are cut down: no %s (%s, code point %d)', (_what, key, code) => {
+    const family = families.find((f) => f.key === key)!;
+    expect(family.full.has(code)).toBe(true);
+    expect(family.faces.map((f) => f.shipped.has(code))).toEqual(family.faces.map(() => false));
+  });
+
+  it("hold exactly the icon glyphs of the app's table", () => {
+    const shipped = codePoints(readFileSync(shippedFile(ICON_FONT)));
+    const wanted = Object.values(FIRST_GLYPHS);
+    expect(wanted.filter((code) => !shipped.has(code)).map(hex)).toEqual([]);
+    expect(shipped.size).toBe(new Set(wanted).size);
+    expect(Object.keys(FULL_GLYPHS).length).toBeGreaterThan(shipped.size * 10);
+  });
+});
