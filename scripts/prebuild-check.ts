@@ -1,8 +1,9 @@
 // Checks what the Android build would be made of: runs `expo prebuild` for Android in a scratch
 // copy of the project (the generated android/ folder is never kept) and checks its manifest and
-// resources: the two permissions the app needs, the library permissions it blocks, the small
-// notification icon and its meta-data, no cleartext traffic, the package id and version, and the
-// release signing (plugins/withReleaseSigning.js).
+// resources: the two permissions the app needs, the library and template permissions it blocks,
+// the small notification icon and its meta-data, cleartext traffic allowed (schools on plain
+// HTTP), no backup or device transfer of any of the app's files, the package id and version, and
+// the release signing (plugins/withReleaseSigning.js).
 // Usage: tsx scripts/prebuild-check.ts     (exits non-zero when something is wrong)
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -22,10 +23,26 @@ export const BLOCKED = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.RECORD_AUDIO',
+  // From the Expo template: the app never draws over other apps.
+  'android.permission.SYSTEM_ALERT_WINDOW',
 ];
 export const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const ICON_META = 'expo.modules.notifications.default_notification_icon';
 const PACKAGE = 'org.schoolapp.client';
+export const BACKUP_RULES = '@xml/app_backup_rules';
+export const EXTRACTION_RULES = '@xml/app_data_extraction_rules';
+/** Every storage domain an app has; each must be left out of backups and transfers whole. */
+export const STORAGE_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
 const VERSION = '3.0.9';
 
 /** The attributes of every element with a tag name, e.g. all `uses-permission`. */
@@ -61,8 +78,54 @@ export function checkManifest(xml: string): string[] {
     problems.push(`${ICON_META} does not point at @drawable/ic_stat_notify`);
   }
   const application = elements(xml, 'application')[0] ?? {};
-  if (application['android:usesCleartextTraffic'] === 'true') {
-    problems.push('the application allows cleartext traffic');
+  if (application['android:usesCleartextTraffic'] !== 'true') {
+    problems.push('the application does not allow cleartext traffic (schools on plain HTTP)');
+  }
+  if (application['android:allowBackup'] !== 'false') {
+    problems.push('the application allows backups');
+  }
+  if (application['android:fullBackupContent'] !== BACKUP_RULES) {
+    problems.push(`android:fullBackupContent is not ${BACKUP_RULES}`);
+  }
+  if (application['android:dataExtractionRules'] !== EXTRACTION_RULES) {
+    problems.push(`android:dataExtractionRules is not ${EXTRACTION_RULES}`);
+  }
+  return problems;
+}
+
+/** Problems of one set of backup rules: anything included, or a domain not excluded whole. */
+function checkRules(xml: string, where: string): string[] {
+  const problems: string[] = [];
+  if (elements(xml, 'include').length > 0) problems.push(`${where} includes files`);
+  const excluded = elements(xml, 'exclude')
+    .filter((rule) => rule.path === '.' || rule.path === '')
+    .map((rule) => rule.domain);
+  for (const domain of STORAGE_DOMAINS) {
+    if (!excluded.includes(domain)) problems.push(`${where} does not exclude the ${domain} domain`);
+  }
+  return problems;
+}
+
+/** The part of an XML text between <tag ...> and </tag>; null when absent. */
+function section(xml: string, tag: string): string | null {
+  const match = new RegExp(`<${tag}\\b[^>]*>([\\s\\S]*?)</${tag}>`).exec(xml);
+  return match ? match[1] : null;
+}
+
+/**
+ * Problems of the backup rules (res/xml): Android 11 and lower back up by `fullBackup`, 12 and
+ * higher by the cloud-backup and device-transfer parts of `extraction`. Each must leave out
+ * every domain, the secure store's shared preferences with the rest.
+ */
+export function checkBackupRules(fullBackup: string | null, extraction: string | null): string[] {
+  const problems: string[] = [];
+  const full = fullBackup === null ? null : section(fullBackup, 'full-backup-content');
+  if (full === null) problems.push(`${BACKUP_RULES} is missing`);
+  else problems.push(...checkRules(full, 'the backup rules'));
+  for (const part of ['cloud-backup', 'device-transfer']) {
+    const rules = extraction === null ? null : section(extraction, part);
+    if (rules === null) problems.push(`${EXTRACTION_RULES} has no ${part} rules`);
+    else problems.push(...checkRules(rules, `the ${part} rules`));
   }
   return problems;
 }
@@ -81,6 +144,11 @@ export function checkProject(androidDir: string): string[] {
   if (!build.includes(`applicationId '${PACKAGE}'`))
     problems.push(`the package id is not ${PACKAGE}`);
   if (!build.includes(`versionName "${VERSION}"`)) problems.push(`the version is not ${VERSION}`);
+  const xml = (ref: string) => {
+    const file = join(res, 'xml', `${ref.replace('@xml/', '')}.xml`);
+    return existsSync(file) ? readFileSync(file, 'utf8') : null;
+  };
+  problems.push(...checkBackupRules(xml(BACKUP_RULES), xml(EXTRACTION_RULES)));
   return problems;
 }
 
@@ -117,7 +185,8 @@ function main(): void {
     }
     console.log(
       `android prebuild check: ok (${NEEDED.length} permissions, ${BLOCKED.length} blocked, ` +
-        `notification icon in ${DENSITIES.length} densities)`,
+        `notification icon in ${DENSITIES.length} densities, cleartext allowed, ` +
+        `no backup of ${STORAGE_DOMAINS.length} storage domains)`,
     );
   } finally {
     rmSync(scratch, { recursive: true, force: true });

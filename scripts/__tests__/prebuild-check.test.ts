@@ -1,4 +1,7 @@
-import { checkManifest, elements } from '../prebuild-check';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { checkBackupRules, checkManifest, elements, STORAGE_DOMAINS } from '../prebuild-check';
 
 const GOOD = `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   <uses-permission android:name="android.permission.CAMERA" tools:node="remove"/>
@@ -7,8 +10,9 @@ const GOOD = `<manifest xmlns:android="http://schemas.android.com/apk/res/androi
   <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove"/>
   <uses-permission android:name="android.permission.RECORD_AUDIO" tools:node="remove"/>
   <uses-permission android:name="android.permission.REQUEST_INSTALL_PACKAGES"/>
+  <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>
   <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" tools:node="remove"/>
-  <application android:name=".MainApplication" android:allowBackup="true">
+  <application android:name=".MainApplication" android:allowBackup="false" android:usesCleartextTraffic="true" android:fullBackupContent="@xml/app_backup_rules" android:dataExtractionRules="@xml/app_data_extraction_rules">
     <meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/ic_stat_notify"/>
   </application>
 </manifest>`;
@@ -43,9 +47,24 @@ describe('checkManifest', () => {
       'expo.modules.notifications.default_notification_icon does not point at @drawable/ic_stat_notify',
     ],
     [
-      'cleartext traffic',
-      GOOD.replace('<application ', '<application android:usesCleartextTraffic="true" '),
-      'the application allows cleartext traffic',
+      "the template's draw-over-apps permission",
+      GOOD.replace('SYSTEM_ALERT_WINDOW" tools:node="remove"', 'SYSTEM_ALERT_WINDOW"'),
+      'android.permission.SYSTEM_ALERT_WINDOW is not marked tools:node="remove"',
+    ],
+    [
+      'cleartext traffic refused',
+      GOOD.replace(' android:usesCleartextTraffic="true"', ''),
+      'the application does not allow cleartext traffic (schools on plain HTTP)',
+    ],
+    [
+      'backups allowed',
+      GOOD.replace('android:allowBackup="false"', 'android:allowBackup="true"'),
+      'the application allows backups',
+    ],
+    [
+      "the secure store library's own backup rules",
+      GOOD.replace('@xml/app_data_extraction_rules', '@xml/secure_store_data_extraction_rules'),
+      'android:dataExtractionRules is not @xml/app_data_extraction_rules',
     ],
   ])('reports %s', (_name, xml, problem) => {
     expect(checkManifest(xml)).toEqual([problem]);
@@ -53,5 +72,70 @@ describe('checkManifest', () => {
 
   it('reads attributes of self-closing and open elements', () => {
     expect(elements('<a x="1"/><a y="2" z="3">', 'a')).toEqual([{ x: '1' }, { y: '2', z: '3' }]);
+  });
+});
+
+describe('checkBackupRules', () => {
+  const excludeAll = STORAGE_DOMAINS.map((d) => `<exclude domain="${d}" path="."/>`).join('');
+  const FULL = `<full-backup-content>${excludeAll}</full-backup-content>`;
+  const EXTRACTION =
+    '<data-extraction-rules>' +
+    `<cloud-backup>${excludeAll}</cloud-backup>` +
+    `<device-transfer>${excludeAll}</device-transfer>` +
+    '</data-extraction-rules>';
+
+  it('passes rules that leave every domain out of both', () => {
+    expect(checkBackupRules(FULL, EXTRACTION)).toEqual([]);
+  });
+
+  it("fails the secure store library's rules, which back up the preferences", () => {
+    const lib = join(__dirname, '../../node_modules/expo-secure-store/android/src/main/res/xml');
+    const problems = checkBackupRules(
+      readFileSync(join(lib, 'secure_store_backup_rules.xml'), 'utf8'),
+      readFileSync(join(lib, 'secure_store_data_extraction_rules.xml'), 'utf8'),
+    );
+    expect(problems).toEqual(
+      expect.arrayContaining([
+        'the backup rules includes files',
+        'the cloud-backup rules does not exclude the database domain',
+        'the device-transfer rules does not exclude the sharedpref domain',
+      ]),
+    );
+  });
+
+  it.each([
+    [
+      'a domain left in',
+      FULL.replace('<exclude domain="database" path="."/>', ''),
+      EXTRACTION,
+      ['the backup rules does not exclude the database domain'],
+    ],
+    [
+      'only a folder of a domain left out',
+      FULL,
+      EXTRACTION.replaceAll('domain="file" path="."', 'domain="file" path="logs"'),
+      [
+        'the cloud-backup rules does not exclude the file domain',
+        'the device-transfer rules does not exclude the file domain',
+      ],
+    ],
+    [
+      'no device-transfer part',
+      FULL,
+      EXTRACTION.replace(/<device-transfer>.*<\/device-transfer>/, ''),
+      ['@xml/app_data_extraction_rules has no device-transfer rules'],
+    ],
+    [
+      'no rule files',
+      null,
+      null,
+      [
+        '@xml/app_backup_rules is missing',
+        '@xml/app_data_extraction_rules has no cloud-backup rules',
+        '@xml/app_data_extraction_rules has no device-transfer rules',
+      ],
+    ],
+  ])('reports %s', (_name, full, extraction, problems) => {
+    expect(checkBackupRules(full, extraction)).toEqual(problems);
   });
 });

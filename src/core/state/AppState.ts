@@ -13,6 +13,21 @@ const THEME_MODES: ThemeMode[] = ['system', 'light', 'dark'];
 export const DEFAULT_PRIMARY: Colour = 0xff0b5cab;
 export const DEFAULT_FONT = 'Nunito';
 
+/**
+ * The most JSON text kept per key of server data, in UTF-16 units (at most three bytes each in
+ * Android's SQLite rows: every bound stays far below the ~2 MB a row may hold and be read again,
+ * and all of them together within a browser's storage quota). Real replies are a small part of
+ * these: a school profile is a few hundred characters, a family's children a few thousand.
+ */
+export const STORED_BOUNDS: Readonly<Record<string, number>> = {
+  school: 64_000,
+  app_info: 16_000,
+  i18n_overrides: 256_000,
+  identity: 16_000,
+  sections: 32_000,
+  children: 256_000,
+};
+
 type Listener = () => void;
 
 /**
@@ -148,9 +163,23 @@ export class AppState {
     }
   }
 
-  /** Stores a map or list as JSON text, keeping number literals as they came. */
-  _write(key: string, value: JsonMap | JsonMap[]): Promise<void> {
-    return this.prefs.setString(key, encodeJson(value));
+  /**
+   * Stores a map or list of server data as JSON text, keeping number literals as they came. The
+   * value is the caller's to use for the session either way: one above its key's bound, or one
+   * the storage refuses (a full disk, the browser's quota), is not kept, and the key's older
+   * value goes too, so that the next start never shows it as current. Never fails.
+   */
+  async _write(key: string, value: JsonMap | JsonMap[]): Promise<void> {
+    const text = encodeJson(value);
+    try {
+      if (text.length <= (STORED_BOUNDS[key] ?? Infinity)) {
+        await this.prefs.setString(key, text);
+        return;
+      }
+    } catch {
+      // Not kept: removed below.
+    }
+    await this.prefs.remove(key).catch(() => undefined);
   }
 
   // ── settings ───────────────────────────────────────────────────────

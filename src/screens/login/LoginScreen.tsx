@@ -24,6 +24,7 @@ import { SchoolLogo, TextField, notice } from '@/ui/widgets';
 
 import { MainButton } from './MainButton';
 import { RoleChooser } from './RoleChooser';
+import { UnencryptedNote } from './UnencryptedNote';
 import { LOGIN_DEVICE } from './device';
 import { _done } from './done';
 import { lastRole, offeredRoles, rememberRole, roleIn } from './roles';
@@ -186,6 +187,7 @@ export function LoginScreen() {
           </View>
         ) : null}
 
+        <UnencryptedNote address={state.schoolUrl} testID="login.unencrypted" />
         <MainButton label={tr('Sign in')} busy={busy} onPress={_signIn} testID="login.submit" />
         <Button mode="text" onPress={_forgot} style={styles.forgot} testID="login.forgot">
           {tr('Forgot your password?')}

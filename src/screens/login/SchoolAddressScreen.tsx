@@ -11,6 +11,7 @@ import { IconTile } from '@/ui/widgets';
 
 import { AddressField } from './AddressField';
 import { MainButton } from './MainButton';
+import { UnencryptedNote } from './UnencryptedNote';
 import { candidateAddress } from './address';
 import { useMounted } from './useMounted';
 
@@ -82,6 +83,7 @@ export function SchoolAddressScreen() {
               {error}
             </HelperText>
           ) : null}
+          <UnencryptedNote address={candidateAddress(address)} testID="address.unencrypted" />
         </View>
         <MainButton label={tr('Continue')} busy={busy} onPress={_go} testID="address.continue" />
       </ScrollView>
