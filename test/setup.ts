@@ -22,3 +22,8 @@ jest.mock('expo-font', () => {
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Expo's streaming fetch is a native module; in tests it is Node's own fetch, which streams too.
+jest.mock('expo/fetch', () => ({
+  fetch: (input: string, init: RequestInit) => globalThis.fetch(input, init),
+}));
