@@ -55,3 +55,8 @@ jest.mock('expo/src/environment/ExpoGo', () => ({
   isRunningInExpoGo: () => false,
   getExpoGoProjectConfig: () => null,
 }));
+
+// Expo's streaming fetch is a native module; in tests it is Node's own fetch, which streams too.
+jest.mock('expo/fetch', () => ({
+  fetch: (input: string, init: RequestInit) => globalThis.fetch(input, init),
+}));

@@ -66,9 +66,7 @@ function routeOf(url: string): string {
 async function fakeFetch(input: RequestInfo | URL): Promise<Response> {
   const text =
     replies[routeOf(String(input))] ?? '{"ok":false,"error":{"code":"not_found","message":"x"}}';
-  const bytes = new TextEncoder().encode(text);
-  const buffer = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
-  return { status: 200, arrayBuffer: async () => buffer } as unknown as Response;
+  return new Response(text, { status: 200 });
 }
 
 function hostOf(Screen: React.ComponentType): React.ComponentType {

@@ -9,6 +9,7 @@ import type { DemoState } from '../state';
 import { failBody, okBody } from './envelope';
 import { boolOf, intOf, isMap, textOf, type JsonMap } from './input';
 import { DEFAULT_FAIL_PAGE } from './faults';
+import { heavyBody } from './heavy';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -122,6 +123,37 @@ const POSTS: Record<string, Handler> = {
       times: times !== undefined && times > 0 ? times : undefined,
     });
     return ok({ fails: state.faults.fails.map((f) => ({ ...f, body: undefined })) });
+  },
+  heavy: async (state, body) => {
+    const route = textOf(body.route);
+    const mb = Number(body.mb);
+    if (!route || !Number.isFinite(mb) || mb < 0.001 || mb > 500) {
+      return bad(400, 'Give a route and mb (up to 500).');
+    }
+    const gzip = boolOf(body.gzip) === true;
+    const times = intOf(body.times);
+    const payload = await heavyBody(mb, gzip);
+    state.faults.fails.push({
+      route,
+      method: textOf(body.method) || undefined,
+      status: 200,
+      body: payload,
+      contentType: 'application/json',
+      headers: gzip ? { 'content-encoding': 'gzip' } : undefined,
+      times: times !== undefined && times > 0 ? times : undefined,
+    });
+    return ok({ route, mb, gzip, sent_bytes: payload.length });
+  },
+  move: (state, body) => {
+    const address = textOf(body.address);
+    state.faults.movedTo = address || undefined;
+    return ok({ moved_to: state.faults.movedTo ?? null });
+  },
+  'news-flood': (state, body) => {
+    const count = intOf(body.count) ?? -1;
+    if (count < 0 || count > 200_000) return bad(400, 'Give a count (0 to 200000).');
+    state.faults.newsFlood = count;
+    return ok({ count });
   },
   'clear-faults': (state) => {
     state.faults.clear();
@@ -294,7 +326,12 @@ export const ADMIN_HELP = {
   'POST /__admin/reset': '{seed?, today?} rebuild the school, forget sessions, faults and log',
   'POST /__admin/delay': '{route, ms, method?} (ms 0 removes the delay)',
   'POST /__admin/fail': '{route, status, body?, json?, contentType?, times?, method?}',
-  'POST /__admin/clear-faults': '{} remove delays, failures, update-required and refusals',
+  'POST /__admin/heavy':
+    '{route, mb, gzip?, times?, method?} answer with an envelope of mb MB (gzip: inflates to it)',
+  'POST /__admin/move': '{address} the app information moves the app there ("" stops it)',
+  'POST /__admin/news-flood': '{count} every news feed lists count more short items (0 stops it)',
+  'POST /__admin/clear-faults':
+    '{} remove delays, failures, heavy answers, moves, floods, update-required and refusals',
   'POST /__admin/expire-tokens': '{} end every session',
   'POST /__admin/offline': '{on} drop the connection of every API request and file (down)',
   'POST /__admin/update-required': '{on, status?} answer update_required (status 426 by default)',

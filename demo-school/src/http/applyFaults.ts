@@ -12,8 +12,8 @@ export async function applyFaults(
   if (delay > 0) await sleep(delay);
   const fail = state.faults.takeFailure(route, method);
   if (!fail) return undefined;
-  return new Response(fail.body, {
+  return new Response(typeof fail.body === 'string' ? fail.body : new Uint8Array(fail.body), {
     status: fail.status,
-    headers: { 'content-type': fail.contentType },
+    headers: { 'content-type': fail.contentType, ...fail.headers },
   });
 }

@@ -1,5 +1,6 @@
-// Fault controls for tests: slow routes, broken routes answering with an HTML page, a forced
-// "update required", a school system that is down, and refused competition questions. Routes are named as in the API
+// Fault controls for tests: slow routes, broken routes answering with an HTML page, heavy or
+// inflating answers, a forced "update required", a school system that is down, a move to
+// another address, a flood of news and refused competition questions. Routes are named as in the API
 // ("teacher/marks"), or by path for files ("/app-download.php"); "*" matches every API route
 // and a trailing "*" matches a prefix ("teacher/*").
 
@@ -13,8 +14,10 @@ export interface FailRule {
   route: string;
   method?: string;
   status: number;
-  body: string;
+  body: string | Uint8Array;
   contentType: string;
+  /** More headers of the answer (a "content-encoding" for a compressed body). */
+  headers?: Record<string, string>;
   /** How many more requests fail; undefined = until cleared. */
   times?: number;
 }
@@ -39,6 +42,10 @@ export class Faults {
   /** The school system is down: API requests and files get their connection dropped. */
   offline = false;
   readonly refusedQuestions = new Map<number, string>();
+  /** The app information moves the app to this address (locked), when set. */
+  movedTo: string | undefined;
+  /** The news feed of every account lists this many more items, when above 0. */
+  newsFlood = 0;
 
   delayFor(route: string, method: string): number {
     return this.delays
@@ -63,5 +70,7 @@ export class Faults {
     this.updateRequired = undefined;
     this.offline = false;
     this.refusedQuestions.clear();
+    this.movedTo = undefined;
+    this.newsFlood = 0;
   }
 }

@@ -43,6 +43,10 @@ export const newsRoutes: RouteDef[] = [
       .filter((n) => n.createdAt >= since && n.createdAt > ctx.now - KEEP_SECONDS)
       .sort((a, b) => b.createdAt - a.createdAt)
       .map((n) => newsItemReply(n, ctx.now));
+    // The flood control: short items, so that many of them still make a reply of a few MB.
+    for (let k = 1; k <= ctx.state.faults.newsFlood; k += 1) {
+      items.push({ id: `f${k}`, title: `Notice ${k}`, body: '', when: '18 May' });
+    }
     return {
       enabled: settings.notificationsEnabled,
       now: ctx.now,

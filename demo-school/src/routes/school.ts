@@ -10,11 +10,12 @@ export const schoolRoutes: RouteDef[] = [
   publicRoute('GET', 'app/version', (ctx) => {
     const s = ctx.world.settings;
     const latest = s.updateAvailable ? s.latestVersion : CURRENT_APP_VERSION;
+    const movedTo = ctx.state.faults.movedTo;
     return {
       font: 'Nunito',
       font_user_choice: true,
-      address_locked: false,
-      school_address: ctx.origin,
+      address_locked: movedTo !== undefined,
+      school_address: movedTo ?? ctx.origin,
       latest_version: latest,
       update_available: s.updateAvailable,
       update_required: !!ctx.state.faults.updateRequired,

@@ -2,7 +2,9 @@ import { ApiError } from './ApiError';
 import { decodeJson, encodeJson, isJsonMap, textOf, type JsonMap } from './json';
 import { tk } from '@/core/i18n/I18n';
 
+import { BodyTooLarge, readBody, REPLY_MAX_BYTES } from './readBody';
 import { s } from './readers';
+import { streamFetch } from './streamFetch';
 import { decodeUtf8 } from './utf8';
 
 export const APP_VERSION = '3.0.9';
@@ -60,6 +62,24 @@ const TIMEOUT = tk(
   'The school system is taking too long to answer. Check your connection and try again.',
 );
 export const DEFAULT_MESSAGE = tk('Something went wrong.');
+const TOO_LARGE = tk('The school sent more than the app can read.');
+
+function badReply(status: number): ApiError {
+  return new ApiError(
+    status,
+    'bad_reply',
+    `The school system gave an answer the app could not read (${status}).`,
+  );
+}
+
+/** The origin of an address, or "" when it is not one. */
+export function originOf(address: string): string {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return '';
+  }
+}
 
 /** Runs one request and unwraps the reply envelope; every failure is an ApiError. */
 export async function _send(request: Request): Promise<JsonMap> {
@@ -70,21 +90,32 @@ export async function _send(request: Request): Promise<JsonMap> {
     timedOut = true;
     controller.abort();
   }, REQUEST_TIMEOUT_MS);
-  let status: number;
-  let buffer: ArrayBuffer;
+  let status = 0;
+  let bytes: Uint8Array;
   // The session this request speaks for: a late 401 to a request of an earlier session must not
   // end the session signed in since.
   const sentToken = Api.token;
+  const origin = originOf(request.url);
   try {
-    const response = await fetch(request.url, {
+    const response = await streamFetch(request.url, {
       method: request.method,
       headers: _headers(),
       body: request.body,
       signal: controller.signal,
+      // Every reply is the school's answer of the moment: no stored copy, no stored redirect.
+      cache: 'no-store',
     });
     status = response.status;
-    buffer = await response.arrayBuffer();
-  } catch {
+    // A redirect may lead elsewhere; only the school's own origin speaks for the school.
+    if (response.url && originOf(response.url) !== origin) {
+      void response.body?.cancel().catch(() => undefined);
+      throw badReply(status);
+    }
+    // The time-out keeps running while the body is read.
+    bytes = await readBody(response, { limit: REPLY_MAX_BYTES });
+  } catch (error) {
+    if (error instanceof ApiError) throw error;
+    if (error instanceof BodyTooLarge) throw new ApiError(status, 'too_large', TOO_LARGE);
     throw timedOut ? new ApiError(0, 'timeout', TIMEOUT) : new ApiError(0, 'offline', OFFLINE);
   } finally {
     clearTimeout(timer);
@@ -92,17 +123,11 @@ export async function _send(request: Request): Promise<JsonMap> {
 
   let reply: unknown;
   try {
-    reply = decodeJson(decodeUtf8(buffer));
+    reply = decodeJson(decodeUtf8(bytes));
   } catch {
     reply = undefined;
   }
-  if (!isJsonMap(reply)) {
-    throw new ApiError(
-      status,
-      'bad_reply',
-      `The school system gave an answer the app could not read (${status}).`,
-    );
-  }
+  if (!isJsonMap(reply)) throw badReply(status);
   if (reply.ok === true) {
     const data = reply.data;
     return isJsonMap(data) ? data : { value: data === undefined ? null : data };

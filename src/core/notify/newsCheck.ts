@@ -1,5 +1,6 @@
 import { APP_VERSION } from '@/core/api/Api';
 import { decodeJson, isJsonMap, textOf, type JsonMap } from '@/core/api/json';
+import { readBody, REPLY_MAX_BYTES } from '@/core/api/readBody';
 import { decodeUtf8 } from '@/core/api/utf8';
 import type { PrefStore } from '@/core/state/prefs';
 
@@ -41,7 +42,7 @@ async function fetchNews(
   token: string,
   lang: string,
   since: number,
-): Promise<{ status: number; body: ArrayBuffer | null }> {
+): Promise<{ status: number; body: Uint8Array | null }> {
   const url = `${base}/api/index.php?r=v1/notifications&since=${since}`;
   const origin = originOf(base);
   if (new URL(url).origin !== origin) throw new Error('The news address left the school.');
@@ -62,7 +63,7 @@ async function fetchNews(
     });
     if (response.status !== 200) return { status: response.status, body: null };
     if (response.url && new URL(response.url).origin !== origin) return { status: 0, body: null };
-    return { status: 200, body: await response.arrayBuffer() };
+    return { status: 200, body: await readBody(response, { limit: REPLY_MAX_BYTES }) };
   } finally {
     clearTimeout(timer);
   }

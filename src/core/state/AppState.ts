@@ -45,6 +45,8 @@ export class AppState {
   children: JsonMap[] = [];
   scopeLabel = '';
   unread = 0;
+  /** The school moved the app to a new address during this run (the sign-in screen says so). */
+  addressMoved = false;
 
   private listeners = new Set<Listener>();
   private revision = 0;
@@ -222,19 +224,21 @@ export class AppState {
     await this._write('school', school);
     await this._keepLogo(s(school, 'logo'));
     try {
+      const asked = Api.base;
       const info = await Api.get('app/version', { version: APP_VERSION });
       this.appInfo = info;
       await this._write('app_info', info);
       await this.prefs.setString('font_school', s(info, 'font', DEFAULT_FONT));
       const moved = s(info, 'school_address').replace(/\/+$/, '');
-      // A locked address moves only to an HTTPS one.
+      // A locked address moves only to an HTTPS one, and only on the word of the school it moves
+      // from (the request layer refuses replies of any other origin).
       if (
         moved.startsWith('https://') &&
         moved !== this.schoolUrl &&
-        info.address_locked === true
+        info.address_locked === true &&
+        Api.base === asked
       ) {
-        await this.prefs.setString('school_url', moved);
-        Api.base = moved;
+        await this._moveTo(moved);
       }
     } catch {
       // The previous app information stays in force.
@@ -248,6 +252,21 @@ export class AppState {
       // The previous overrides stay in force.
     }
     this.notify();
+  }
+
+  /**
+   * Takes the school's new address. The session was given by the old one and never goes to the
+   * new one: it ends quietly first, and the user signs in again where the sign-in screen shows.
+   */
+  async _moveTo(address: string): Promise<void> {
+    const hadSession = this.prefs.getString('token') !== null;
+    // From this moment no request carries the token, whatever the store is still doing.
+    Api.token = null;
+    // The token goes before the address changes, so the background check never pairs the two.
+    if (hadSession) await this._forgetSession();
+    await this.prefs.setString('school_url', address);
+    Api.base = address;
+    this.addressMoved = true;
   }
 
   /** Keeps the logo's bytes from its address; never fails. */
@@ -283,6 +302,12 @@ export class AppState {
         // Signing out goes on without the server.
       }
     }
+    await this._forgetSession();
+    this.notify();
+  }
+
+  /** Removes the session keys and what the session held in memory, without notifying. */
+  async _forgetSession(): Promise<void> {
     for (const key of SESSION_KEYS) await this.prefs.remove(key);
     Api.token = null;
     this.identity = {};
@@ -290,12 +315,14 @@ export class AppState {
     this.children = [];
     this.scopeLabel = '';
     this.unread = 0;
-    this.notify();
   }
 
   /** Refreshes the signed-in user; the school profile is always replaced. */
   async refreshMe(): Promise<void> {
+    const token = Api.token;
     const reply = await Api.get('me');
+    // A session that ended meanwhile (a sign-out, a move of the school) is not brought back.
+    if (Api.token !== token) return;
     this.identity = m(reply, 'identity');
     this.sections = l(reply, 'sections');
     await this._write('identity', this.identity);

@@ -1,3 +1,6 @@
+import { readBody } from '@/core/api/readBody';
+import { streamFetch } from '@/core/api/streamFetch';
+
 import type { AppState } from './AppState';
 import { toBase64 } from './base64';
 
@@ -15,14 +18,15 @@ export async function keepLogo(state: AppState, url: string): Promise<void> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), LOGO_TIMEOUT_MS);
   try {
-    const response = await fetch(url, { signal: controller.signal });
+    const response = await streamFetch(url, { signal: controller.signal });
     // Media types are case-insensitive: image/SVG+xml is a vector logo too.
     const type = (response.headers.get('content-type') ?? '').toLowerCase();
-    const declared = Number(response.headers.get('content-length') ?? '');
-    if (response.status !== 200 || !type.startsWith('image/') || type.includes('svg')) return;
-    if (Number.isFinite(declared) && declared >= LOGO_MAX_BYTES) return;
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    if (bytes.length >= LOGO_MAX_BYTES) return;
+    if (response.status !== 200 || !type.startsWith('image/') || type.includes('svg')) {
+      void response.body?.cancel().catch(() => undefined);
+      return;
+    }
+    // Read only as far as the limit: a logo without a length is not taken in whole first.
+    const bytes = await readBody(response, { limit: LOGO_MAX_BYTES - 1 });
     state.logoBytes = bytes;
     await state.prefs.setString('logo_b64', toBase64(bytes));
     await state.prefs.setString('logo_url', url);

@@ -5,13 +5,21 @@ import { notice, toast } from '@/ui/widgets/dialogs';
 import { openUrl } from '@/ui/widgets/openUrl';
 
 import { fileUrl } from './fileUrl';
-import { streamFetch } from './streamFetch';
+import { BodyTooLarge, declaredLength, readBody } from '@/core/api/readBody';
+import { streamFetch } from '@/core/api/streamFetch';
 import { updateDialog } from './updateDialog';
 import { openUpdateFile } from './updateFile';
 import type { UpdateFile } from './updateFile.types';
 import { updaterChannel } from './updaterChannel';
 
 const MB = 1_048_576;
+/** Bounds of one download (an object, so tests can make them small). */
+export const downloadLimits = {
+  /** Far above any build of the app: a download past it is not a package of ours. */
+  maxBytes: 200 * MB,
+  /** How long the download may go without a byte before it counts as broken. */
+  stallMs: 30_000,
+};
 
 export interface InstallOptions {
   /** Whether the screen that asked for the update is still shown (always, unless given). */
@@ -60,6 +68,14 @@ async function inBrowser(url: string, isShown: () => boolean): Promise<void> {
   await openUrl(url);
 }
 
+function removeQuietly(file: UpdateFile | null): void {
+  try {
+    file?.remove();
+  } catch {
+    // The next run deletes it before downloading.
+  }
+}
+
 let busy = false;
 
 /**
@@ -80,7 +96,17 @@ async function install(address: string, options: InstallOptions = {}): Promise<v
   busy = true;
 
   let cancelled = false;
+  let stalled = false;
   const client = new AbortController();
+  let stall: ReturnType<typeof setTimeout> | undefined;
+  // Restarted by every byte: a slow line finishes, a dead one does not hold the dialog for ever.
+  const awake = () => {
+    clearTimeout(stall);
+    stall = setTimeout(() => {
+      stalled = true;
+      client.abort();
+    }, downloadLimits.stallMs);
+  };
   let file: UpdateFile | null = null;
   updateDialog.open({
     progress: null,
@@ -99,8 +125,10 @@ async function install(address: string, options: InstallOptions = {}): Promise<v
 
     let response: Response;
     try {
+      awake();
       response = await streamFetch(url, { method: 'GET', signal: client.signal });
     } catch (error) {
+      if (stalled) throw new UpdateFailure(tr('The download was interrupted. Please try again.'));
       throw new NetworkFailure(error instanceof Error ? error.message : String(error));
     }
     if (cancelled) return;
@@ -110,15 +138,10 @@ async function install(address: string, options: InstallOptions = {}): Promise<v
       );
     }
 
-    // A compressed reply's length counts the compressed bytes, not the ones received.
-    const encoding = (response.headers.get('content-encoding') ?? '').toLowerCase();
-    const length = Number(response.headers.get('content-length') ?? '');
-    const total =
-      (encoding === '' || encoding === 'identity') && Number.isSafeInteger(length) && length > 0
-        ? length
-        : 0;
+    const total = Math.max(0, declaredLength(response));
     let received = 0;
     const take = (chunk: Uint8Array) => {
+      awake();
       file?.write(chunk);
       received += chunk.length;
       if (total >= 1) {
@@ -129,21 +152,20 @@ async function install(address: string, options: InstallOptions = {}): Promise<v
       }
     };
     try {
-      const reader = response.body?.getReader();
-      if (reader) {
-        while (!cancelled) {
-          const { done, value } = await reader.read();
-          if (done || cancelled) break;
-          take(value);
-        }
-        if (cancelled) void reader.cancel().catch(() => undefined);
-      } else {
-        take(new Uint8Array(await response.arrayBuffer()));
-      }
+      await readBody(response, {
+        limit: downloadLimits.maxBytes,
+        onChunk: take,
+        stop: () => cancelled,
+      });
     } catch (error) {
       if (cancelled) return;
+      if (error instanceof BodyTooLarge) {
+        throw new UpdateFailure(tr('The update is larger than the app can accept.'));
+      }
+      if (stalled) throw new UpdateFailure(tr('The download was interrupted. Please try again.'));
       throw new NetworkFailure(error instanceof Error ? error.message : String(error));
     } finally {
+      clearTimeout(stall);
       file.close();
     }
     if (cancelled) return;
@@ -174,6 +196,8 @@ async function install(address: string, options: InstallOptions = {}): Promise<v
       await openUrl(url);
     }
   } catch (error) {
+    // A part of a package is of no use to anyone.
+    if (!cancelled) removeQuietly(file);
     if (!cancelled && error instanceof NetworkFailure && Platform.OS === 'web') {
       // A page may not read another site's file (or the school's without its consent); the
       // browser itself can still download it.
@@ -184,14 +208,9 @@ async function install(address: string, options: InstallOptions = {}): Promise<v
     }
   } finally {
     // A cancelled download leaves nothing behind; a finished one stays for the installer.
-    if (cancelled) {
-      try {
-        file?.remove();
-      } catch {
-        // The next run deletes it before downloading.
-      }
-    }
+    if (cancelled) removeQuietly(file);
     busy = false;
+    clearTimeout(stall);
     client.abort();
   }
 }

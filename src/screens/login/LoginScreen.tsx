@@ -118,6 +118,29 @@ export function LoginScreen() {
             {schoolName}
           </Text>
         ) : null}
+        {state.addressMoved ? (
+          <View
+            style={[
+              styles.errorBox,
+              styles.moved,
+              { backgroundColor: app.palette.tint(app.palette.info) },
+            ]}
+            accessibilityRole="alert"
+            testID="login.moved"
+          >
+            <Icon name="info_outline" size={20} color={app.palette.info} />
+            <Text style={[app.text.bodyMedium, styles.errorText]}>
+              {tr('The school system has moved to a new address. Please sign in again.')}
+            </Text>
+          </View>
+        ) : null}
+        {/* Where the password goes: the address the school system answers at. */}
+        <Text
+          style={[app.text.bodySmall, styles.centred, { color: app.palette.muted }]}
+          testID="login.address"
+        >
+          {state.schoolUrl}
+        </Text>
 
         <Text style={[app.text.labelMedium, styles.signInAs]}>{tr('Sign in as')}</Text>
         <RoleChooser
@@ -240,6 +263,7 @@ const styles = StyleSheet.create({
   },
   errorText: { flex: 1, marginStart: 10 },
   forgot: { marginTop: 6, alignSelf: 'center' },
+  moved: { marginTop: 12 },
   footer: { marginTop: 18, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth },
   change: { marginTop: 10, alignSelf: 'center' },
 });

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Api } from '@/core/api/Api';
 import type { JsonMap } from '@/core/api/json';
@@ -11,7 +12,8 @@ import type { IconName } from '@/core/theme/icons';
 import type { PaletteColours } from '@/core/theme/palette';
 import { AppScope } from '@/main/AppScope';
 import { usePageTitle } from '@/main/navigation';
-import { EmptyView, ItemRow, Loader, PageList, RowsPanel } from '@/ui/widgets';
+import { CardList } from '@/screens/views/CardList';
+import { EmptyView, ItemRow, Loader } from '@/ui/widgets';
 
 /** Icon and colour of a news kind; unknown kinds get the bell in the primary colour. */
 export function kindLook(
@@ -76,46 +78,71 @@ export function NotificationsPage() {
       builder={(data) => {
         const items = J.l(data, 'items');
         const off = data.enabled === false;
+        const last = items.length - 1;
         return (
-          <PageList testID="notifications.list">
-            {off ? (
-              <EmptyView
-                title={tr('Notifications are switched off by the school')}
-                icon="notifications_off_outlined"
-              />
-            ) : null}
-            {!off && items.length === 0 ? (
-              <EmptyView
-                title={tr('No notifications')}
-                hint={tr('News from the school in the last 30 days appears here.')}
-                icon="notifications_none_rounded"
-              />
-            ) : null}
-            {items.length > 0 ? (
-              <RowsPanel>
-                {items.map((item, index) => {
-                  const look = kindLook(J.s(item, 'kind'), palette, primary);
-                  const body = J.t(item, 'body');
-                  const when = whenText(item);
-                  return (
-                    <ItemRow
-                      key={index}
-                      icon={look.icon}
-                      colour={look.colour}
-                      title={J.t(item, 'title')}
-                      subtitle={[body, when].filter((part) => part !== '').join('\n')}
-                      subtitleLines={4}
-                      onPress={() => open(item)}
-                      trailing={J.s(item, 'screen') === '' ? <></> : undefined}
-                      testID={`notifications.item.${index}`}
-                    />
-                  );
-                })}
-              </RowsPanel>
-            ) : null}
-          </PageList>
+          // Virtualised: a school may keep thousands of items, and only a window of them is drawn.
+          <CardList
+            data={items}
+            keyExtractor={(_item, index) => String(index)}
+            gap={0}
+            header={
+              off ? (
+                <EmptyView
+                  title={tr('Notifications are switched off by the school')}
+                  icon="notifications_off_outlined"
+                />
+              ) : null
+            }
+            empty={
+              off ? null : (
+                <EmptyView
+                  title={tr('No notifications')}
+                  hint={tr('News from the school in the last 30 days appears here.')}
+                  icon="notifications_none_rounded"
+                />
+              )
+            }
+            renderItem={({ item, index }) => {
+              const look = kindLook(J.s(item, 'kind'), palette, primary);
+              const body = J.t(item, 'body');
+              const when = whenText(item);
+              // The rows together look like one panel: rounded at its ends, a line between.
+              return (
+                <View
+                  style={[
+                    styles.row,
+                    { backgroundColor: palette.card, borderColor: palette.line },
+                    index === 0 && styles.first,
+                    index === last && styles.last,
+                  ]}
+                >
+                  {index > 0 ? (
+                    <View style={[styles.divider, { backgroundColor: palette.line }]} />
+                  ) : null}
+                  <ItemRow
+                    icon={look.icon}
+                    colour={look.colour}
+                    title={J.t(item, 'title')}
+                    subtitle={[body, when].filter((part) => part !== '').join('\n')}
+                    subtitleLines={4}
+                    onPress={() => open(item)}
+                    trailing={J.s(item, 'screen') === '' ? <></> : undefined}
+                    testID={`notifications.item.${index}`}
+                  />
+                </View>
+              );
+            }}
+            testID="notifications.list"
+          />
         );
       }}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  row: { borderStartWidth: 1, borderEndWidth: 1, overflow: 'hidden' },
+  first: { borderTopWidth: 1, borderTopStartRadius: 14, borderTopEndRadius: 14 },
+  last: { borderBottomWidth: 1, borderBottomStartRadius: 14, borderBottomEndRadius: 14 },
+  divider: { height: 1, marginStart: 16, marginEnd: 16 },
+});

@@ -9,12 +9,9 @@ import { notice, toast } from '@/ui/widgets/dialogs';
 import { openUrl } from '@/ui/widgets/openUrl';
 
 import { updateDialog, type UpdateDialogState } from '../updateDialog';
-import { Updater } from '../Updater';
+import { downloadLimits, Updater } from '../Updater';
 import { updaterChannel } from '../updaterChannel';
 
-jest.mock('expo/fetch', () => ({
-  fetch: (input: string, init: RequestInit) => globalThis.fetch(input, init),
-}));
 jest.mock('@/ui/widgets/dialogs', () => ({
   toast: jest.fn(),
   notice: jest.fn(async () => undefined),
@@ -341,6 +338,56 @@ describe('Updater.install', () => {
     expect(openUrl).toHaveBeenCalledWith(`${server.url}/x.apk`);
     expect(notice).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('the bounds of a download', () => {
+  const usual = { ...downloadLimits };
+  afterEach(() => Object.assign(downloadLimits, usual));
+
+  it.each([
+    ['declares more than the limit', { 'Content-Length': 5000 }, false],
+    ['sends more than the limit without a length', {}, true],
+  ])('refuses a download that %s and keeps no part of it', async (_name, headers, endless) => {
+    downloadLimits.maxBytes = 4000;
+    let closed = false;
+    server.handle((_q, r) => {
+      r.writeHead(200, { 'Content-Type': 'application/octet-stream', ...headers });
+      r.on('close', () => (closed = true));
+      r.write(apk(1000));
+      if (!endless) return;
+      // Never ends by itself: only a reader that stops at the limit finishes.
+      const pump = () => {
+        if (!closed && r.write(Buffer.alloc(1000, 1))) setTimeout(pump, 1);
+      };
+      pump();
+    });
+    await Updater.install(`${server.url}/x.apk`);
+    expect(toasts()).toEqual([['The update is larger than the app can accept.', { error: true }]]);
+    expect(files.has(FILE_URI)).toBe(false);
+    expect(IntentLauncher.startActivityAsync).not.toHaveBeenCalled();
+    expect(seen.at(-1)).toBeNull();
+    expect(Updater.busy).toBe(false);
+  });
+
+  it.each([
+    ['before the reply', false],
+    ['in the middle of the package', true],
+  ])('gives up when the school stops sending %s', async (_name, started) => {
+    downloadLimits.stallMs = 300;
+    server.handle((_q, r) => {
+      if (!started) return;
+      r.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': 100_000 });
+      r.write(apk(20_000));
+    });
+    const begun = Date.now();
+    await Updater.install(`${server.url}/x.apk`);
+    expect(Date.now() - begun).toBeLessThan(5000);
+    expect(toasts()).toEqual([
+      ['The download was interrupted. Please try again.', { error: true }],
+    ]);
+    expect(seen.at(-1)).toBeNull();
+    expect(Updater.busy).toBe(false);
   });
 });
 

@@ -1,0 +1,72 @@
+// The controls for hostile answers: heavy and inflating replies, a move of the address, a flood
+// of news.
+import assert from 'node:assert/strict';
+import { request } from 'node:http';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { openSchool, type Client } from './helpers';
+
+/** The raw answer of a GET, without letting fetch inflate it. */
+function raw(url: string): Promise<{ headers: Record<string, unknown>; bytes: number }> {
+  return new Promise((resolve, reject) => {
+    request(url, (res) => {
+      let bytes = 0;
+      res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      res.on('end', () => resolve({ headers: res.headers, bytes }));
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+describe('hostile answers', () => {
+  let c: Client;
+  before(async () => {
+    c = await openSchool();
+  });
+  beforeEach(() => c.admin('POST', 'reset', {}));
+  after(() => c.school.close());
+
+  it('answers a route with a valid envelope of the given size, once', async () => {
+    await c.admin('POST', 'heavy', { route: 'school', mb: 2, times: 1 });
+    const heavy = await c.get('school');
+    assert.equal(heavy.ok, true);
+    assert.equal(String(heavy.data.pad).length, 2 * 1024 * 1024 - 29);
+    assert.equal((await c.get('school')).data.pad, undefined, 'only once');
+  });
+
+  it('sends an inflating answer as a small gzip download', async () => {
+    await c.admin('POST', 'heavy', { route: 'school', mb: 64, gzip: true });
+    const answer = await raw(`${c.url}/api/index.php?r=v1/school`);
+    assert.equal(answer.headers['content-encoding'], 'gzip');
+    assert.ok(answer.bytes < 256 * 1024, `${answer.bytes} bytes on the wire`);
+    const inflated = await c.get('school');
+    assert.equal(String(inflated.data.pad).length, 64 * 1024 * 1024 - 29);
+  });
+
+  it('moves the app to another address with the address locked, until cleared', async () => {
+    await c.admin('POST', 'move', { address: 'https://new-school.example' });
+    const moved = await c.get('app/version', { version: '3.0.9' });
+    assert.equal(moved.data.address_locked, true);
+    assert.equal(moved.data.school_address, 'https://new-school.example');
+    await c.admin('POST', 'clear-faults', {});
+    const back = await c.get('app/version', { version: '3.0.9' });
+    assert.equal(back.data.address_locked, false);
+    assert.equal(back.data.school_address, c.url);
+  });
+
+  it('floods the news feed with short items', async () => {
+    await c.admin('POST', 'news-flood', { count: 100_000 });
+    const token = await c.signIn('parentOne');
+    const news = await c.get('notifications', { since: 0 }, token);
+    const items = news.data.items as { id: string; title: string }[];
+    assert.ok(items.length >= 100_000);
+    assert.deepEqual(items.at(-1), {
+      id: 'f100000',
+      title: 'Notice 100000',
+      body: '',
+      when: '18 May',
+    });
+    assert.ok(JSON.stringify(news.data).length < 8 * 1024 * 1024, 'still under the app ceiling');
+  });
+});
