@@ -4,9 +4,14 @@
  * processes and across versions, so an item shown again replaces its earlier notification.
  */
 export function idHash(text: string): number {
+  return textHash(text, 31) & 0x7fffffff;
+}
+
+/** A 32-bit polynomial hash of a text's UTF-16 units with the given factor. */
+export function textHash(text: string, factor: number): number {
   let hash = 0;
   for (let k = 0; k < text.length; k += 1) {
-    hash = (Math.imul(hash, 31) + text.charCodeAt(k)) | 0;
+    hash = (Math.imul(hash, factor) + text.charCodeAt(k)) | 0;
   }
-  return hash & 0x7fffffff;
+  return hash;
 }

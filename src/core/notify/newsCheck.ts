@@ -5,6 +5,7 @@ import { decodeUtf8 } from '@/core/api/utf8';
 import type { PrefStore } from '@/core/state/prefs';
 
 import { MIN_INTERVAL_MINUTES } from './constants';
+import { textHash } from './idHash';
 
 export const CHECK_TIMEOUT_MS = 25_000;
 /** How many notified ids are remembered (newest first). */
@@ -18,24 +19,53 @@ function isInteger(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value);
 }
 
-/** The item's id as text: the key of the seen list and of the notification number. */
+/**
+ * The item's key in the seen list and the source of its notification number: its id as text, or,
+ * for an item without one, a key made of what it says (kind, title, body and time), so that
+ * id-less items are told apart and each is notified once.
+ */
 export function idText(item: JsonMap): string {
-  return textOf(item.id);
+  if (item.id !== undefined && item.id !== null && item.id !== '') return textOf(item.id);
+  const when = isJsonMap(item.when) ? item.when.text : item.when;
+  const parts = [item.kind ?? item.type, item.title, item.body, item.created ?? when];
+  const content = JSON.stringify(parts.map((part) => (part === undefined ? '' : textOf(part))));
+  const half = (factor: number) => (textHash(content, factor) >>> 0).toString(36);
+  return `~${half(31)}.${half(131)}`;
 }
 
-/** The school's origin, or an error for an address that is not a web address. */
-function originOf(base: string): string {
+/** How many redirects on the school's own site the check follows. */
+const MAX_REDIRECTS = 5;
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+
+/** The school's address as a web address, or an error for one that is not. */
+function schoolUrl(base: string): URL {
   const url = new URL(base);
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
     throw new Error('The school address is not a web address.');
   }
-  return url.origin;
+  return url;
+}
+
+/**
+ * Whether an address is on the school's own site: its origin, or the same host moved from plain
+ * HTTP to HTTPS on the usual ports. The token is sent nowhere else.
+ */
+export function onSchoolSite(school: URL, target: URL): boolean {
+  if (target.origin === school.origin) return true;
+  return (
+    school.protocol === 'http:' &&
+    target.protocol === 'https:' &&
+    target.hostname === school.hostname &&
+    school.port === '' &&
+    target.port === ''
+  );
 }
 
 /**
  * Asks the school system for news since a time. Its own request (not `Api`): no Content-Type,
  * 25 seconds for the whole reply, and a 401 does not end the session. The token goes only to
- * the school's own origin: redirects are not followed, and a reply from elsewhere is ignored.
+ * the school's own site: a redirect there is followed (a school moved to HTTPS, a trailing-slash
+ * rule), a redirect elsewhere is not, and a reply from elsewhere is ignored.
  */
 async function fetchNews(
   base: string,
@@ -43,27 +73,40 @@ async function fetchNews(
   lang: string,
   since: number,
 ): Promise<{ status: number; body: Uint8Array | null }> {
-  const url = `${base}/api/index.php?r=v1/notifications&since=${since}`;
-  const origin = originOf(base);
-  if (new URL(url).origin !== origin) throw new Error('The news address left the school.');
+  const school = schoolUrl(base);
+  let url = new URL(`${base}/api/index.php?r=v1/notifications&since=${since}`);
+  if (!onSchoolSite(school, url)) throw new Error('The news address left the school.');
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), CHECK_TIMEOUT_MS);
   try {
-    const response = await fetch(url, {
-      method: 'GET',
-      headers: {
-        Authorization: `Bearer ${token}`,
-        Accept: 'application/json',
-        'X-App-Version': APP_VERSION,
-        'X-App-Platform': 'android',
-        'X-App-Lang': lang,
-      },
-      redirect: 'manual',
-      signal: controller.signal,
-    });
-    if (response.status !== 200) return { status: response.status, body: null };
-    if (response.url && new URL(response.url).origin !== origin) return { status: 0, body: null };
-    return { status: 200, body: await readBody(response, { limit: REPLY_MAX_BYTES }) };
+    for (let hop = 0; ; hop += 1) {
+      const response = await fetch(url.href, {
+        method: 'GET',
+        headers: {
+          Authorization: `Bearer ${token}`,
+          Accept: 'application/json',
+          'X-App-Version': APP_VERSION,
+          'X-App-Platform': 'android',
+          'X-App-Lang': lang,
+        },
+        redirect: 'manual',
+        signal: controller.signal,
+      });
+      const location = response.headers.get('location');
+      if (REDIRECTS.has(response.status) && location !== null && hop < MAX_REDIRECTS) {
+        const next = new URL(location, url);
+        if (!onSchoolSite(school, next)) return { status: response.status, body: null };
+        // Read out the redirect's own body so its connection can serve the next request.
+        await response.arrayBuffer().catch(() => undefined);
+        url = next;
+        continue;
+      }
+      if (response.status !== 200) return { status: response.status, body: null };
+      if (response.url && !onSchoolSite(school, new URL(response.url))) {
+        return { status: 0, body: null };
+      }
+      return { status: 200, body: await readBody(response, { limit: REPLY_MAX_BYTES }) };
+    }
   } finally {
     clearTimeout(timer);
   }

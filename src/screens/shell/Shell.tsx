@@ -1,4 +1,10 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  StackActions,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { AppState as Lifecycle, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Badge, Chip } from 'react-native-paper';
@@ -43,9 +49,14 @@ export function Shell() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [tab, setTab] = useState(0);
   const [, rebuild] = useState(0);
+  const route = useRoute();
   const shown = useRef(true);
   const scopePageOpen = useRef(false);
   const role = state.role;
+  // A target word waits while a teacher's start-up check of the place of work runs or the required
+  // place-of-work page is open: that page comes first, and the target opens once it is done.
+  const holding = useRef(role === 'teacher');
+  const held = useRef<string | null>(null);
   // A teacher's first shell, before any place of work is known, waits for the start-up check:
   // the label it stores renews the tab, which would otherwise load once for no place first.
   const [placeKnown, setPlaceKnown] = useState(role !== 'teacher' || state.scopeLabel !== '');
@@ -59,8 +70,19 @@ export function Shell() {
     if (!shown.current) return;
     const target = targetFor(word, role);
     if (!target) return;
+    if (holding.current || scopePageOpen.current) {
+      held.current = word;
+      return;
+    }
+    // Pages pushed above the shell close first, so that the target is what the user sees.
+    if (!navigation.isFocused()) navigation.dispatch(StackActions.popTo(route.name));
     if ('tab' in target) setTab(target.tab);
     else push(target.push);
+  };
+  const openHeld = () => {
+    const word = held.current;
+    held.current = null;
+    if (word !== null) openScreen(word);
   };
   const check = async () => {
     try {
@@ -74,17 +96,24 @@ export function Shell() {
   const askScope = async () => {
     if (scopePageOpen.current || !shown.current) return;
     scopePageOpen.current = true;
-    // The shell regains the focus when the place-of-work page is popped.
+    // Done when the place-of-work page has left the stack (the shell need not be the page below).
     const popped = new Promise<void>((resolve) => {
-      const off = navigation.addListener('focus', () => {
-        off();
-        resolve();
+      let opened = false;
+      const off = navigation.addListener('state', (event) => {
+        const open = event.data.state.routes.some((entry) => entry.name === 'ScopePage');
+        if (open) opened = true;
+        else if (opened) {
+          off();
+          resolve();
+        }
       });
     });
     push('ScopePage', { required: true });
     await popped;
     scopePageOpen.current = false;
-    if (shown.current) rebuild((n) => n + 1);
+    if (!shown.current) return;
+    rebuild((n) => n + 1);
+    if (!holding.current) openHeld();
   };
 
   const checkScope = async () => {
@@ -116,6 +145,8 @@ export function Shell() {
         if (role === 'teacher') await checkScope();
         if (!shown.current) return;
         setPlaceKnown(true);
+        holding.current = false;
+        openHeld();
         void check();
         try {
           await Notify.schedule(state.prefs.getInt('notify_interval') ?? 15);

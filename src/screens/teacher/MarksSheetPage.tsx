@@ -20,6 +20,7 @@ import {
   _over,
   checkMarks,
   fullMarksOf,
+  keptCount,
   markedCount,
   readMarksStudents,
   type MarksStudent,
@@ -162,6 +163,10 @@ export function MarksSheetPage({ params }: { params?: MarksSheetParams } = {}) {
         '{n} mark(s) will be saved.',
         { n: check.rows.length },
       )}`;
+      const kept = keptCount(sheet.students, fields.all());
+      if (kept > 0) {
+        message += `\n${tr('{n} cleared mark(s) stay as they were: saved marks cannot be removed here.', { n: kept })}`;
+      }
       if (sheet.data.locked === true) {
         message += `\n\n${tr('Marks cannot be changed after they are saved.')}`;
       }

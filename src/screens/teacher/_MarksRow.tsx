@@ -7,7 +7,7 @@ import { colourStyle, sheetStyle } from '@/core/theme/sheetStyle';
 import { StudentIdTag } from '@/ui/widgets';
 
 import { _ListRow } from './_ListRow';
-import type { MarksStudent } from './marksRules';
+import { keepsSavedMark, type MarksStudent } from './marksRules';
 
 export interface MarksRowProps {
   student: MarksStudent;
@@ -49,6 +49,14 @@ export const _MarksRow = memo(function MarksRow({
               testID={`marks.row.${id}.over`}
             >
               {tr('Invalid Marks: The entered mark cannot exceed the Maximum Marks.')}
+            </Text>
+          ) : enabled && keepsSavedMark(student, value) ? (
+            <Text
+              style={[styles.warning, colourStyle('color', palette.warn)]}
+              numberOfLines={2}
+              testID={`marks.row.${id}.kept`}
+            >
+              {tr('The saved mark {m} stays: marks cannot be removed here.', { m: student.saved })}
             </Text>
           ) : !student.editable && student.blockedBecause !== '' ? (
             <Text style={[styles.warning, colourStyle('color', palette.warn)]} numberOfLines={2}>

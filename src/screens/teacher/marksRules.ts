@@ -55,6 +55,8 @@ export interface MarksStudent {
   editable: boolean;
   blockedBecause: string;
   absent: boolean;
+  /** The mark saved before, in its display form ("" for none). */
+  saved: string;
 }
 
 export function readMarksStudents(data: JsonMap): {
@@ -64,7 +66,8 @@ export function readMarksStudents(data: JsonMap): {
   const fields: Record<number, string> = {};
   const students = J.l(data, 'students').map((row): MarksStudent => {
     const id = J.i(row, 'id');
-    fields[id] = _fmt(J.n(row, 'mark'));
+    const saved = _fmt(J.n(row, 'mark'));
+    fields[id] = saved;
     return {
       id,
       name: J.s(row, 'name'),
@@ -72,6 +75,7 @@ export function readMarksStudents(data: JsonMap): {
       editable: row.editable !== false,
       blockedBecause: J.s(row, 'blocked_because'),
       absent: J.s(row, 'exam_attendance') === 'absent',
+      saved,
     };
   });
   return { students, fields };
@@ -105,6 +109,22 @@ export function checkMarks(
     rows.push({ student_id: student.id, mark: text });
   }
   return rows.length === 0 ? { kind: 'empty' } : { kind: 'ok', rows };
+}
+
+/**
+ * Whether a field was cleared over a saved mark. An empty field is never sent and the school
+ * system cannot remove a mark through this page, so the saved mark stays.
+ */
+export function keepsSavedMark(student: MarksStudent, text: string): boolean {
+  return student.editable && student.saved !== '' && text.trim() === '';
+}
+
+/** How many cleared fields leave their saved mark as it was. */
+export function keptCount(
+  students: readonly MarksStudent[],
+  fields: Readonly<Record<number, string>>,
+): number {
+  return students.filter((student) => keepsSavedMark(student, fields[student.id] ?? '')).length;
 }
 
 /** How many mark fields hold something. */

@@ -16,6 +16,7 @@ import { takeEarly } from './earlyLoad';
 import { ErrorView } from './ErrorView';
 import { LogoLoader } from './LogoLoader';
 import { useNeedHandler } from './NeedHandler';
+import { RefreshNotice } from './RefreshNotice';
 import { RefreshScope, type PullToRefresh } from './refresh';
 
 /** The loader's reload, reachable from outside through a ref. */
@@ -52,8 +53,8 @@ interface LoaderState<T> {
 /**
  * Loads a screen's data and shows it: the school mark spinning during the first load, an error
  * view with a way out when it fails, the builder's view once loaded; pull-to-refresh reloads.
- * A failed reload keeps the shown data and shows no error. Demands for a child or a place of
- * work also go to the shell's need handler.
+ * A failed reload keeps the shown data, with a short notice above it that offers to load again.
+ * Demands for a child or a place of work also go to the shell's need handler.
  */
 export function Loader<T>({ load, builder, ref, early, testID = 'loader' }: LoaderProps<T>) {
   const { primary, palette } = useAppTheme().app;
@@ -127,8 +128,19 @@ export function Loader<T>({ load, builder, ref, early, testID = 'loader' }: Load
   );
 
   if (state.loaded) {
+    // The notice comes and goes before the builder's view, which keeps its place (and its state).
     return (
-      <RefreshScope.Provider value={pull}>{builder(state.data as T, reload)}</RefreshScope.Provider>
+      <RefreshScope.Provider value={pull}>
+        {state.failed ? (
+          <RefreshNotice
+            error={state.error}
+            busy={pull.refreshing}
+            onRetry={onRefresh}
+            testID={`${testID}.stale`}
+          />
+        ) : null}
+        {builder(state.data as T, reload)}
+      </RefreshScope.Provider>
     );
   }
 

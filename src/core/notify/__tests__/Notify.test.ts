@@ -287,6 +287,71 @@ describe('Notify.check', () => {
     }
   });
 
+  it('follows a redirect on the school site, with the token', async () => {
+    const { prefs } = await storeWith({ notify_since: 5 });
+    server.handle((q, r) => {
+      if (q.url.startsWith('/api/')) {
+        r.writeHead(301, { Location: `/school${q.url}` });
+        r.end('moved');
+      } else reply(r, 200, { ok: true, data: { now: NOW, items: items(['r']) } });
+    });
+    const fresh = await Notify.check(prefs);
+    expect(fresh.map((item) => item.id)).toEqual(['r']);
+    expect(server.requests.map((q) => q.url)).toEqual([
+      '/api/index.php?r=v1/notifications&since=5',
+      '/school/api/index.php?r=v1/notifications&since=5',
+    ]);
+    expect(server.requests[1].headers.authorization).toBe('Bearer tok-9');
+    expect(prefs.getInt('notify_since')).toBe(NOW);
+  });
+
+  it('gives up on a school that keeps redirecting', async () => {
+    const { prefs } = await storeWith({ notify_since: 5 });
+    server.handle((q, r) => {
+      r.writeHead(302, { Location: `${q.url}&again=1` });
+      r.end();
+    });
+    expect(await Notify.check(prefs)).toEqual([]);
+    expect(server.requests).toHaveLength(6);
+    expect(prefs.getInt('notify_since')).toBe(5);
+  });
+
+  it('tells items without an id apart by what they say, and notifies each once', async () => {
+    const { prefs } = await storeWith({ notify_since: 5 });
+    const idless = [
+      { kind: 'homework', title: 'Maths', body: 'Page 4', created: 100 },
+      { kind: 'homework', title: 'Maths', body: 'Page 5', created: 100 },
+      {
+        id: null,
+        kind: 'announcement',
+        title: 'Trip',
+        body: '',
+        when: { text: '1 Jan 08:00', ago: 'now' },
+      },
+      {
+        id: '',
+        kind: 'announcement',
+        title: 'Trip',
+        body: '',
+        when: { text: '2 Jan 08:00', ago: 'now' },
+      },
+    ];
+    news({ now: NOW, items: idless });
+    expect(await Notify.check(prefs)).toHaveLength(4);
+    const keys = prefs.getStringList('notify_seen') ?? [];
+    expect(new Set(keys).size).toBe(4);
+    expect(new Set(shown().map((n) => n.id)).size).toBe(4);
+
+    // The same items later, their relative time moved on: nothing new.
+    const later = idless.map((item) =>
+      item.when ? { ...item, when: { ...item.when, ago: '5 minutes ago' } } : item,
+    );
+    news({ now: NOW + 300, items: [...later, { title: 'Maths', body: 'Page 6' }] });
+    const second = await Notify.check(prefs);
+    expect(second).toEqual([{ title: 'Maths', body: 'Page 6' }]);
+    expect(prefs.getInt('notify_unread')).toBe(5);
+  });
+
   it.each([
     ['"items" that is not a list', { ok: true, data: { now: NOW, items: { a: 1 } } }, true],
     ['"data" that is not a map', { ok: true, data: [1] }, false],

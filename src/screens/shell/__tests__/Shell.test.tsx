@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { AppState as Lifecycle, StyleSheet, Text } from 'react-native';
@@ -8,7 +9,7 @@ import { Notify } from '@/core/notify';
 import { pickChild } from '@/screens/family/pickChild';
 import { Loader } from '@/ui/widgets';
 import { reply, startLoopback, type Loopback } from '@test/loopback';
-import { renderWithApp } from '@test/renderWithApp';
+import { renderWithApp, TEST_SCREEN } from '@test/renderWithApp';
 
 import { Shell } from '../Shell';
 import { registerTabScreens } from '../tabScreens';
@@ -138,6 +139,50 @@ describe('Shell', () => {
     await renderWithApp(<Shell />, { role: 'parent', screens: pages });
     expect(await screen.findByText('page:FeesPage')).toBeTruthy();
     expect(Notify.pending).toBeNull();
+  });
+
+  const stack = (view: {
+    navigation: { getRootState(): { routes: { name: string }[] } | undefined };
+  }) => (view.navigation.getRootState()?.routes ?? []).map((entry) => entry.name);
+
+  it.each([
+    ['a tab target', 'payments', 'page:FeesPage', []],
+    ['a page target', 'announcements', 'page:AnnouncementsPage', ['AnnouncementsPage']],
+  ])('closes the pushed pages before it opens %s', async (_name, word, text, pushed) => {
+    const view = await renderWithApp(<Shell />, { role: 'parent', screens: pages });
+    await waitFor(() => expect(Notify.onOpen).not.toBeNull());
+    act(() => {
+      view.navigation.dispatch(StackActions.push('HomeworkPage'));
+      view.navigation.dispatch(StackActions.push('LeavePage'));
+    });
+    expect(await screen.findByText('page:LeavePage')).toBeTruthy();
+    act(() => Notify.onOpen?.(word));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(stack(view)).toEqual([TEST_SCREEN, ...pushed]);
+  });
+
+  it("runs a teacher's required place-of-work check before the pending target", async () => {
+    server.handle((_q, r) =>
+      reply(r, 200, { ok: true, data: { label: '', needs_choice: true, chosen: false } }),
+    );
+    Notify.pending = 'homework';
+    const view = await renderWithApp(<Shell />, { role: 'teacher', screens: pages });
+    expect(await screen.findByText('page:ScopePage')).toBeTruthy();
+    expect(stack(view)).toEqual([TEST_SCREEN, 'ScopePage']);
+    // A notification tapped meanwhile waits for the choice as well.
+    act(() => Notify.onOpen?.('announcements'));
+    expect(stack(view)).toEqual([TEST_SCREEN, 'ScopePage']);
+    expect(Notify.schedule).not.toHaveBeenCalled();
+
+    server.handle((_q, r) =>
+      reply(r, 200, { ok: true, data: { label: 'Main · Morning', needs_choice: false } }),
+    );
+    act(() => view.navigation.goBack());
+    expect(await screen.findByText('page:AnnouncementsPage')).toBeTruthy();
+    expect(stack(view)).toEqual([TEST_SCREEN, 'AnnouncementsPage']);
+    await waitFor(() => expect(Notify.schedule).toHaveBeenCalledTimes(1));
+    expect(Notify.check).toHaveBeenCalled();
+    expect(screen.queryByTestId('shell.waiting')).toBeNull();
   });
 
   it('hands a demand for a child from a tab to the child picker', async () => {

@@ -83,6 +83,28 @@ describe('MarksSheetPage', () => {
     expect(await screen.findByText('Saved.')).toBeTruthy();
   });
 
+  it('says where a saved mark was cleared that it stays, and counts it in the confirmation', async () => {
+    await open({ 'teacher/marks/sheet': sheet(), 'POST teacher/marks': {} });
+    fireEvent.changeText(field(7), ' ');
+    expect(screen.getByTestId('marks.row.7.kept')).toHaveTextContent(
+      'The saved mark 12 stays: marks cannot be removed here.',
+    );
+    expect(screen.getByTestId('marks.marked')).toHaveTextContent('1 marked');
+    fireEvent.press(screen.getByTestId('marks.save'));
+    await screen.findByTestId('confirm');
+    expect(
+      screen.getByText(
+        'Biology · Midterm\n1 mark(s) will be saved.\n1 cleared mark(s) stay as they were: saved marks cannot be removed here.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('confirm.action'));
+    await waitFor(() => expect(server.calls('teacher/marks')).toHaveLength(1));
+    expect(server.calls('teacher/marks')[0].body).toEqual({
+      schedule_id: 31,
+      rows: [{ student_id: 8, mark: '12.5' }],
+    });
+  });
+
   it('marks a mark above the full marks red and stops with the notice', async () => {
     await open({ 'teacher/marks/sheet': sheet() });
     fireEvent.changeText(field(7), '50.5');

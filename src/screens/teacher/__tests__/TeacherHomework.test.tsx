@@ -137,6 +137,28 @@ describe('TeacherHomework', () => {
     await waitFor(() => expect(server.calls('teacher/homework')).toHaveLength(2));
   });
 
+  it('says so when the list cannot be refreshed after a delete, and tries again', async () => {
+    let lists = 0;
+    const list = () => {
+      lists += 1;
+      if (lists === 2) return failure(500, 'server', 'Down');
+      return lists === 1 ? REPLY : { ...REPLY, homework: [] };
+    };
+    await show({ 'teacher/homework': list, 'POST teacher/homework/delete': {} });
+    fireEvent.press(await screen.findByTestId('homework.entry.5.delete'));
+    fireEvent.press(await screen.findByTestId('confirm.action'));
+    expect(await screen.findByText('Deleted.')).toBeTruthy();
+    // The deleted card is still shown, under a notice that the list is old.
+    expect(await screen.findByTestId('homework.stale')).toHaveTextContent(
+      'This page could not be refreshed. It shows what was loaded before.',
+      { exact: false },
+    );
+    expect(screen.getByTestId('homework.entry.5.delete')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('homework.stale.retry'));
+    expect(await screen.findByText('No homework yet')).toBeTruthy();
+    expect(screen.queryByTestId('homework.stale')).toBeNull();
+  });
+
   it('shows a refused delete and leaves the list', async () => {
     await show({
       'teacher/homework': REPLY,

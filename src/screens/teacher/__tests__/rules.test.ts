@@ -15,6 +15,8 @@ import {
   _fmt,
   _over,
   checkMarks,
+  keepsSavedMark,
+  keptCount,
   fullMarksOf,
   paperOutOf,
   readMarksStudents,
@@ -184,6 +186,23 @@ describe('marks', () => {
       json('{"students": [{"id": "7", "mark": 12.0}, {"id": 8, "mark": "12.5"}, {"id": 9}]}'),
     );
     expect(fields).toEqual({ 7: '12', 8: '12.5', 9: '' });
+  });
+
+  it('counts the cleared fields that keep a saved mark, editable students only', () => {
+    const { students: saved } = readMarksStudents(
+      json(`{"students": [
+        {"id": 1, "mark": 14}, {"id": 2, "mark": 9, "editable": false},
+        {"id": 3}, {"id": 4, "mark": 0}, {"id": 5, "mark": 7}
+      ]}`),
+    );
+    expect(saved.map((student) => keepsSavedMark(student, ''))).toEqual([
+      true,
+      false,
+      false,
+      true,
+      true,
+    ]);
+    expect(keptCount(saved, { 1: ' ', 2: '', 3: '', 4: '', 5: '8' })).toBe(2);
   });
 
   const { students } = readMarksStudents(

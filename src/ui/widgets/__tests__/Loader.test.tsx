@@ -73,7 +73,9 @@ describe('Loader', () => {
     expect(screen.getByText('data:C')).toBeTruthy();
   });
 
-  it('keeps the shown data and shows no error when a reload fails', async () => {
+  const STALE = 'This page could not be refreshed. It shows what was loaded before.';
+
+  it('keeps the shown data when a pull to refresh fails, with a notice instead of the error view', async () => {
     const { load, last } = steeredLoad();
     await renderWithApp(<Loader load={load} builder={show} />);
     await settle(() => last().resolve('A'));
@@ -86,9 +88,41 @@ describe('Loader', () => {
     await settle(() => last().reject(new ApiError(500, 'server', 'Broken')));
 
     expect(screen.getByText('data:A')).toBeTruthy();
+    expect(screen.getByTestId('loader.stale')).toHaveTextContent(STALE, { exact: false });
     expect(screen.queryByText('Something went wrong')).toBeNull();
     expect(screen.queryByText('Broken')).toBeNull();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it('says when a reload after an action fails, and its "Try again" loads once more', async () => {
+    const { load, last } = steeredLoad();
+    const handle = createRef<LoaderHandle>();
+    let builds = 0;
+    function Counted({ data }: { data: string }) {
+      const [mounted] = useState(() => ++builds);
+      return <Text>{`data:${data}:${mounted}`}</Text>;
+    }
+    await renderWithApp(
+      <Loader ref={handle} load={load} builder={(data) => <Counted data={data} />} />,
+    );
+    await settle(() => last().resolve('A'));
+    expect(screen.queryByTestId('loader.stale')).toBeNull();
+
+    await act(async () => {
+      const reloading = handle.current!.reload();
+      last().reject(new ApiError(0, 'offline', 'No connection to the school system.'));
+      await reloading;
+    });
+    // The old data stays, the same view as before (nothing in it is lost).
+    expect(screen.getByText('data:A:1')).toBeTruthy();
+    expect(screen.getByText(STALE)).toBeTruthy();
+
+    await settle(() => fireEvent.press(screen.getByTestId('loader.stale.retry')));
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(screen.getByTestId('loader.stale.retry')).toBeDisabled();
+    await settle(() => last().resolve('B'));
+    expect(screen.getByText('data:B:1')).toBeTruthy();
+    expect(screen.queryByTestId('loader.stale')).toBeNull();
   });
 
   it('reloads from outside through its handle, which resolves once the load has finished', async () => {
