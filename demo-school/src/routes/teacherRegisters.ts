@@ -127,7 +127,9 @@ export const teacherRegisterRoutes: RouteDef[] = [
     const w = ctx.world;
     const place = requirePlace(ctx);
     const staffId = ctx.account.staffId;
-    const classes = classesAt(w, staffId, place).map((cls) => {
+    // A day the school is closed has no daily registers: the list gives only the reason.
+    const open = isSchoolDay(w.events, w.today);
+    const classes = (open ? classesAt(w, staffId, place) : []).map((cls) => {
       const register = w.registers.get(registerKey('daily', w.today, cls.id, 0));
       const marks = [...(register?.marks.values() ?? [])];
       const count = (status: string) => marks.filter((m) => m.status === status).length;
