@@ -1,10 +1,10 @@
-import React, { useCallback, useState } from 'react';
-import { Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon, type IconName } from '@/core/theme/icons';
 
-import { MIN_FIT_SCALE, fitScale, shrunk, widestWord } from './fitText';
+import { MIN_FIT_SCALE, fitScale, shrunk, useWebRoom, widestWord } from './fitText';
 import { Panel } from './Panel';
 
 /** The icon before the label and the space after it. */
@@ -33,7 +33,7 @@ export function Stat({ label, value, hint, colour, icon, onPress, testID }: Stat
   // Labels and hints wrap, but a word longer than its line (Somali has a few) would be broken in
   // two. On the web such a label moves under its icon, where it has the tile's whole width, and
   // shrinks if it must; Android shrinks it by itself.
-  const width = useWebWidth();
+  const width = useWebRoom(PADDING * 2);
   const widest = width === null ? null : widestWord(label, labelStyle);
   const below = width !== null && !!icon && widest !== null && widest > width.room - ICON_ROOM;
   const labelFit =
@@ -86,19 +86,6 @@ export function Stat({ label, value, hint, colour, icon, onPress, testID }: Stat
       </View>
     </Panel>
   );
-}
-
-/**
- * On the web, the width inside the tile once it is laid out (its padding taken off) and the
- * listener that learns it; null elsewhere, where texts fit themselves.
- */
-function useWebWidth(): { room: number; onLayout: (event: LayoutChangeEvent) => void } | null {
-  const [room, setRoom] = useState(Number.NaN);
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const { width } = event.nativeEvent.layout;
-    setRoom((old) => (old === width - PADDING * 2 ? old : width - PADDING * 2));
-  }, []);
-  return Platform.OS === 'web' ? { room, onLayout } : null;
 }
 
 const PADDING = 14;

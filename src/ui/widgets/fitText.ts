@@ -1,4 +1,11 @@
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { useCallback, useState } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { measureText } from './measureText';
 
@@ -35,6 +42,22 @@ export function lineWidth(parts: TextPart[]): number | null {
   return sum;
 }
 
+/** No face's letters or figures are wider than this share of the size: a line whose length
+ * times it fits is not measured. */
+const WIDEST_GLYPH = 0.8;
+
+/**
+ * The share of their size at which parts on one line fit into `room`: 1 where they fit, or where
+ * nothing can be measured before layout (off the web). Short lines are not measured at all.
+ */
+export function lineScale(parts: TextPart[], room: number): number {
+  let bound = 0;
+  for (const part of parts) {
+    bound += part.text.length * (StyleSheet.flatten(part.style).fontSize ?? 14) * WIDEST_GLYPH;
+  }
+  return bound <= room ? 1 : fitScale(lineWidth(parts), room);
+}
+
 /** The width of the widest word of a text that may wrap (a word cannot be broken to fit). */
 export function widestWord(text: string, style: StyleProp<TextStyle>): number | null {
   const flat = StyleSheet.flatten(style);
@@ -58,4 +81,28 @@ export function shrunk(style: StyleProp<TextStyle>, scale: number): TextStyle | 
   return lineHeight
     ? { fontSize: fontSize * scale, lineHeight: lineHeight * scale }
     : { fontSize: fontSize * scale };
+}
+
+/** What `useWebRoom` gives: the room for text in a box, and the listener that learns it. */
+export interface WebRoom {
+  /** The box's width less `inset`; NaN until the box is laid out. */
+  room: number;
+  onLayout: (event: LayoutChangeEvent) => void;
+}
+
+/**
+ * On the web, the width a box leaves its texts once it is laid out (`inset` taken off: its
+ * padding and whatever stands beside them), for texts that shrink to fit it; null elsewhere,
+ * where texts fit themselves.
+ */
+export function useWebRoom(inset = 0): WebRoom | null {
+  const [room, setRoom] = useState(Number.NaN);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const next = event.nativeEvent.layout.width - inset;
+      setRoom((old) => (old === next ? old : next));
+    },
+    [inset],
+  );
+  return Platform.OS === 'web' ? { room, onLayout } : null;
 }
