@@ -1,5 +1,6 @@
 // The lesson and daily registers of a teacher.
 import { isIsoDate, longDate, weekdayOf } from '../lib/dates';
+import { periodName } from '../lib/lang';
 import { invalid, notFound } from '../http/envelope';
 import { intOf, textOf } from '../http/input';
 import { signedIn, type RouteDef, type SignedInContext } from '../http/routeTable';
@@ -84,7 +85,7 @@ export const teacherRegisterRoutes: RouteDef[] = [
         end_time: lesson.period.end,
         subject: subjectName(w, lesson.subjectId),
         class: classTitle(w.classes.find((c) => c.id === lesson.classId)),
-        period: lesson.period.name,
+        period: periodName(lesson.period.name),
         class_id: lesson.classId,
         subject_id: lesson.subjectId,
         period_id: lesson.period.id,

@@ -1,5 +1,6 @@
 // The school calendar (events and holidays) and the rule for school days.
 import { addDays, addMonths, monthOf, weekdayOf } from '../lib/dates';
+import { say } from '../lib/lang';
 import type { CalendarEvent } from './types';
 
 interface Relative {
@@ -145,7 +146,7 @@ export function nearestSchoolDay(date: string): string {
 
 /** Why registers cannot be taken on a date ("" on a school day). */
 export function dayProblem(events: CalendarEvent[], date: string): string {
-  if (weekdayOf(date) === 'friday') return 'Friday is not a school day.';
+  if (weekdayOf(date) === 'friday') return say('Friday is not a school day.');
   const holiday = holidayOn(events, date);
-  return holiday ? `Today is a holiday: ${holiday.title}.` : '';
+  return holiday ? say('Today is a holiday: {title}.', { title: holiday.title }) : '';
 }
