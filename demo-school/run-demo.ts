@@ -2,7 +2,6 @@
 //
 // Builds the web app with the demo school's address built in and serves both from one
 // address, so the browser needs no cross-origin set-up.
-import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -11,6 +10,7 @@ import path from 'node:path';
 import { banner } from './src/banner';
 import { startDemoSchool } from './src/index';
 import { parseArgs } from './src/main';
+import { runQuietly } from './src/quietRun';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT_DIR = path.join(ROOT, 'dist-demo');
@@ -23,21 +23,14 @@ function portIsFree(port: number, host: string): Promise<boolean> {
   });
 }
 
+/**
+ * Builds the web app. The exporter lists every file it writes (a hundred fonts and icons), which
+ * would bury the address and the accounts: its output is shown only when the build fails.
+ */
 function build(schoolJson: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-demo'],
-      {
-        cwd: ROOT,
-        stdio: 'inherit',
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', SCHOOL_JSON: schoolJson },
-      },
-    );
-    child.once('error', reject);
-    child.once('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`the web build stopped with code ${code}`)),
-    );
+  return runQuietly('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-demo'], {
+    cwd: ROOT,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', SCHOOL_JSON: schoolJson },
   });
 }
 
@@ -55,19 +48,29 @@ async function run(): Promise<void> {
     const dir = mkdtempSync(path.join(tmpdir(), 'school-demo-'));
     const schoolJson = path.join(dir, 'school.json');
     writeFileSync(schoolJson, `${JSON.stringify({ url })}\n`);
-    console.log(`Building the web app for ${url} …`);
+    console.log(`Building the web app for ${url} (about a minute) …`);
+    const started = Date.now();
     try {
       await build(schoolJson);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+    console.log(`Built in ${Math.round((Date.now() - started) / 1000)} s.`);
   } else if (!existsSync(path.join(OUT_DIR, 'index.html'))) {
     throw new Error('dist-demo has no build yet; run without --skip-build first');
   }
 
   const school = await startDemoSchool({ ...options, webDir: OUT_DIR });
-  console.log(banner(school.url, { faults: options.faults, webDir: OUT_DIR, size: options.size }));
-  console.log(`Open ${school.url}/ in a browser. Stop with Ctrl+C.`);
+  console.log(
+    banner(school.url, {
+      faults: options.faults,
+      webDir: OUT_DIR,
+      size: options.size,
+      today: school.today(),
+      todayChosen: options.today !== undefined,
+    }),
+  );
+  console.log('Stop with Ctrl+C.');
   const stop = () => {
     void school.close().then(() => process.exit(0));
   };

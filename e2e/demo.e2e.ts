@@ -8,7 +8,11 @@ import { byId } from './steps';
 const ROLE_LABEL = { parent: 'Parent', student: 'Student', teacher: 'Teacher' } as const;
 
 test('the start-up banner lists every demo account with its password', () => {
-  const text = banner('http://127.0.0.1:8790', { faults: false, webDir: 'dist-demo' });
+  const text = banner('http://127.0.0.1:8790', {
+    faults: false,
+    webDir: 'dist-demo',
+    today: SCHOOL_TODAY,
+  });
   expect(text).toContain('Web app: open http://127.0.0.1:8790/');
   for (const account of DEMO_ACCOUNTS) {
     const line = text.split('\n').find((l) => l.includes(` ${account.login} `));

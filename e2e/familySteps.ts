@@ -28,7 +28,7 @@ export async function open(page: Page, testId: string, title: string): Promise<v
 
 /** The app bar's back arrow of the page on top. */
 export async function goBack(page: Page): Promise<void> {
-  await page.getByRole('link', { name: /back$/ }).click();
+  await page.getByRole('link', { name: /back$/i }).click();
 }
 
 /** The tabs of the family shell, in their order. */

@@ -84,8 +84,5 @@ export function failureJson(code: string, message: string) {
 
 /** The app bar's back arrow of the page in front, when there is one. */
 export function backArrow(page: Page): Locator {
-  return page
-    .getByRole('link', { name: /back$/i })
-    .or(byId(page, 'appbar.back'))
-    .filter({ visible: true });
+  return page.getByTestId('header-back').or(byId(page, 'appbar.back')).filter({ visible: true });
 }

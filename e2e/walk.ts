@@ -23,10 +23,7 @@ export function front(page: Page, id: string): Locator {
 
 /** The back control of the page in front: the teacher pages' own bar or the stack's header. */
 export async function back(page: Page, timeout = 20_000): Promise<void> {
-  await front(page, 'appbar.back')
-    .or(page.getByRole('link', { name: /back$/i }).filter({ visible: true }))
-    .first()
-    .click({ timeout });
+  await front(page, 'appbar.back').or(front(page, 'header-back')).first().click({ timeout });
 }
 
 /** Stop makers for tabs, pushed pages and More rows, opening each with `tap`. */

@@ -18,7 +18,10 @@ export interface DemoSchoolOptions {
   /** Turns on the test controls under /__admin. */
   faults?: boolean;
   seed?: number;
-  /** The day the school takes as today ("YYYY-MM-DD"); the server's date by default. */
+  /**
+   * The day the school takes as today ("YYYY-MM-DD"); by default the school day nearest the
+   * server's date, so that a newcomer always finds lessons and registers to try.
+   */
   today?: string;
   /** 'large' adds a class of 1,000 pupils and its accounts (for measuring the app). */
   size?: SchoolSize;
@@ -36,6 +39,8 @@ export interface DemoSchool {
   outbox(): Mail[];
   /** Ids of the seeded school. */
   ids(): ReturnType<typeof seededIds>;
+  /** The day the school takes as today ("YYYY-MM-DD"). */
+  today(): string;
 }
 
 export async function startDemoSchool(options: DemoSchoolOptions = {}): Promise<DemoSchool> {
@@ -65,6 +70,7 @@ export async function startDemoSchool(options: DemoSchoolOptions = {}): Promise<
     port,
     outbox: () => state.outbox.list(),
     ids: () => seededIds(state),
+    today: () => state.world.today,
     close: () =>
       new Promise<void>((resolve, reject) => {
         const s = server as unknown as { closeAllConnections?: () => void };

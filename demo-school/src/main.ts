@@ -56,7 +56,13 @@ async function run(): Promise<void> {
     process.exit(2);
   }
   const school = await startDemoSchool(options);
-  console.log(banner(school.url, options));
+  console.log(
+    banner(school.url, {
+      ...options,
+      today: school.today(),
+      todayChosen: options.today !== undefined,
+    }),
+  );
   const stop = () => {
     void school.close().then(() => process.exit(0));
   };

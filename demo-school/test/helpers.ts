@@ -22,6 +22,8 @@ export class Client {
     readonly school: DemoSchool,
     /** What the demo printed (the "mailed" codes). */
     readonly lines: string[] = [],
+    /** The language the client asks the school to answer in. */
+    public lang = 'en',
   ) {}
 
   get url(): string {
@@ -45,7 +47,7 @@ export class Client {
       'content-type': 'application/json',
       'x-app-version': '3.0.9',
       'x-app-platform': 'android',
-      'x-app-lang': 'en',
+      'x-app-lang': this.lang,
     };
     if (token) headers.authorization = `Bearer ${token}`;
     const res = await fetch(address, {

@@ -4,8 +4,10 @@ import {
   NavigationContainer,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
+import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
 import {
   createNativeStackNavigator,
+  type NativeStackHeaderBackProps,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
@@ -16,7 +18,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { Api } from '@/core/api/Api';
 import { useMarkOnce } from '@/core/perf/marks';
-import { I18n } from '@/core/i18n/I18n';
+import { I18n, tr } from '@/core/i18n/I18n';
 import type { AppState } from '@/core/state/AppState';
 import { buildTheme, type AppTheme } from '@/core/theme/buildTheme';
 import { loadFont } from '@/core/theme/fonts';
@@ -231,7 +233,18 @@ function barOptions(theme: AppTheme): NativeStackNavigationOptions {
     headerTitleStyle: { ...theme.app.face(700), fontSize: 17, color: palette.strong },
     headerBackButtonDisplayMode: 'minimal',
     contentStyle: { backgroundColor: palette.background },
+    // On the web the stack draws its own back arrow, named in English after the page behind
+    // ("…, back"); name it in the interface language, as the teacher pages' own bar does.
+    ...(Platform.OS === 'web' ? { headerLeft: webBackButton } : null),
   };
+}
+
+/** The stack header's back arrow on the web, where there is a page to go back to. */
+function webBackButton(header: NativeStackHeaderBackProps) {
+  if (!header.canGoBack) return null;
+  // The header hands the button's press, colours and display mode along with these.
+  const props = header as HeaderBackButtonProps;
+  return <HeaderBackButton {...props} accessibilityLabel={tr('Back')} testID="header-back" />;
 }
 
 function navigationThemeOf(theme: AppTheme): NavigationTheme {

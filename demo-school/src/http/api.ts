@@ -3,6 +3,7 @@
 import type { Context } from 'hono';
 
 import { ALL_ROUTES, UPDATE_EXEMPT } from '../routes';
+import { inLang, langOf } from '../lib/lang';
 import type { DemoState } from '../state';
 import { ApiFail, failBody, okBody } from './envelope';
 import { isMap, type JsonMap } from './input';
@@ -106,16 +107,20 @@ export async function handleApi(c: Context, state: DemoState): Promise<Response>
   }
 
   try {
-    const data = await def.handle({
-      state,
-      world,
-      account,
-      token,
-      query,
-      body,
-      origin: originOf(c),
-      now: Math.floor(Date.now() / 1000),
-    });
+    // Dates, "yesterday", register titles and such are composed in the app's language.
+    const asker = account;
+    const data = await inLang(langOf(c.req.header('x-app-lang')), () =>
+      def.handle({
+        state,
+        world,
+        account: asker,
+        token,
+        query,
+        body,
+        origin: originOf(c),
+        now: Math.floor(Date.now() / 1000),
+      }),
+    );
     return reply(200, okBody(data));
   } catch (err) {
     if (err instanceof ApiFail) return failure(err.status, err.code, err.message);

@@ -1,5 +1,6 @@
 // Calendar helpers over plain "YYYY-MM-DD" texts. All arithmetic is done in UTC so that the
-// server's time zone never shifts a day.
+// server's time zone never shifts a day. Dates are written in the language of the request.
+import { countAgo, currentLang, say } from './lang';
 
 export type WeekdayKey =
   'saturday' | 'sunday' | 'monday' | 'tuesday' | 'wednesday' | 'thursday' | 'friday';
@@ -102,31 +103,44 @@ export function addMonths(month: string, delta: number): string {
   return fromDate(d).slice(0, 7);
 }
 
+/** A month's name ("June", "Juun", "يونيو"); English names are cut to three letters if `short`. */
+function monthName(index: number, short: boolean): string {
+  const english = MONTHS[index];
+  if (currentLang() === 'en') return short ? english.slice(0, 3) : english;
+  // Somali and Arabic names are not cut: their first letters do not name the month.
+  return say(english);
+}
+
+function weekdayName(iso: string, short: boolean): string {
+  const day = weekdayOf(iso);
+  const english = `${day[0].toUpperCase()}${day.slice(1)}`;
+  if (currentLang() === 'en') return short ? english.slice(0, 3) : english;
+  return say(english);
+}
+
 /** "June 2026" */
 export function monthLabel(month: string): string {
   const m = ISO_MONTH.exec(month);
   if (!m) return month;
-  return `${MONTHS[Number(m[2]) - 1]} ${m[1]}`;
+  return `${monthName(Number(m[2]) - 1, false)} ${m[1]}`;
 }
 
 /** "14 Jun 2026" */
 export function shortDate(iso: string): string {
   const d = toDate(iso);
-  return `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()].slice(0, 3)} ${d.getUTCFullYear()}`;
+  return `${d.getUTCDate()} ${monthName(d.getUTCMonth(), true)} ${d.getUTCFullYear()}`;
 }
 
 /** "Sunday 14 June 2026" */
 export function longDate(iso: string): string {
   const d = toDate(iso);
-  const day = weekdayOf(iso);
-  return `${day[0].toUpperCase()}${day.slice(1)} ${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}`;
+  return `${weekdayName(iso, false)} ${d.getUTCDate()} ${monthName(d.getUTCMonth(), false)} ${d.getUTCFullYear()}`;
 }
 
 /** "Sun 14 Jun" */
 export function dayAndDate(iso: string): string {
   const d = toDate(iso);
-  const day = weekdayOf(iso);
-  return `${day[0].toUpperCase()}${day.slice(1, 3)} ${d.getUTCDate()} ${MONTHS[d.getUTCMonth()].slice(0, 3)}`;
+  return `${weekdayName(iso, true)} ${d.getUTCDate()} ${monthName(d.getUTCMonth(), true)}`;
 }
 
 /** Every date from a to b, both included. */
@@ -139,16 +153,15 @@ export function dateRange(from: string, to: string): string[] {
 /** A relative phrase for a number of seconds in the past ("3 hours ago", "yesterday"). */
 export function agoText(seconds: number): string {
   const s = Math.max(0, Math.round(seconds));
-  if (s < 60) return 'just now';
+  if (s < 60) return say('just now');
   const minutes = Math.floor(s / 60);
-  if (minutes < 60) return minutes === 1 ? '1 minute ago' : `${minutes} minutes ago`;
+  if (minutes < 60) return countAgo(minutes, 'minute');
   const hours = Math.floor(minutes / 60);
-  if (hours < 24) return hours === 1 ? '1 hour ago' : `${hours} hours ago`;
+  if (hours < 24) return countAgo(hours, 'hour');
   const days = Math.floor(hours / 24);
-  if (days === 1) return 'yesterday';
-  if (days < 30) return `${days} days ago`;
-  const months = Math.floor(days / 30);
-  return months === 1 ? '1 month ago' : `${months} months ago`;
+  if (days === 1) return say('yesterday');
+  if (days < 30) return countAgo(days, 'day');
+  return countAgo(Math.floor(days / 30), 'month');
 }
 
 /** The school year that a date falls in: from September to August ("2025/2026"). */

@@ -1,6 +1,7 @@
 // The teacher side: place of work, home, homework, classes, roster, profile and timetable.
 import { verifyPassword } from '../auth/passwords';
 import { addDays, isIsoDate, shortDate } from '../lib/dates';
+import { periodName, say } from '../lib/lang';
 import { forbidden, invalid, notFound } from '../http/envelope';
 import { boolOf, intOf, textOf } from '../http/input';
 import { signedIn, type RouteDef, type SignedInContext } from '../http/routeTable';
@@ -69,8 +70,10 @@ function pendingItems(ctx: SignedInContext, place: Place) {
     if (register && register.marks.size > 0) continue;
     items.push({
       type: 'attendance',
-      title: `Take attendance: ${subjectName(w, lesson.subjectId)} · ${classTitle(classById(w, lesson.classId))}`,
-      detail: `${lesson.period.name} · ${lesson.period.start} – ${lesson.period.end}`,
+      title: say('Take attendance: {lesson}', {
+        lesson: `${subjectName(w, lesson.subjectId)} · ${classTitle(classById(w, lesson.classId))}`,
+      }),
+      detail: `${periodName(lesson.period.name)} · ${lesson.period.start} – ${lesson.period.end}`,
     });
   }
   for (const cls of classesAt(w, staffId, place)) {
@@ -79,8 +82,8 @@ function pendingItems(ctx: SignedInContext, place: Place) {
     if (!register || register.marks.size === 0) {
       items.push({
         type: 'daily',
-        title: `Daily register: ${classTitle(cls)}`,
-        detail: 'Not taken yet',
+        title: say('Daily register: {class}', { class: classTitle(cls) }),
+        detail: say('Not taken yet'),
       });
     }
   }
@@ -91,11 +94,14 @@ function pendingItems(ctx: SignedInContext, place: Place) {
     const exam = w.examTypes.find((e) => e.id === paper.examTypeId)?.name ?? '';
     const item: Record<string, unknown> = {
       type: 'marks',
-      title: `Enter marks: ${exam} · ${subjectName(w, paper.subjectId)}`,
+      title: say('Enter marks: {paper}', { paper: `${exam} · ${subjectName(w, paper.subjectId)}` }),
     };
     // Some items come without a detail line.
     if (paper.marks.size > 0) {
-      item.detail = `${classTitle(classById(w, paper.classId))} · ${summary.graded} of ${summary.gradable} marked`;
+      item.detail = `${classTitle(classById(w, paper.classId))} · ${say('{g} of {n} marked', {
+        g: summary.graded,
+        n: summary.gradable,
+      })}`;
     }
     items.push(item);
   }
@@ -245,7 +251,7 @@ export const teacherRoutes: RouteDef[] = [
         accountIds: families.map((a) => a.id),
         kind: 'homework',
         title: `New homework: ${title}`,
-        body: `${subjectName(w, subjectId)} · ${classTitle(cls)}${due ? ` · due ${shortDate(due)}` : ''}`,
+        body: `${subjectName(w, subjectId)} · ${classTitle(cls)}${due ? ` · ${say('due {date}', { date: shortDate(due) })}` : ''}`,
         screen: 'homework',
         createdAt: ctx.now,
       });

@@ -1,5 +1,6 @@
 // The lesson and daily registers of a teacher.
 import { isIsoDate, longDate, weekdayOf } from '../lib/dates';
+import { periodName } from '../lib/lang';
 import { invalid, notFound } from '../http/envelope';
 import { intOf, textOf } from '../http/input';
 import { signedIn, type RouteDef, type SignedInContext } from '../http/routeTable';
@@ -84,7 +85,7 @@ export const teacherRegisterRoutes: RouteDef[] = [
         end_time: lesson.period.end,
         subject: subjectName(w, lesson.subjectId),
         class: classTitle(w.classes.find((c) => c.id === lesson.classId)),
-        period: lesson.period.name,
+        period: periodName(lesson.period.name),
         class_id: lesson.classId,
         subject_id: lesson.subjectId,
         period_id: lesson.period.id,
@@ -127,7 +128,9 @@ export const teacherRegisterRoutes: RouteDef[] = [
     const w = ctx.world;
     const place = requirePlace(ctx);
     const staffId = ctx.account.staffId;
-    const classes = classesAt(w, staffId, place).map((cls) => {
+    // A day the school is closed has no daily registers: the list gives only the reason.
+    const open = isSchoolDay(w.events, w.today);
+    const classes = (open ? classesAt(w, staffId, place) : []).map((cls) => {
       const register = w.registers.get(registerKey('daily', w.today, cls.id, 0));
       const marks = [...(register?.marks.values() ?? [])];
       const count = (status: string) => marks.filter((m) => m.status === status).length;

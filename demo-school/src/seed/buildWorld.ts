@@ -1,7 +1,7 @@
 // Builds the whole demo school from a seed and the day the server takes as "today".
 import { addDays, localToday, schoolYearName, weekdayOf } from '../lib/dates';
 import { makeRng } from '../lib/random';
-import { buildEvents, isSchoolDay } from './calendar';
+import { buildEvents, isSchoolDay, nearestSchoolDay } from './calendar';
 import {
   assignmentCatalog,
   branches,
@@ -32,7 +32,7 @@ import type { World } from './types';
 
 export interface WorldOptions {
   seed?: number;
-  /** "YYYY-MM-DD"; the server's local date when not given. */
+  /** "YYYY-MM-DD"; the school day nearest the server's local date when not given. */
   today?: string;
   /** Unix seconds; the real clock when not given. */
   now?: number;
@@ -44,7 +44,7 @@ export const DEFAULT_SEED = 20260;
 
 export function buildWorld(options: WorldOptions = {}): World {
   const seed = options.seed ?? DEFAULT_SEED;
-  const today = options.today ?? localToday();
+  const today = options.today ?? nearestSchoolDay(localToday());
   const now = options.now ?? Math.floor(Date.now() / 1000);
   const rng = makeRng(seed);
 

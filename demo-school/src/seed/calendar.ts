@@ -1,5 +1,6 @@
 // The school calendar (events and holidays) and the rule for school days.
 import { addDays, addMonths, monthOf, weekdayOf } from '../lib/dates';
+import { say } from '../lib/lang';
 import type { CalendarEvent } from './types';
 
 interface Relative {
@@ -126,9 +127,26 @@ export function isSchoolDay(events: CalendarEvent[], date: string): boolean {
   return weekdayOf(date) !== 'friday' && !holidayOn(events, date);
 }
 
+/**
+ * The school day nearest to a date: the date itself when it is one, else the closest day before
+ * or after it, the earlier one when two are as close (so "today" never runs ahead of the clock
+ * that dates the news). Each candidate is judged with the calendar built around it, as the
+ * school is when it takes that day as today.
+ */
+export function nearestSchoolDay(date: string): string {
+  for (let distance = 0; distance <= 31; distance += 1) {
+    for (const day of distance === 0
+      ? [date]
+      : [addDays(date, -distance), addDays(date, distance)]) {
+      if (isSchoolDay(buildEvents(day), day)) return day;
+    }
+  }
+  return date;
+}
+
 /** Why registers cannot be taken on a date ("" on a school day). */
 export function dayProblem(events: CalendarEvent[], date: string): string {
-  if (weekdayOf(date) === 'friday') return 'Friday is not a school day.';
+  if (weekdayOf(date) === 'friday') return say('Friday is not a school day.');
   const holiday = holidayOn(events, date);
-  return holiday ? `Today is a holiday: ${holiday.title}.` : '';
+  return holiday ? say('Today is a holiday: {title}.', { title: holiday.title }) : '';
 }

@@ -1,6 +1,7 @@
 // The register sheet that a teacher fills in, and the checks of a saved register.
 import { invalid } from '../http/envelope';
 import { intOf, isMap, listOf, textOf } from '../http/input';
+import { say } from '../lib/lang';
 import { pupilsOf } from '../model/lookup';
 import { dayProblem } from '../seed/calendar';
 import type { Register, RegisterMark, Student, World } from '../seed/types';
@@ -15,7 +16,7 @@ export const DAILY_STATUSES = {
 
 /** Why registers of a date can no longer be taken ("" when they can). */
 export function registerProblem(w: World, date: string): string {
-  if (date < w.today) return 'Registers of past days can no longer be changed.';
+  if (date < w.today) return say('Registers of past days can no longer be changed.');
   if (w.settings.dateProblem) return w.settings.dateProblem;
   return dayProblem(w.events, date);
 }

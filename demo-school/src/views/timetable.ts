@@ -1,5 +1,6 @@
 // The week's timetable, for a class (families) or for a teacher.
 import { WEEKDAYS, weekdayOf } from '../lib/dates';
+import { periodName } from '../lib/lang';
 import { classById, classTitle, shiftPeriods, staffById, subjectName } from '../model/lookup';
 import { periodsOn, roomFor, slotKey } from '../seed/timetable';
 import type { Period, SchoolClass, World } from '../seed/types';
@@ -14,7 +15,12 @@ function dayLabels(w: World): Record<string, string> {
 
 function periodReply(p: Period, index: number): Record<string, unknown> {
   // Period ids come as numbers or as texts.
-  return { id: index === 2 ? String(p.id) : p.id, start: p.start, end: p.end, name: p.name };
+  return {
+    id: index === 2 ? String(p.id) : p.id,
+    start: p.start,
+    end: p.end,
+    name: periodName(p.name),
+  };
 }
 
 export function classTimetable(w: World, cls: SchoolClass) {

@@ -59,17 +59,32 @@ export function fontFace(
   return { fontFamily: key, fontWeight: String(weight) as TextStyle['fontWeight'] };
 }
 
-const loaded = new Set<string>();
+const WEIGHTS: FaceWeight[] = [400, 500, 600, 700, 800];
 
-/** Loads the faces of one font (only the font in force is loaded); never throws. */
-export async function loadFont(key: string): Promise<boolean> {
+/** Faces loaded so far, by face name. */
+const loadedFaces = new Set<string>();
+
+/** Whether the faces of some weights of a font (all of them unless given) are loaded. */
+export function fontLoaded(key: string, weights: readonly FaceWeight[] = WEIGHTS): boolean {
+  return isKnownFont(key) && weights.every((w) => loadedFaces.has(FONT_FACES[key][w].face));
+}
+
+/**
+ * Loads the faces of one font, all its weights unless told which (the font in force needs all;
+ * a sample of it fewer); never throws.
+ */
+export async function loadFont(
+  key: string,
+  weights: readonly FaceWeight[] = WEIGHTS,
+): Promise<boolean> {
   if (!isKnownFont(key)) return false;
-  if (loaded.has(key)) return true;
+  const faces = weights.map((w) => FONT_FACES[key][w]).filter((f) => !loadedFaces.has(f.face));
+  if (faces.length === 0) return true;
   try {
     const map: Record<string, number> = {};
-    for (const { face, load } of Object.values(FONT_FACES[key])) map[face] = load();
+    for (const { face, load } of faces) map[face] = load();
     await loadFaces(map);
-    loaded.add(key);
+    for (const { face } of faces) loadedFaces.add(face);
     return true;
   } catch {
     return false;

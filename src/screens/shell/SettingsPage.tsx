@@ -12,6 +12,7 @@ import { AppScope } from '@/main/AppScope';
 import { usePageTitle } from '@/main/navigation';
 import { ItemRow, PageList, pickFrom, RowsPanel, Section, toast } from '@/ui/widgets';
 
+import { SAMPLE_WEIGHTS, useSheetFaces } from './fontSheetFaces';
 import { offeredLanguages, THEME_CHOICES } from './moreRules';
 
 /** Theme, font, language and the notification permission. */
@@ -138,18 +139,7 @@ function FontSheet({
   const { palette, primary } = theme.app;
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    if (!visible) return;
-    let live = true;
-    // Each family is shown in its own face, so the faces are loaded when the sheet opens.
-    void Promise.all(FONT_TABLE.map((font) => loadFont(font.key))).then(
-      () => live && setReady(true),
-    );
-    return () => {
-      live = false;
-    };
-  }, [visible]);
+  const { ready, onScroll, onRowLayout } = useSheetFaces(visible);
   return (
     <Portal>
       <Modal
@@ -161,7 +151,7 @@ function FontSheet({
         ]}
       >
         <Text style={[theme.app.text.titleLarge, styles.sheetTitle]}>{tr('Font')}</Text>
-        <ScrollView testID="settings.fontSheet">
+        <ScrollView testID="settings.fontSheet" onScroll={onScroll} scrollEventThrottle={100}>
           <Pressable
             onPress={() => onClose(null)}
             style={styles.fontRow}
@@ -170,9 +160,10 @@ function FontSheet({
           >
             <Text style={theme.app.text.titleSmall}>{tr("The school's font")}</Text>
           </Pressable>
-          {FONT_TABLE.map((font) => (
+          {FONT_TABLE.map((font, index) => (
             <Pressable
               key={font.key}
+              onLayout={index === 0 ? onRowLayout : undefined}
               onPress={() => onClose(font.key)}
               style={styles.fontRow}
               accessibilityRole="radio"
@@ -185,13 +176,17 @@ function FontSheet({
                   style={[
                     styles.fontName,
                     { color: palette.strong },
-                    ready && fontFace(font.key, 600),
+                    ready.has(font.key) && fontFace(font.key, SAMPLE_WEIGHTS[0]),
                   ]}
                 >
                   {font.name}
                 </Text>
                 <Text
-                  style={[styles.sample, { color: palette.soft }, ready && fontFace(font.key, 400)]}
+                  style={[
+                    styles.sample,
+                    { color: palette.soft },
+                    ready.has(font.key) && fontFace(font.key, SAMPLE_WEIGHTS[1]),
+                  ]}
                 >
                   Aa Bb 123 · أ ب ت
                 </Text>

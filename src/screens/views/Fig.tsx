@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/buildTheme';
+import { MIN_FIT_SCALE, lineScale, shrunk, useWebRoom } from '@/ui/widgets/fitText';
 
 export interface FigProps {
   /** What the figure is, already translated. */
@@ -12,18 +13,24 @@ export interface FigProps {
   testID?: string;
 }
 
-/** A small muted label above a bold figure. */
+/** A small muted label above a bold figure, which shrinks to fit its share of the row. */
 function Fig({ label, value, colour, testID }: FigProps) {
   const { palette, face } = useAppTheme().app;
+  const valueStyle = [styles.value, face(700), { color: colour ?? palette.strong }];
+  const web = useWebRoom();
+  const scaled = web
+    ? shrunk(valueStyle, lineScale([{ text: value, style: valueStyle }], web.room))
+    : null;
   return (
-    <View style={styles.fig} testID={testID}>
+    <View style={styles.fig} onLayout={web?.onLayout} testID={testID}>
       <Text style={[styles.label, face(600), { color: palette.muted }]} numberOfLines={1}>
         {label}
       </Text>
       <Text
-        style={[styles.value, face(700), { color: colour ?? palette.strong }]}
+        style={[valueStyle, scaled]}
         numberOfLines={1}
         adjustsFontSizeToFit
+        minimumFontScale={MIN_FIT_SCALE}
         testID={testID ? `${testID}.value` : undefined}
       >
         {value}

@@ -14,6 +14,9 @@ import {
   Text,
   View,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
   type TextStyle,
   type ViewStyle,
   useWindowDimensions,
@@ -26,7 +29,9 @@ import { useAppTheme, type AppThemeExtras } from '@/core/theme/buildTheme';
 import { useFontScale } from '@/core/theme/fontScale';
 import { cssWithOpacity } from '@/core/theme/palette';
 import { Pill } from '@/ui/widgets';
+import { MIN_FIT_SCALE, lineScale, shrunk, type TextPart } from '@/ui/widgets/fitText';
 
+import { EdgeFade } from './EdgeFade';
 import { whenIdle } from './idle';
 import { firstColumns, marksWidths, rowHeights, widthBeforeLayout } from './marksLayout';
 import { _num } from './num';
@@ -73,6 +78,8 @@ interface Look {
   rankStrong: TextStyle;
   of: TextStyle;
   primary: string;
+  /** The panel's background, which the edge of the sideways columns fades into. */
+  card: string;
   /** Row heights, grown with the system text size. */
   rows: { header: number; body: number; footer: number };
 }
@@ -85,6 +92,7 @@ function makeLook(app: AppThemeExtras, scale: number): Look {
   const bold = face(700);
   return {
     primary,
+    card: palette.card,
     rows: rowHeights(scale),
     ...StyleSheet.create({
       header: { backgroundColor: palette.headerShade },
@@ -164,6 +172,8 @@ function useSizes(width: number, rows: Look['rows']) {
 interface CellOptions {
   key?: React.Key;
   size: ViewStyle;
+  /** The width the cell leaves its text (its own less the inner margins), for shrinking it. */
+  room?: number;
   look: Look;
   background?: ViewStyle;
   start?: boolean;
@@ -209,11 +219,14 @@ function lineCell(options: CellOptions, { text, style, fits }: Line) {
   if (Platform.OS !== 'web') {
     return cell(options, fits ? fit(style, text) : <Text style={style}>{text}</Text>);
   }
-  const { key, size, look, background, testID } = options;
+  const { key, size, look, background, testID, room } = options;
+  // react-native-web cannot shrink a text to its box by itself: it is given the size that fits.
+  const scaled =
+    fits && room !== undefined ? shrunk(style, lineScale([{ text, style }], room)) : null;
   return (
     <Text
       key={key}
-      style={[styles.cell, look.line, size, styles.centre, styles.box, background, style]}
+      style={[styles.cell, look.line, size, styles.centre, styles.box, background, style, scaled]}
       numberOfLines={fits ? 1 : undefined}
       testID={testID}
     >
@@ -228,12 +241,37 @@ function dash(style: TextStyle) {
 }
 
 /** A cell text that shrinks to fit its cell. */
-function fit(style: TextStyle, content: React.ReactNode) {
+function fit(style: StyleProp<TextStyle>, content: React.ReactNode) {
   return (
-    <Text style={style} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>
+    <Text style={style} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={MIN_FIT_SCALE}>
       {content}
     </Text>
   );
+}
+
+/**
+ * A line of parts (a bold figure, then a small muted one) that shrinks to fit `room`: Android
+ * shrinks it by itself, the web is given the sizes that fit.
+ */
+function fitLine(parts: TextPart[], room: number) {
+  const [first, ...rest] = parts;
+  const scale = Platform.OS === 'web' ? lineScale(parts, room) : 1;
+  return fit(
+    [first.style, shrunk(first.style, scale)],
+    <>
+      {first.text}
+      {rest.map((part, index) => (
+        <Text key={index} style={[part.style, shrunk(part.style, scale)]}>
+          {part.text}
+        </Text>
+      ))}
+    </>,
+  );
+}
+
+/** The width a cell of a column leaves its text. */
+function roomIn(width: number): number {
+  return width - CELL_MARGIN * 2;
 }
 
 function rowBackground(look: Look, index: number): ViewStyle | undefined {
@@ -306,6 +344,7 @@ const ExamColumn = memo(function ExamColumn({
   examTotals,
 }: ColumnProps & { exam: JsonMap; marks: JsonMap[]; examTotals: JsonMap }) {
   const size = useSizes(width, look.rows);
+  const room = roomIn(width);
   const id = J.i(exam, 'id');
   const totals = byExam(examTotals, id);
   const footerText: Record<Footer, Line> = {
@@ -331,6 +370,7 @@ const ExamColumn = memo(function ExamColumn({
             key: index,
             look,
             size: size.body,
+            room,
             background: rowBackground(look, index),
             testID: `marks.exam.${id}.row.${index}`,
           },
@@ -343,6 +383,7 @@ const ExamColumn = memo(function ExamColumn({
             key: footer,
             look,
             size: size.footer,
+            room,
             background: look.footer,
             testID: `marks.exam.${id}.${footer}`,
           },
@@ -365,27 +406,27 @@ function markLine(entry: JsonMap, look: Look): Line {
 }
 
 /** Obtained over full: the first figure bold, the second small and muted. */
-function overText(look: Look, obtained: number, full: number) {
+function overText(look: Look, obtained: number, full: number, room: number) {
   const [open, close] = fences();
-  return fit(
-    look.markStrong,
-    <>
-      {`${open}${_num(obtained)}`}
-      <Text style={look.of}>{` / ${_num(full)}${close}`}</Text>
-    </>,
+  return fitLine(
+    [
+      { text: `${open}${_num(obtained)}`, style: look.markStrong },
+      { text: ` / ${_num(full)}${close}`, style: look.of },
+    ],
+    room,
   );
 }
 
-function rankText(rank: JsonMap, look: Look) {
+function rankText(rank: JsonMap, look: Look, room: number) {
   if (!filled(rank)) return dash(look.dash);
   const place = num0(rank, 'rank');
   const [open, close] = fences();
-  return fit(
-    place <= 3 ? look.rankPrimary : look.rankStrong,
-    <>
-      {`${open}${_num(place)}`}
-      <Text style={look.of}>{` / ${_num(num0(rank, 'of'))}${close}`}</Text>
-    </>,
+  return fitLine(
+    [
+      { text: `${open}${_num(place)}`, style: place <= 3 ? look.rankPrimary : look.rankStrong },
+      { text: ` / ${_num(num0(rank, 'of'))}${close}`, style: look.of },
+    ],
+    room,
   );
 }
 
@@ -402,6 +443,7 @@ const TotalColumn = memo(function TotalColumn({
   overall,
 }: ColumnProps & { subjects: JsonMap[]; overall: JsonMap }) {
   const size = useSizes(width, look.rows);
+  const room = roomIn(width);
   const gross = numOrNull(overall, 'gross') ?? num0(overall, 'obtained');
   const full = num0(overall, 'full');
   return (
@@ -420,7 +462,7 @@ const TotalColumn = memo(function TotalColumn({
             background: rowBackground(look, index),
             testID: `marks.total.row.${index}`,
           },
-          overText(look, num0(total, 'obtained'), num0(total, 'full')),
+          overText(look, num0(total, 'obtained'), num0(total, 'full'), room),
         );
       })}
       {footers.map((footer) =>
@@ -432,14 +474,19 @@ const TotalColumn = memo(function TotalColumn({
             background: look.footer,
             testID: `marks.total.${footer}`,
           },
-          footer === 'penalty'
-            ? fit(look.footDanger, penaltyText(num0(overall, 'penalty')))
-            : fit(
-                look.footStrong,
-                ltr(
-                  `${_num(footer === 'total' ? gross : num0(overall, 'obtained'))} / ${_num(full)}`,
-                ),
-              ),
+          fitLine(
+            [
+              footer === 'penalty'
+                ? { text: penaltyText(num0(overall, 'penalty')), style: look.footDanger }
+                : {
+                    text: ltr(
+                      `${_num(footer === 'total' ? gross : num0(overall, 'obtained'))} / ${_num(full)}`,
+                    ),
+                    style: look.footStrong,
+                  },
+            ],
+            room,
+          ),
         ),
       )}
     </View>
@@ -461,8 +508,9 @@ const EndColumn = memo(function EndColumn({
   classRank: JsonMap;
 }) {
   const size = useSizes(width, look.rows);
+  const room = roomIn(width);
   const show = (map: JsonMap, grade: string) =>
-    kind === 'grade' ? gradeText(grade, look) : rankText(map, look);
+    kind === 'grade' ? gradeText(grade, look) : rankText(map, look, room);
   return (
     <View testID={`marks.${kind}`}>
       {cell(
@@ -566,6 +614,12 @@ function MarksTable({
   const fromStart = useCallback(() => {
     if (I18n.rtl && Platform.OS === 'android') scroll.current?.scrollToEnd({ animated: false });
   }, []);
+  // Whether columns lie beyond the end edge: a fade there says so until the last is in view.
+  const [moreAhead, setMoreAhead] = useState(true);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const ahead = columnsAhead(event.nativeEvent, I18n.rtl && Platform.OS === 'android');
+    setMoreAhead((old) => (old === ahead ? old : ahead));
+  }, []);
   // Each subject's marks by exam, read once for all the exam columns.
   const marks = useMemo(() => subjects.map((subject) => J.m(subject, 'marks')), [subjects]);
   const footers = useMemo<Footer[]>(
@@ -583,6 +637,8 @@ function MarksTable({
         onContentSizeChange={Platform.OS === 'android' ? fromStart : undefined}
         scrollEnabled={widths.scrolls}
         showsHorizontalScrollIndicator={widths.scrolls}
+        onScroll={widths.scrolls ? onScroll : undefined}
+        scrollEventThrottle={50}
         // Reachable from the keyboard when it scrolls: the table holds no control of its own.
         tabIndex={widths.scrolls ? 0 : undefined}
         style={styles.scroll}
@@ -623,12 +679,33 @@ function MarksTable({
             />
           ))}
       </ScrollView>
+      {widths.scrolls && moreAhead ? (
+        <EdgeFade colour={look.card} rtl={I18n.rtl} testID={`${testID}.fade`} />
+      ) : null}
     </View>
   );
 }
 
+/**
+ * Whether a sideways scroll has content beyond its end edge. A scroll of the web and an Android
+ * one laid out left to right start at offset 0; in right-to-left layouts the web counts its
+ * offset below 0, and Android lays the row out from its right end, so that the content still
+ * ahead (to the left) is the offset itself (`fromRight`).
+ */
+export function columnsAhead(
+  { contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent,
+  fromRight: boolean,
+): boolean {
+  const ahead = fromRight
+    ? contentOffset.x
+    : contentSize.width - layoutMeasurement.width - Math.abs(contentOffset.x);
+  return ahead > 2;
+}
+
 /** The total, grade and rank columns after the exams. */
 const END_COLUMNS = 3;
+/** Every cell's inner margin on each side. */
+const CELL_MARGIN = 6;
 const COLUMNS_PER_STEP = 3;
 
 const MemoMarksTable = memo(MarksTable);
@@ -637,7 +714,7 @@ export { MemoMarksTable as _MarksTable };
 const styles = StyleSheet.create({
   table: { flexDirection: 'row', alignSelf: 'stretch' },
   scroll: { flexGrow: 1 },
-  cell: { borderBottomWidth: 1, paddingHorizontal: 6, justifyContent: 'center' },
+  cell: { borderBottomWidth: 1, paddingHorizontal: CELL_MARGIN, justifyContent: 'center' },
   start: { alignItems: 'flex-start' },
   // A text's box laid out as a view's: its line in the middle.
   box: { display: 'flex', flexDirection: 'column', flexShrink: 0 },

@@ -26,6 +26,7 @@ export function StatRow({ children, testID }: StatRowProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch' },
-  cell: { flex: 1, flexBasis: 0 },
+  // Equal shares even when a tile's text is wider than its share.
+  cell: { flex: 1, flexBasis: 0, minWidth: 0 },
   gap: { marginStart: 10 },
 });

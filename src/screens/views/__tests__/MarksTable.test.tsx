@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, Platform, ScrollView } from 'react-native';
+import { Dimensions, Platform, ScrollView, type NativeScrollEvent } from 'react-native';
 
 import type { JsonMap } from '@/core/api/json';
 import { renderWithApp } from '@test/renderWithApp';
 
 import { styleOf } from '../__fixtures__/school';
-import { _MarksTable } from '../MarksTable';
+import { _MarksTable, columnsAhead } from '../MarksTable';
 
 function makeTable(exams: number, subjects: number) {
   const examList: JsonMap[] = Array.from({ length: exams }, (_, e) => ({
@@ -142,5 +142,53 @@ describe('marks table on Android in Arabic', () => {
     expect(toEnd).toHaveBeenCalledTimes(calls);
     toEnd.mockRestore();
     os.restore();
+  });
+});
+
+describe('the fade at the edge of the sideways columns', () => {
+  const scrollTo = (x: number) =>
+    act(async () => {
+      fireEvent.scroll(screen.getByTestId('marks.scroll'), {
+        nativeEvent: {
+          contentOffset: { x, y: 0 },
+          contentSize: { width: 1074, height: 400 },
+          layoutMeasurement: { width: 246, height: 400 },
+        },
+      });
+    });
+
+  it('shows while columns lie beyond the edge, and goes once the last is in view', async () => {
+    await showTable(12, 3);
+    await layOut(358);
+    expect(screen.getByTestId('marks.fade')).toBeTruthy();
+    await scrollTo(400);
+    expect(screen.getByTestId('marks.fade')).toBeTruthy();
+    await scrollTo(1074 - 246);
+    expect(screen.queryByTestId('marks.fade')).toBeNull();
+    await scrollTo(0);
+    expect(screen.getByTestId('marks.fade')).toBeTruthy();
+  });
+
+  it('is not drawn when the whole table fits', async () => {
+    await showTable(2, 3);
+    await layOut(500);
+    expect(screen.queryByTestId('marks.fade')).toBeNull();
+  });
+
+  it.each([
+    ['left to right, at the start', 0, false, true],
+    ['left to right, half way', 400, false, true],
+    ['left to right, at the end', 828, false, false],
+    ['right to left on the web, at the start', 0, false, true],
+    ['right to left on the web, at the end', -828, false, false],
+    ['right to left on Android, at the start (its right end)', 828, true, true],
+    ['right to left on Android, at the end', 0, true, false],
+  ])('knows whether columns lie ahead: %s', (_case, x, fromRight, ahead) => {
+    const event = {
+      contentOffset: { x, y: 0 },
+      contentSize: { width: 1074, height: 400 },
+      layoutMeasurement: { width: 246, height: 400 },
+    } as NativeScrollEvent;
+    expect(columnsAhead(event, fromRight)).toBe(ahead);
   });
 });
