@@ -45,3 +45,29 @@ export function misalignedTexts(container: Locator, rtl: boolean): Promise<Misal
     return out;
   }, rtl);
 }
+
+/**
+ * The texts inside an element that are drawn cut: one line that runs out of its box and ends
+ * with an ellipsis. (Previews clamped to a few lines, such as an announcement's body, are cut on
+ * purpose in every language and are left out.) Icon glyphs and hidden texts are left out too.
+ */
+export function cutTexts(container: Locator): Promise<string[]> {
+  return container.evaluate((root) => {
+    const out: string[] = [];
+    for (const element of Array.from(root.querySelectorAll<HTMLElement>('[dir="auto"]'))) {
+      const text = (element.textContent ?? '').replace(/[\u2066-\u2069\u200e\u200f]/g, '').trim();
+      if (text === '' || element.closest('[aria-hidden="true"]')) continue;
+      const style = getComputedStyle(element);
+      if (/material/i.test(style.fontFamily) || element.offsetParent === null) continue;
+      if (style.textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth + 1) {
+        out.push(text);
+      }
+    }
+    return out;
+  });
+}
+
+/** The words of a page that are English status words, as a reader would spot them. */
+export function englishStatusWords(text: string): string[] {
+  return text.match(/\b(Present|Absent|Late|Excused)\b/gi) ?? [];
+}
