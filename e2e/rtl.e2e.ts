@@ -151,7 +151,7 @@ test.describe('values inside Arabic text keep their order', () => {
     await front(page, 'shell.tab.3').click();
     await front(page, 'classes.card.101').click();
     const row = front(page, 'roster.row.0');
-    await expect(row).toContainText('الرقم');
+    await expect(row).toContainText('رقم القيد');
     const drawn = await glyphs(row);
     const text = textOf(drawn);
     const phone = /0[0-9]{9}/.exec(text)?.[0];

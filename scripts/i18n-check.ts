@@ -1,10 +1,15 @@
 // Checks the translation table against the code: every English text passed to tr() or tk() in
-// src/ has a Somali and an Arabic entry that keeps its {placeholders}, and each language's keys
-// are sorted (so that tables edited on two branches merge cleanly).
+// src/, and every value of a school-system field that the screens translate (knownValues.ts), has
+// a Somali and an Arabic entry that keeps its {placeholders} and whose plural blocks are well
+// formed, and each language's keys are sorted (so that tables edited on two branches merge
+// cleanly).
 // Usage: tsx scripts/i18n-check.ts [--fix]   (--fix sorts the keys; it never invents translations)
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
+
+import { KNOWN_VALUES } from '../src/core/i18n/knownValues';
+import { CATEGORIES_OF, pluralBlocks } from '../src/core/i18n/plural';
 
 const ROOT = join(__dirname, '..');
 const TABLE = join(ROOT, 'assets', 'i18n.json');
@@ -55,8 +60,37 @@ export function textsIn(fileName: string, code: string): { texts: Found[]; probl
   return { texts, problems };
 }
 
+/** The placeholders a text uses, a plural block's counted one included. */
 export function placeholders(text: string): string[] {
-  return [...new Set(text.match(/\{[A-Za-z0-9_]+\}/g) ?? [])].sort();
+  const counted = (pluralBlocks(text) ?? []).map((block) => `{${block.name}}`);
+  return [...new Set([...(text.match(/\{[A-Za-z0-9_]+\}/g) ?? []), ...counted])].sort();
+}
+
+/** What is wrong with the plural blocks of one language's entry for a text. */
+export function pluralProblems(text: string, entry: string, lang: string): string[] {
+  if (!/\{[A-Za-z0-9_]+,\s*plural,/.test(entry)) return [];
+  const blocks = pluralBlocks(entry);
+  if (!blocks) return ['a plural block is not well formed (each form in braces, one "other")'];
+  const problems: string[] = [];
+  const allowed = CATEGORIES_OF[lang] ?? [];
+  for (const block of blocks) {
+    if (!text.includes(`{${block.name}}`)) {
+      problems.push(`a plural block counts by {${block.name}}, which the text does not have`);
+    }
+    for (const category of Object.keys(block.forms)) {
+      if (!allowed.includes(category as never)) {
+        problems.push(`the plural form "${category}" is not one that ${lang} tells apart`);
+      }
+    }
+  }
+  return problems;
+}
+
+/** The values of school-system fields that are shown translated, as texts to look for. */
+export function knownValues(): Found[] {
+  return Object.entries(KNOWN_VALUES).flatMap(([field, words]) =>
+    words.map((text) => ({ text, where: `src/core/i18n/knownValues.ts (${field})` })),
+  );
 }
 
 export function checkTable(
@@ -73,6 +107,9 @@ export function checkTable(
       if (typeof entry !== 'string' || entry.trim() === '') {
         problems.push(`${where}: no "${lang}" entry for ${JSON.stringify(text)}`);
         continue;
+      }
+      for (const problem of pluralProblems(text, entry, lang)) {
+        problems.push(`${where}: "${lang}" entry for ${JSON.stringify(text)}: ${problem}`);
       }
       const want = placeholders(text).join(' ');
       const got = placeholders(entry).join(' ');
@@ -101,7 +138,7 @@ function main() {
   const fix = process.argv.includes('--fix');
   const raw = readFileSync(TABLE, 'utf8');
   const table = JSON.parse(raw) as Record<string, Record<string, unknown>>;
-  const found: Found[] = [];
+  const found: Found[] = knownValues();
   const problems: string[] = [];
   for (const file of sourceFiles(join(ROOT, 'src'))) {
     const result = textsIn(relative(ROOT, file), readFileSync(file, 'utf8'));

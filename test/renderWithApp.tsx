@@ -66,7 +66,7 @@ export async function renderWithApp(
   const state = given ?? (await makeAppState(options));
   await I18n.load(lang);
   syncDirection(I18n.rtl);
-  const theme = buildTheme(dark, state.font, state.primary);
+  const theme = buildTheme(dark, state.font, state.primary, I18n.rtl);
   const navigation = createNavigationContainerRef<TestParams>();
   const Stack = createNativeStackNavigator<TestParams>();
   const First = () => ui;

@@ -1,4 +1,6 @@
-import { checkTable, textsIn } from '../i18n-check';
+import { checkTable, knownValues, pluralProblems, textsIn } from '../i18n-check';
+
+import table from '../../assets/i18n.json';
 
 describe('translation check', () => {
   const code = `
@@ -28,5 +30,53 @@ describe('translation check', () => {
       'a:1: "so" entry for "Hello {name}" has placeholders [{magac}], not [{name}]',
       'a:2: no "ar" entry for "Marks"',
     ]);
+  });
+
+  it('asks for every spelling of the field values the school sends, and the table has them', () => {
+    const texts = knownValues().map((found) => found.text);
+    expect(texts).toEqual(expect.arrayContaining(['excused', 'Excused', 'female', 'Female']));
+    expect(checkTable(knownValues(), table)).toEqual([]);
+  });
+
+  it('reports a value the screens translate that has no entry', () => {
+    const problems = checkTable([{ text: 'Excused', where: 'k' }], {
+      so: { excused: 'fasax leh' },
+      ar: { Excused: 'بعذر' },
+    });
+    expect(problems).toEqual(['k: no "so" entry for "Excused"']);
+  });
+
+  it.each([
+    ['{n} day(s)', '{n, plural, one {{n} maalin} other {{n} maalmood}}', 'so', []],
+    ['{n} day(s)', '{n, plural, one {يوم واحد} two {يومان} other {{n} يوم}}', 'ar', []],
+    ['{n} day(s)', 'Maalmaha: {n}', 'so', []],
+    [
+      '{n} day(s)',
+      '{n, plural, one {{n} maalin}}',
+      'so',
+      ['a plural block is not well formed (each form in braces, one "other")'],
+    ],
+    [
+      '{n} day(s)',
+      '{n, plural, few {{n} maalmood} other {{n} maalmood}}',
+      'so',
+      ['the plural form "few" is not one that so tells apart'],
+    ],
+    [
+      '{n} day(s)',
+      '{d, plural, one {{n} maalin} other {{n} maalmood}}',
+      'so',
+      ['a plural block counts by {d}, which the text does not have'],
+    ],
+  ])('plural blocks of %s in %s', (text, entry, lang, problems) => {
+    expect(pluralProblems(text, entry, lang)).toEqual(problems);
+  });
+
+  it('counts a plural block as using its placeholder, though a form may leave it out', () => {
+    const problems = checkTable([{ text: '{n} day(s)', where: 'a:1' }], {
+      so: { '{n} day(s)': '{n, plural, one {maalin keliya} other {maalmo badan}}' },
+      ar: { '{n} day(s)': '{n, plural, one {يوم واحد} two {يومان} other {{n} يوم}}' },
+    });
+    expect(problems).toEqual([]);
   });
 });

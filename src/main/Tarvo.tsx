@@ -105,9 +105,9 @@ function Frame() {
   const wanted = state.font;
   const font = useLoadedFont(wanted);
   const primary = state.primary;
-  // Only the scheme in force is built: the other one waits until it is chosen.
-  const theme = useMemo(() => buildTheme(dark, font, primary), [dark, font, primary]);
   const rtl = I18n.rtl;
+  // Only the scheme in force is built: the other one waits until it is chosen.
+  const theme = useMemo(() => buildTheme(dark, font, primary, rtl), [dark, font, primary, rtl]);
   // Before any child renders: Paper reads the direction from I18nManager while rendering.
   syncDirection(rtl);
   useMarkOnce('app:root-first-frame');

@@ -1,5 +1,6 @@
 import { isJsonMap, textOf, type JsonMap } from '@/core/api/json';
 
+import { choosePlurals } from './plural';
 import { shippedTable } from './shippedTable';
 
 export type LangCode = 'en' | 'so' | 'ar';
@@ -132,16 +133,25 @@ export function plain(text: string): string {
   return text.replace(ISOLATES, '');
 }
 
-/** Translates an English text and fills its "{name}" placeholders. */
+/**
+ * Translates an English text and fills its "{name}" placeholders; a count text first takes the
+ * form its translation gives for the number (see plural.ts).
+ */
 export function tr(text: string, values?: Record<string, unknown>): string {
   let out = I18n.t(text);
   if (values) {
+    out = choosePlurals(out, values, current);
     for (const [name, value] of Object.entries(values)) {
       const filler = value === null || value === undefined ? '' : ltr(textOf(value));
       out = out.split(`{${name}}`).join(filler);
     }
   }
   return out;
+}
+
+/** Names joined into one line with the comma of the interface's language ("، " in Arabic). */
+export function commaList(items: readonly string[]): string {
+  return items.join(current === 'ar' ? '، ' : ', ');
 }
 
 /**

@@ -1,5 +1,5 @@
 import { configureFonts, useTheme, type MD3Theme } from 'react-native-paper';
-import { StyleSheet, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 import { channels, css, fromHsl, toHsl, type Colour } from './colour';
 import { fontFace } from './fonts';
@@ -59,6 +59,19 @@ const TEXT_SPECS: Record<
   labelSmall: [11.5, 600, 1.3, 'muted'],
 };
 
+/**
+ * The alignment that puts a text at the start edge of its box in the interface's direction,
+ * whatever script the text holds. In the browser a text takes its direction from its content, so
+ * a pupil's name or "Form 1 A" inside an Arabic screen would sit at the left edge: it is aligned
+ * to the right explicitly (its characters keep their own order). On Android a text already aligns
+ * to the start edge of the layout direction, which the root view sets, so nothing is added there
+ * (an explicit "right" would even mean the end edge).
+ */
+export function startAlign(rtl: boolean, os: string = Platform.OS): Pick<TextStyle, 'textAlign'> {
+  if (os !== 'web') return {};
+  return { textAlign: rtl ? 'right' : 'left' };
+}
+
 /** The app's own parts of a theme, beside Paper's. */
 export interface AppThemeExtras {
   dark: boolean;
@@ -70,24 +83,30 @@ export interface AppThemeExtras {
   onPrimary: string;
   /** The primary colour's tint (selection indicators, icon tiles). */
   primaryTint: string;
+  /** The text styles, each aligned to the start edge of the interface's direction. */
   text: Record<TextVariant, TextStyle>;
-  /** Style of a font weight in the font in force. */
-  face(weight: number): Pick<TextStyle, 'fontFamily' | 'fontWeight'>;
+  /** Style of a font weight in the font in force, aligned to the start edge like `text`. */
+  face(weight: number): Pick<TextStyle, 'fontFamily' | 'fontWeight' | 'textAlign'>;
 }
 
 export type AppTheme = MD3Theme & { app: AppThemeExtras };
 
-export function buildTheme(dark: boolean, font: string, primary: Colour): AppTheme {
+/**
+ * The theme for a brightness, font and school colour; `rtl` is the interface's direction, which
+ * the text styles align to.
+ */
+export function buildTheme(dark: boolean, font: string, primary: Colour, rtl = false): AppTheme {
   const p = readablePrimary(primary, dark);
   const pCss = css(p);
   const onP = css(onPrimaryFor(p));
   const palette = Palette.for(dark);
+  const align = startAlign(rtl);
   // Made once per weight and registered, like the text styles below (see sheetStyle).
-  const faces = new Map<number, Pick<TextStyle, 'fontFamily' | 'fontWeight'>>();
+  const faces = new Map<number, ReturnType<AppThemeExtras['face']>>();
   const face = (weight: number) => {
     let style = faces.get(weight);
     if (!style) {
-      style = registered(fontFace(font, weight));
+      style = registered({ ...fontFace(font, weight), ...align });
       faces.set(weight, style);
     }
     return style;
@@ -124,7 +143,8 @@ export function buildTheme(dark: boolean, font: string, primary: Colour): AppThe
     ...base,
     dark,
     roundness: 3,
-    fonts: { ...fonts, default: { ...fonts.default, ...face(400) } } as MD3Theme['fonts'],
+    // Paper's own texts (button labels, chips) keep their own alignment: the face alone.
+    fonts: { ...fonts, default: { ...fonts.default, ...fontFace(font, 400) } } as MD3Theme['fonts'],
     colors: {
       ...base.colors,
       primary: pCss,

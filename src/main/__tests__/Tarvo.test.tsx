@@ -142,7 +142,7 @@ describe('text direction', () => {
     expect(direction().direction).toBe('rtl');
     expect(I18nManager.getConstants().isRTL).toBe(true);
     expect(I18nManager.isRTL).toBe(true);
-    expect(screen.getByText('اتصل بمدرستك')).toBeTruthy();
+    expect(screen.getByText('اربط التطبيق بمدرستك')).toBeTruthy();
     await act(() => state.setLang('en'));
     expect(direction().direction).toBe('ltr');
     expect([I18nManager.getConstants().isRTL, I18nManager.isRTL]).toEqual([false, false]);

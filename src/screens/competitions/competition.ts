@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/core/api/json';
 import * as J from '@/core/api/readers';
-import { tr } from '@/core/i18n/I18n';
+import { commaList, tr } from '@/core/i18n/I18n';
 
 import { STATUSES } from './status';
 
@@ -40,9 +40,7 @@ export function _title(comp: JsonMap): string {
 
 /** The classes this teacher may write for, as one line. */
 export function _classes(comp: JsonMap): string {
-  return J.l(comp, 'pairs')
-    .map((pair) => J.s(pair, 'class'))
-    .join(', ');
+  return commaList(J.l(comp, 'pairs').map((pair) => J.s(pair, 'class')));
 }
 
 /** The date line of a competition: when it is held and its deadline, as far as known. */

@@ -105,7 +105,8 @@ function HomeBody({
   const announcements = J.l(data, 'announcements');
   // A parent is greeted by first name; without a known name the greeting stands alone.
   const first = parent ? firstWord(J.s(state.identity, 'name')) : '';
-  const hello = first !== '' ? `${greeting()}, ${first}` : greeting();
+  const hello =
+    first !== '' ? tr('{greeting}, {name}', { greeting: greeting(), name: first }) : greeting();
   const switchChild = useCallback(
     () => void pickChild(state, { isShown: () => shown.current }),
     [state, shown],

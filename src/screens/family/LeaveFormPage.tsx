@@ -8,13 +8,14 @@ import { Api } from '@/core/api/Api';
 import { ApiError } from '@/core/api/ApiError';
 import { errorText } from '@/core/api/errorText';
 import * as J from '@/core/api/readers';
+import { pickerLocale } from '@/core/i18n/dates';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/main/AppScope';
 import { TextField, confirm, toast, useWebPressed } from '@/ui/widgets';
 
 import { _DateBox } from './_DateBox';
-import { PICKER_LOCALES, registerPickerTexts } from './datePickerTexts';
+import { registerPickerTexts } from './datePickerTexts';
 import {
   LEAVE_TYPES,
   REASON_MAX,
@@ -166,7 +167,7 @@ export function LeaveFormPage() {
       </ScrollView>
 
       <DatePickerModal
-        locale={PICKER_LOCALES.includes(state.lang) ? state.lang : 'en'}
+        locale={pickerLocale(state.lang)}
         mode="single"
         visible={picking !== null}
         date={picking ? opensOn(picking, from, to, now) : undefined}

@@ -55,7 +55,8 @@ export function LeavePage() {
           tr('Cancel this request?'),
           tr('The school will no longer see it.'),
           tr('Yes, cancel'),
-          { danger: true },
+          // Not "Cancel" beside "Yes, cancel": the way out says what it does.
+          { danger: true, dismiss: tr('Keep the request') },
         );
         if (!sure) return;
         try {

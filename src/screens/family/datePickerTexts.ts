@@ -1,5 +1,6 @@
 import { registerTranslation, type TranslationsType } from 'react-native-paper-dates';
 
+import { installPickerDates, pickerLocale } from '@/core/i18n/dates';
 import { tr } from '@/core/i18n/I18n';
 
 /** The date picker's own texts, in the interface language at the time they are shown. */
@@ -24,14 +25,18 @@ function texts(): TranslationsType {
   };
 }
 
-/** The languages the picker is given texts for. */
-export const PICKER_LOCALES = ['en', 'so', 'ar'];
+/** The locales the picker is given texts for: one for each interface language. */
+export const PICKER_LOCALES = ['en', 'so', 'ar'].map(pickerLocale);
 
 let registered = false;
 
-/** Makes the picker speak the app's languages; safe to call on every render. */
+/**
+ * Makes the picker speak the app's languages, with the table's month names and Western digits;
+ * safe to call on every render.
+ */
 export function registerPickerTexts(): void {
   if (registered) return;
   registered = true;
+  installPickerDates();
   for (const locale of PICKER_LOCALES) registerTranslation(locale, texts);
 }

@@ -54,9 +54,7 @@ export function leaveComplete(from: Date | null, to: Date | null, reason: string
 }
 
 /** A status word as shown: its first letter upper-cased (then looked up for translation). */
-export function capitalised(word: string): string {
-  return word === '' ? '' : word.charAt(0).toUpperCase() + word.slice(1);
-}
+export { capitalised } from '@/core/i18n/knownValues';
 
 /** The label of a request's type: the school's own label when it has one, else the key. */
 export function typeLabel(types: JsonMap, type: string): string {

@@ -77,7 +77,7 @@ export function TwoFactorScreen() {
             returnKeyType="done"
             onSubmitEditing={() => void _verify()}
             error={error !== null}
-            style={[styles.code, app.face(800)]}
+            style={[app.face(800), styles.code]}
             testID="verify.code"
           />
           {error !== null ? (

@@ -9,6 +9,7 @@ import { ApiError } from '@/core/api/ApiError';
 import { errorText } from '@/core/api/errorText';
 import type { JsonMap } from '@/core/api/json';
 import * as J from '@/core/api/readers';
+import { pickerLocale } from '@/core/i18n/dates';
 import { I18n, tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
@@ -170,7 +171,7 @@ export function HomeworkForm({ params }: { params?: HomeworkFormParams } = {}) {
         </Button>
       </ScrollView>
       <DatePickerModal
-        locale={I18n.lang ?? 'en'}
+        locale={pickerLocale(I18n.lang)}
         mode="single"
         visible={picking}
         date={range.initial}

@@ -60,11 +60,11 @@ export const _DailyCard = memo(function DailyCard({
       {taken ? (
         <View style={[styles.wrap, styles.gap]} testID={`daily.card.${id}.counts`}>
           {Object.prototype.hasOwnProperty.call(cls, 'present') ? (
-            <Pill text={`${J.i(cls, 'present')} ${tr('Present')}`} colour={palette.good} />
+            <Pill text={tr('{n} Present', { n: J.i(cls, 'present') })} colour={palette.good} />
           ) : null}
-          <Pill text={`${J.i(cls, 'absent')} ${tr('Absent')}`} colour={palette.danger} />
+          <Pill text={tr('{n} Absent', { n: J.i(cls, 'absent') })} colour={palette.danger} />
           {J.i(cls, 'late') > 0 ? (
-            <Pill text={`${J.i(cls, 'late')} ${tr('Late')}`} colour={palette.warn} />
+            <Pill text={tr('{n} Late', { n: J.i(cls, 'late') })} colour={palette.warn} />
           ) : null}
         </View>
       ) : null}

@@ -50,7 +50,7 @@ export const _Mark = memo(function Mark({
   const press = useCallback(() => onPress(code), [onPress, code]);
   const letterColour = selected ? '#ffffff' : enabled ? palette.soft : palette.line;
   const square = [styles.mark, colourStyle('borderColor', selected ? colour : palette.line)];
-  const letterLook = [styles.letter, face(800), colourStyle('color', letterColour)];
+  const letterLook = [face(800), styles.letter, colourStyle('color', letterColour)];
   if (!FADES) {
     // One box draws the square, its fill and the letter.
     return (

@@ -86,8 +86,8 @@ export const _MarksRow = memo(function MarksRow({
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             style={[
-              styles.input,
               face(700),
+              styles.input,
               colourStyle('color', over ? palette.danger : palette.strong),
             ]}
             accessibilityLabel={student.name}

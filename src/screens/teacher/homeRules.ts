@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '@/core/api/json';
 import * as J from '@/core/api/readers';
+import { commaList } from '@/core/i18n/I18n';
 
 /** The tabs of the teacher's shell, by index. */
 export const TEACHER_TABS = [
@@ -24,10 +25,11 @@ export function homeClassTitle(cls: JsonMap): string {
 
 /** The names of a class's subjects, entries that are not maps skipped. */
 export function homeSubjects(cls: JsonMap): string {
-  return J.values(cls, 'subjects')
-    .filter(isJsonMap)
-    .map((subject) => J.s(subject, 'name'))
-    .join(', ');
+  return commaList(
+    J.values(cls, 'subjects')
+      .filter(isJsonMap)
+      .map((subject) => J.s(subject, 'name')),
+  );
 }
 
 /** The head count of a class: an integer, or a text holding one; anything else is 0. */

@@ -1,21 +1,7 @@
-import { tk, tr } from '@/core/i18n/I18n';
+import { MONTH_NAMES } from '@/core/i18n/dates';
+import { tr } from '@/core/i18n/I18n';
 
 const WHOLE = /^[+-]?\d+$/;
-
-const MONTHS = [
-  tk('January'),
-  tk('February'),
-  tk('March'),
-  tk('April'),
-  tk('May'),
-  tk('June'),
-  tk('July'),
-  tk('August'),
-  tk('September'),
-  tk('October'),
-  tk('November'),
-  tk('December'),
-];
 
 /**
  * The month text ("2025-03") `delta` months later; months past December or before January roll
@@ -37,5 +23,5 @@ export function monthTitle(month: string): string {
   if (!match) return month;
   const index = Number(match[2]) - 1;
   if (index < 0 || index > 11) return month;
-  return `${tr(MONTHS[index])} ${match[1]}`;
+  return `${tr(MONTH_NAMES[index])} ${match[1]}`;
 }

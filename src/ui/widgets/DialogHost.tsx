@@ -188,7 +188,7 @@ function ConfirmDialog({
             onPress={() => onClose(false)}
             testID="confirm.cancel"
           >
-            {tr('Cancel')}
+            {request.dismiss ?? tr('Cancel')}
           </Button>
           <Button
             mode="contained"

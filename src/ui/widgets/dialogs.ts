@@ -26,6 +26,8 @@ export type DialogRequest =
       title: string;
       message: string;
       action: string;
+      /** The dismissing button's text, already translated; "Cancel" when none. */
+      dismiss?: string;
       danger: boolean;
       close: (ok: boolean) => void;
     }
@@ -92,7 +94,7 @@ export function confirm(
   title: string,
   message: string,
   action: string,
-  options: { danger?: boolean } = {},
+  options: { danger?: boolean; dismiss?: string } = {},
 ): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
     if (!host) return resolve(false);
@@ -103,6 +105,7 @@ export function confirm(
       title,
       message,
       action,
+      dismiss: options.dismiss,
       danger: options.danger ?? false,
       close: (ok) => {
         if (done) return;

@@ -202,4 +202,20 @@ describe('FamilyHome greeting', () => {
       /^Good (morning|afternoon|evening)$/,
     );
   });
+
+  it('joins the greeting and the name with the Arabic comma in Arabic', async () => {
+    school = await startSchool({
+      'GET parent/children': ok({ children: [amina], selected: 5 }),
+      'GET parent/dashboard': ok(dashboard()),
+    });
+    await renderHome({
+      role: 'parent',
+      prefs: { child_id: 5 },
+      identity: { name: 'Fatima Ali' },
+      lang: 'ar',
+    });
+    const greeting = await screen.findByTestId('home.greeting');
+    expect(greeting).toHaveTextContent(/^(صباح|مساء) الخير، Fatima$/);
+    expect(greeting).not.toHaveTextContent(/,/);
+  });
 });

@@ -126,6 +126,9 @@ describe('LeavePage', () => {
     });
     await renderLeave();
     fireEvent.press(await screen.findByTestId('leave.request.1.cancel'));
+    // The two buttons say different things: not "Cancel" beside "Yes, cancel".
+    expect(await screen.findByTestId('confirm.cancel')).toHaveTextContent('Keep the request');
+    expect(screen.getByTestId('confirm.action')).toHaveTextContent('Yes, cancel');
     fireEvent.press(await screen.findByTestId('confirm.cancel'));
     await waitFor(() => expect(screen.queryByTestId('confirm')).toBeNull());
     expect(school.sent).toHaveLength(1);

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { plain } from '@/core/i18n/I18n';
 import { renderWithApp } from '@test/renderWithApp';
 
 import { RegisterPage } from '../RegisterPage';
@@ -40,9 +41,9 @@ function daily(classes: object[], extra: object = {}) {
   return { date: DATE, classes, ...extra };
 }
 
-async function show(routes: Routes) {
+async function show(routes: Routes, lang: 'en' | 'so' | 'ar' = 'en') {
   server = await startTeacherServer(routes);
-  await renderWithApp(<TeacherAttendance />, { role: 'teacher', screens: { RegisterPage } });
+  await renderWithApp(<TeacherAttendance />, { role: 'teacher', screens: { RegisterPage }, lang });
 }
 
 describe('TeacherAttendance', () => {
@@ -173,5 +174,25 @@ describe('TeacherAttendance', () => {
     expect(await screen.findByText('3/3')).toBeTruthy();
     fireEvent.press(screen.getByTestId('daily.filter.not_taken'));
     expect(screen.getByText('Every class is taken today')).toBeTruthy();
+  });
+
+  it.each([
+    ['so', ['20 joogo', '2 maqan', '1 daahay']],
+    ['ar', ['حاضر: 20', 'غائب: 2', 'متأخر: 1']],
+  ] as const)('words the count pills of a taken class in %s as phrases', async (lang, pills) => {
+    await show(
+      {
+        'teacher/attendance/modes': { lessons: false },
+        'teacher/daily': daily([
+          { id: 3, name: 'Form 3', taken: true, students: 25, present: 20, absent: 2, late: 1 },
+        ]),
+      },
+      lang,
+    );
+    const counts = await screen.findByTestId('daily.card.3.counts');
+    const shown = within(counts)
+      .getAllByText(/./)
+      .map((node) => plain(String(node.props.children)));
+    expect(shown).toEqual(pills);
   });
 });

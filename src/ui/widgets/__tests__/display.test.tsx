@@ -139,7 +139,7 @@ describe('StudentIdTag', () => {
 
   it('shows the translated label before the id', async () => {
     await renderWithApp(<StudentIdTag id="S-0042" />, { lang: 'so' });
-    expect(screen.getByText('Aqoonsi ')).toBeTruthy();
+    expect(screen.getByText('Lambarka ')).toBeTruthy();
     expect(screen.getByText('S-0042')).toBeTruthy();
   });
 });
