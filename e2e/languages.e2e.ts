@@ -138,18 +138,13 @@ test.describe('Somali at 100 % text: nothing cut mid-word', () => {
     for (const row of (await rows.all()).slice(0, 8)) expect(await cutTexts(row)).toEqual([]);
   });
 
-  // The homes still draw some Somali lines on one line with an ellipsis (the results hint under
-  // the average, the teacher's "Maaddooyinka" figure): they wait for the homes to let those
-  // lines wrap. Once they do, these pass, and the two marks below go.
   test('the family home', async ({ openApp, school }) => {
-    test.fail(true, 'the homes cut some Somali lines until they let them wrap');
     const page = await signedIn(openApp, school.url, 'parent', 'so');
     await expect(front(page, 'home.name')).toBeVisible();
     expect(await cutTexts(front(page, 'home'))).toEqual([]);
   });
 
   test('the teacher home', async ({ openApp, school }) => {
-    test.fail(true, 'the homes cut some Somali lines until they let them wrap');
     const page = await signedIn(openApp, school.url, 'teacher', 'so');
     await expect(front(page, 'home.class.0')).toBeVisible();
     expect(await cutTexts(front(page, 'home.page'))).toEqual([]);
