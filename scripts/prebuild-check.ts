@@ -151,6 +151,42 @@ export function checkProject(androidDir: string): string[] {
   return problems;
 }
 
+/** The app's own native modules (modules/), by the class each must link. */
+export const OWN_MODULES: Record<string, string> = {
+  'install-permission': 'org.schoolapp.installpermission.InstallPermissionModule',
+};
+
+/** Problems of the Android autolinking answer (`expo-modules-autolinking resolve --json`). */
+export function checkLinked(resolved: unknown): string[] {
+  const modules = (resolved as { modules?: { packageName?: string; projects?: unknown[] }[] })
+    ?.modules;
+  const linked = new Set(
+    (Array.isArray(modules) ? modules : []).flatMap((entry) =>
+      (entry.projects ?? []).flatMap((project) =>
+        ((project as { modules?: { classifier?: string }[] }).modules ?? []).map(
+          (module) => `${entry.packageName}:${module.classifier}`,
+        ),
+      ),
+    ),
+  );
+  return Object.entries(OWN_MODULES)
+    .filter(([name, classifier]) => !linked.has(`${name}:${classifier}`))
+    .map(([name]) => `the native module ${name} is not linked into the Android build`);
+}
+
+function linkProblems(): string[] {
+  const run = spawnSync(
+    'npx',
+    ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+    { cwd: ROOT, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, encoding: 'utf8' },
+  );
+  try {
+    return checkLinked(JSON.parse(run.stdout));
+  } catch {
+    return ['the Android autolinking could not be resolved'];
+  }
+}
+
 function main(): void {
   const scratch = mkdtempSync(join(tmpdir(), 'prebuild-check-'));
   try {
@@ -174,6 +210,7 @@ function main(): void {
         ? checkManifest(readFileSync(manifest, 'utf8'))
         : ['AndroidManifest.xml was not generated']),
       ...checkProject(android),
+      ...linkProblems(),
     ];
     if (problems.length > 0) {
       for (const problem of problems) console.error(`  ${problem}`);

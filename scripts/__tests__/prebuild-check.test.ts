@@ -1,7 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { checkBackupRules, checkManifest, elements, STORAGE_DOMAINS } from '../prebuild-check';
+import {
+  checkBackupRules,
+  checkLinked,
+  checkManifest,
+  elements,
+  STORAGE_DOMAINS,
+} from '../prebuild-check';
 
 const GOOD = `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   <uses-permission android:name="android.permission.CAMERA" tools:node="remove"/>
@@ -137,5 +143,30 @@ describe('checkBackupRules', () => {
     ],
   ])('reports %s', (_name, full, extraction, problems) => {
     expect(checkBackupRules(full, extraction)).toEqual(problems);
+  });
+});
+
+describe('checkLinked', () => {
+  const linked = (classifier: string) => ({
+    modules: [
+      { packageName: 'expo-intent-launcher', projects: [{ modules: [{ classifier: 'x.Y' }] }] },
+      { packageName: 'install-permission', projects: [{ modules: [{ classifier }] }] },
+    ],
+  });
+
+  it.each([
+    ['the module linked', linked('org.schoolapp.installpermission.InstallPermissionModule'), []],
+    [
+      'another class',
+      linked('org.other.Module'),
+      ['the native module install-permission is not linked into the Android build'],
+    ],
+    [
+      'no answer',
+      null,
+      ['the native module install-permission is not linked into the Android build'],
+    ],
+  ])('with %s', (_name, resolved, problems) => {
+    expect(checkLinked(resolved)).toEqual(problems);
   });
 });
