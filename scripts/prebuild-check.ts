@@ -156,22 +156,33 @@ export const OWN_MODULES: Record<string, string> = {
   'install-permission': 'org.schoolapp.installpermission.InstallPermissionModule',
 };
 
-/** Problems of the Android autolinking answer (`expo-modules-autolinking resolve --json`). */
-export function checkLinked(resolved: unknown): string[] {
-  const modules = (resolved as { modules?: { packageName?: string; projects?: unknown[] }[] })
+/**
+ * Problems of the Android autolinking answer (`expo-modules-autolinking resolve --json`): each of
+ * the app's own modules must be linked with its class, from a folder that holds its Gradle build
+ * (`hasBuild` tells whether a source folder has one).
+ */
+export function checkLinked(
+  resolved: unknown,
+  hasBuild: (sourceDir: string) => boolean = (dir) => existsSync(join(dir, 'build.gradle')),
+): string[] {
+  type Project = { sourceDir?: string; modules?: { classifier?: string }[] };
+  const modules = (resolved as { modules?: { packageName?: string; projects?: Project[] }[] })
     ?.modules;
-  const linked = new Set(
-    (Array.isArray(modules) ? modules : []).flatMap((entry) =>
-      (entry.projects ?? []).flatMap((project) =>
-        ((project as { modules?: { classifier?: string }[] }).modules ?? []).map(
-          (module) => `${entry.packageName}:${module.classifier}`,
-        ),
-      ),
-    ),
-  );
-  return Object.entries(OWN_MODULES)
-    .filter(([name, classifier]) => !linked.has(`${name}:${classifier}`))
-    .map(([name]) => `the native module ${name} is not linked into the Android build`);
+  const linked = new Map<string, string>();
+  for (const entry of Array.isArray(modules) ? modules : []) {
+    for (const project of entry.projects ?? []) {
+      for (const module of project.modules ?? []) {
+        linked.set(`${entry.packageName}:${module.classifier}`, project.sourceDir ?? '');
+      }
+    }
+  }
+  return Object.entries(OWN_MODULES).flatMap(([name, classifier]) => {
+    const sourceDir = linked.get(`${name}:${classifier}`);
+    if (sourceDir === undefined) {
+      return [`the native module ${name} is not linked into the Android build`];
+    }
+    return hasBuild(sourceDir) ? [] : [`the native module ${name} has no Android sources`];
+  });
 }
 
 function linkProblems(): string[] {

@@ -150,23 +150,28 @@ describe('checkLinked', () => {
   const linked = (classifier: string) => ({
     modules: [
       { packageName: 'expo-intent-launcher', projects: [{ modules: [{ classifier: 'x.Y' }] }] },
-      { packageName: 'install-permission', projects: [{ modules: [{ classifier }] }] },
+      {
+        packageName: 'install-permission',
+        projects: [
+          { sourceDir: '/app/modules/install-permission/android', modules: [{ classifier }] },
+        ],
+      },
     ],
   });
+  const OWN = 'org.schoolapp.installpermission.InstallPermissionModule';
+  const NOT_LINKED = 'the native module install-permission is not linked into the Android build';
 
   it.each([
-    ['the module linked', linked('org.schoolapp.installpermission.InstallPermissionModule'), []],
+    ['the module linked', linked(OWN), true, []],
+    ['another class', linked('org.other.Module'), true, [NOT_LINKED]],
+    ['no answer', null, true, [NOT_LINKED]],
     [
-      'another class',
-      linked('org.other.Module'),
-      ['the native module install-permission is not linked into the Android build'],
+      'its Android folder missing',
+      linked(OWN),
+      false,
+      ['the native module install-permission has no Android sources'],
     ],
-    [
-      'no answer',
-      null,
-      ['the native module install-permission is not linked into the Android build'],
-    ],
-  ])('with %s', (_name, resolved, problems) => {
-    expect(checkLinked(resolved)).toEqual(problems);
+  ])('with %s', (_name, resolved, built, problems) => {
+    expect(checkLinked(resolved, () => built)).toEqual(problems);
   });
 });
