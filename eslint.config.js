@@ -12,6 +12,7 @@ module.exports = defineConfig([
       'dist-demo/*',
       'dist-e2e/*',
       'dist-bench/*',
+      'dist-android/*',
       'android/*',
       'e2e-results/*',
       '.expo/*',

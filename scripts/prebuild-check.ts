@@ -152,6 +152,53 @@ export function checkProject(androidDir: string): string[] {
   return problems;
 }
 
+/** The app's own native modules (modules/), by the class each must link. */
+export const OWN_MODULES: Record<string, string> = {
+  'install-permission': 'org.schoolapp.installpermission.InstallPermissionModule',
+};
+
+/**
+ * Problems of the Android autolinking answer (`expo-modules-autolinking resolve --json`): each of
+ * the app's own modules must be linked with its class, from a folder that holds its Gradle build
+ * (`hasBuild` tells whether a source folder has one).
+ */
+export function checkLinked(
+  resolved: unknown,
+  hasBuild: (sourceDir: string) => boolean = (dir) => existsSync(join(dir, 'build.gradle')),
+): string[] {
+  type Project = { sourceDir?: string; modules?: { classifier?: string }[] };
+  const modules = (resolved as { modules?: { packageName?: string; projects?: Project[] }[] })
+    ?.modules;
+  const linked = new Map<string, string>();
+  for (const entry of Array.isArray(modules) ? modules : []) {
+    for (const project of entry.projects ?? []) {
+      for (const module of project.modules ?? []) {
+        linked.set(`${entry.packageName}:${module.classifier}`, project.sourceDir ?? '');
+      }
+    }
+  }
+  return Object.entries(OWN_MODULES).flatMap(([name, classifier]) => {
+    const sourceDir = linked.get(`${name}:${classifier}`);
+    if (sourceDir === undefined) {
+      return [`the native module ${name} is not linked into the Android build`];
+    }
+    return hasBuild(sourceDir) ? [] : [`the native module ${name} has no Android sources`];
+  });
+}
+
+function linkProblems(): string[] {
+  const run = spawnSync(
+    'npx',
+    ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+    { cwd: ROOT, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, encoding: 'utf8' },
+  );
+  try {
+    return checkLinked(JSON.parse(run.stdout));
+  } catch {
+    return ['the Android autolinking could not be resolved'];
+  }
+}
+
 function main(): void {
   const scratch = mkdtempSync(join(tmpdir(), 'prebuild-check-'));
   try {
@@ -176,6 +223,7 @@ function main(): void {
         : ['AndroidManifest.xml was not generated']),
       ...checkProject(android),
       ...checkSigning(readFileSync(join(android, 'app', 'build.gradle'), 'utf8')),
+      ...linkProblems(),
     ];
     if (problems.length > 0) {
       for (const problem of problems) console.error(`  ${problem}`);

@@ -1,7 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { checkBackupRules, checkManifest, elements, STORAGE_DOMAINS } from '../prebuild-check';
+import {
+  checkBackupRules,
+  checkLinked,
+  checkManifest,
+  elements,
+  STORAGE_DOMAINS,
+} from '../prebuild-check';
 
 const GOOD = `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   <uses-permission android:name="android.permission.CAMERA" tools:node="remove"/>
@@ -137,5 +143,35 @@ describe('checkBackupRules', () => {
     ],
   ])('reports %s', (_name, full, extraction, problems) => {
     expect(checkBackupRules(full, extraction)).toEqual(problems);
+  });
+});
+
+describe('checkLinked', () => {
+  const linked = (classifier: string) => ({
+    modules: [
+      { packageName: 'expo-intent-launcher', projects: [{ modules: [{ classifier: 'x.Y' }] }] },
+      {
+        packageName: 'install-permission',
+        projects: [
+          { sourceDir: '/app/modules/install-permission/android', modules: [{ classifier }] },
+        ],
+      },
+    ],
+  });
+  const OWN = 'org.schoolapp.installpermission.InstallPermissionModule';
+  const NOT_LINKED = 'the native module install-permission is not linked into the Android build';
+
+  it.each([
+    ['the module linked', linked(OWN), true, []],
+    ['another class', linked('org.other.Module'), true, [NOT_LINKED]],
+    ['no answer', null, true, [NOT_LINKED]],
+    [
+      'its Android folder missing',
+      linked(OWN),
+      false,
+      ['the native module install-permission has no Android sources'],
+    ],
+  ])('with %s', (_name, resolved, built, problems) => {
+    expect(checkLinked(resolved, () => built)).toEqual(problems);
   });
 });

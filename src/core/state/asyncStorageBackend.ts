@@ -7,7 +7,8 @@ const PREFIX = 'pref:';
 /**
  * The rows of these keys. One unreadable row (on Android a row past SQLite's ~2 MB cursor
  * window, or a damaged one) fails a read of many rows at once: then each row is read alone, and
- * a row that cannot be read counts as absent and is removed, so the next start is not slowed.
+ * a row that cannot be read counts as absent. It is left in place (a failed read may also be a
+ * passing one); the next write of its key replaces it.
  */
 async function rowsOf(keys: readonly string[]): Promise<Record<string, string>> {
   let rows: readonly (readonly [string, string | null])[];
@@ -25,7 +26,6 @@ async function readAlone(key: string): Promise<[string, string | null]> {
   try {
     return [key, await AsyncStorage.getItem(key)];
   } catch {
-    await AsyncStorage.removeItem(key).catch(() => undefined);
     return [key, null];
   }
 }

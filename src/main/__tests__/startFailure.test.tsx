@@ -22,11 +22,15 @@ const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
 /** What Android's SQLite answers for a row past its cursor window. */
 const ROW_TOO_BIG = new Error('Row too big to fit into CursorWindow requiredPos=0, totalRows=1');
 
-/** Makes every read that includes one of `keys` fail, as one oversized row does. */
-function unreadableRows(...keys: string[]) {
+/** A cursor window of this many characters: a read of a row past it fails, as on Android. */
+const WINDOW = 2_000;
+
+/** Reads fail as Android's do: any read that includes a row larger than the window. */
+function cursorWindow() {
   storage.multiGet.mockImplementation(async (asked: readonly string[]) => {
-    if (asked.some((key) => keys.includes(key))) throw ROW_TOO_BIG;
-    return realMultiGet(asked);
+    const rows = await realMultiGet(asked);
+    if (rows.some(([, value]) => (value ?? '').length > WINDOW)) throw ROW_TOO_BIG;
+    return rows;
   });
 }
 
@@ -71,8 +75,9 @@ describe('start on the phone with damaged saved state', () => {
     expect(secure._rows.has('token')).toBe(false);
   });
 
-  it('counts a row too large to read as absent, keeps every other row, and removes it', async () => {
-    unreadableRows('pref:school');
+  it('counts a row too large to read as absent, keeps every other row, and mends it on the next refresh', async () => {
+    await AsyncStorage.setItem('pref:school', `s:{"app_name":"${'x'.repeat(WINDOW)}"}`);
+    cursorWindow();
     const state = await start();
     expect([state.signedIn, state.schoolUrl, state.lang, state.identity]).toEqual([
       true,
@@ -81,8 +86,9 @@ describe('start on the phone with damaged saved state', () => {
       { id: 4 },
     ]);
     expect(state.school).toEqual({});
-    storage.multiGet.mockImplementation(realMultiGet);
-    expect(await AsyncStorage.getItem('pref:school')).toBeNull();
+    // The next profile written replaces the row, which reads again.
+    await state._write('school', { app_name: 'Hodan School' });
+    expect((await start()).appName).toBe('Hodan School');
   });
 
   it('starts without the logo when its file cannot be read', async () => {

@@ -331,6 +331,41 @@ describe('Updater.install', () => {
     expect(seen.at(-1)).toBeNull();
   });
 
+  it('closes the dialog once the installer is up, while the install itself goes on', async () => {
+    serve(apk(1000));
+    // The installer's activity stays open for the whole install.
+    IntentLauncher.startActivityAsync.mockImplementationOnce(() => new Promise(() => undefined));
+    const over = new Promise((resolve) => setTimeout(() => resolve('still waiting'), 5000));
+    await expect(Promise.race([Updater.install(`${server.url}/x.apk`), over])).resolves.toBe(
+      undefined,
+    );
+    expect(seen.at(-1)).toBeNull();
+    expect([Updater.busy, jest.mocked(openUrl).mock.calls.length]).toEqual([false, 0]);
+  });
+
+  it('without leave to install packages, opens that setting for the app and explains it', async () => {
+    serve(apk(1000));
+    const modules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo
+      .modules;
+    modules.InstallPermission = {
+      canRequestPackageInstalls: () => false,
+      packageName: () => 'org.schoolapp.client',
+    };
+    try {
+      await Updater.install(`${server.url}/x.apk`);
+    } finally {
+      delete modules.InstallPermission;
+    }
+    expect(IntentLauncher.startActivityAsync.mock.calls).toEqual([
+      ['android.settings.MANAGE_UNKNOWN_APP_SOURCES', { data: 'package:org.schoolapp.client' }],
+    ]);
+    expect(notice).toHaveBeenCalledWith(
+      'Allow updates',
+      expect.stringContaining('Allow from this source'),
+    );
+    expect(seen.at(-1)).toBeNull();
+  });
+
   it('opens the address in the browser when the installer cannot be started', async () => {
     serve(apk(1000));
     IntentLauncher.startActivityAsync.mockRejectedValueOnce(new Error('No Activity found'));
