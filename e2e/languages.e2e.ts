@@ -84,6 +84,16 @@ test.describe('attendance labels in Somali and Arabic', () => {
       expect(englishStatusWords(await front(page, 'daily').innerText())).toEqual([]);
     });
 
+    test(`no status is left in English on the day's page (${lang})`, async ({
+      openApp,
+      school,
+    }) => {
+      const page = await signedIn(openApp, school.url, 'parent', lang);
+      await front(page, 'home.quick.today').click();
+      await expect(front(page, 'day.lesson.0')).toBeVisible();
+      expect(englishStatusWords(await front(page, 'day').innerText())).toEqual([]);
+    });
+
     test(`no status is left in English on the register (${lang})`, async ({ openApp, school }) => {
       const page = await signedIn(openApp, school.url, 'teacher', lang);
       await front(page, 'shell.tab.1').click();
