@@ -84,6 +84,16 @@ test.describe('attendance labels in Somali and Arabic', () => {
       expect(englishStatusWords(await front(page, 'daily').innerText())).toEqual([]);
     });
 
+    test(`no status is left in English on the day's page (${lang})`, async ({
+      openApp,
+      school,
+    }) => {
+      const page = await signedIn(openApp, school.url, 'parent', lang);
+      await front(page, 'home.quick.today').click();
+      await expect(front(page, 'day.lesson.0')).toBeVisible();
+      expect(englishStatusWords(await front(page, 'day').innerText())).toEqual([]);
+    });
+
     test(`no status is left in English on the register (${lang})`, async ({ openApp, school }) => {
       const page = await signedIn(openApp, school.url, 'teacher', lang);
       await front(page, 'shell.tab.1').click();
@@ -97,28 +107,24 @@ test.describe('attendance labels in Somali and Arabic', () => {
 });
 
 test.describe('the date picker speaks like the rest of the app', () => {
-  test('in Somali it names the month as the table does, with Western digits', async ({
-    openApp,
-    school,
-  }) => {
-    const page = await signedIn(openApp, school.url, 'student', 'so');
-    await openFromMore(page, 'LeavePage');
-    await front(page, 'leave.new').click();
-    await front(page, 'leave.from').click();
-    const picker = page.getByRole('dialog');
-    await expect(picker.getByText('Maajo 2026').first()).toBeVisible();
-    expect(await picker.innerText()).not.toMatch(/Maayo|[\u0660-\u0669]/);
-  });
-
-  test('in Arabic every figure is a Western digit', async ({ openApp, school }) => {
-    const page = await signedIn(openApp, school.url, 'student', 'ar');
-    await openFromMore(page, 'LeavePage');
-    await front(page, 'leave.new').click();
-    await front(page, 'leave.from').click();
-    const picker = page.getByRole('dialog');
-    await expect(picker.getByText('مايو 2026').first()).toBeVisible();
-    expect(await picker.innerText()).not.toMatch(/[\u0660-\u0669\u06f0-\u06f9]/);
-  });
+  for (const [lang, title, foreign] of [
+    // The platform's own Somali names say "Maayo"; the table and the calendar titles "Maajo".
+    ['so', 'Maajo 2026', /Maayo|[\u0660-\u0669\u06f0-\u06f9]/],
+    ['ar', 'مايو 2026', /[\u0660-\u0669\u06f0-\u06f9]/],
+  ] as const) {
+    test(`names the month as the table does, with Western digits (${lang})`, async ({
+      openApp,
+      school,
+    }) => {
+      const page = await signedIn(openApp, school.url, 'student', lang);
+      await openFromMore(page, 'LeavePage');
+      await front(page, 'leave.new').click();
+      await front(page, 'leave.from').click();
+      const picker = page.getByRole('dialog');
+      await expect(picker.getByText(title).first()).toBeVisible();
+      expect(await picker.innerText()).not.toMatch(foreign);
+    });
+  }
 });
 
 test.describe('Somali at 100 % text: nothing cut mid-word', () => {

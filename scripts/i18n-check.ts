@@ -33,12 +33,79 @@ function sourceFiles(dir: string): string[] {
   return out;
 }
 
-/** The literal texts given to tr()/tk() in one source text, and the calls that are not literal. */
+/** An expression without the wrappers that do not change its value (`as const`, brackets). */
+function bare(node: ts.Expression): ts.Expression {
+  let out = node;
+  while (
+    ts.isAsExpression(out) ||
+    ts.isSatisfiesExpression(out) ||
+    ts.isParenthesizedExpression(out)
+  ) {
+    out = out.expression;
+  }
+  return out;
+}
+
+/** A table read by tr(): `tr(NAME[i])`, `tr(NAME.key)` or `tr(NAME[i].field)`. */
+interface TableRead {
+  name: string;
+  /** The field read from each row, or none when the rows themselves are the texts. */
+  field: string | null;
+  where: string;
+}
+
+function tableRead(arg: ts.Expression, where: string): TableRead | null {
+  let node = bare(arg);
+  let field: string | null = null;
+  if (ts.isPropertyAccessExpression(node) && ts.isElementAccessExpression(node.expression)) {
+    field = node.name.text;
+    node = node.expression;
+  }
+  if (
+    (ts.isElementAccessExpression(node) || ts.isPropertyAccessExpression(node)) &&
+    ts.isIdentifier(node.expression)
+  ) {
+    return { name: node.expression.text, field, where };
+  }
+  return null;
+}
+
+/** The texts of a table literal that tr() reads: its rows, or the given field of each row. */
+function tableTexts(table: ts.Expression, field: string | null): ts.Expression[] {
+  const rows = ts.isArrayLiteralExpression(table)
+    ? [...table.elements]
+    : ts.isObjectLiteralExpression(table)
+      ? table.properties.filter(ts.isPropertyAssignment).map((p) => p.initializer)
+      : [];
+  if (field === null) return rows.map(bare);
+  return rows.map(bare).flatMap((row) =>
+    ts.isObjectLiteralExpression(row)
+      ? row.properties
+          .filter(ts.isPropertyAssignment)
+          .filter(
+            (p) => (ts.isIdentifier(p.name) || ts.isStringLiteral(p.name)) && p.name.text === field,
+          )
+          .map((p) => bare(p.initializer))
+      : [],
+  );
+}
+
+/**
+ * The literal texts given to tr()/tk() in one source text, and the calls that are not literal. A
+ * table of the file that tr() reads by index or key must mark each of its texts with tk(), so
+ * that the check sees them.
+ */
 export function textsIn(fileName: string, code: string): { texts: Found[]; problems: string[] } {
   const source = ts.createSourceFile(fileName, code, ts.ScriptTarget.Latest, true);
   const texts: Found[] = [];
   const problems: string[] = [];
+  const tables = new Map<string, ts.Expression>();
+  const reads: TableRead[] = [];
+  const lineOf = (node: ts.Node) => source.getLineAndCharacterOfPosition(node.getStart()).line + 1;
   const visit = (node: ts.Node) => {
+    if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.initializer) {
+      tables.set(node.name.text, bare(node.initializer));
+    }
     if (
       ts.isCallExpression(node) &&
       ts.isIdentifier(node.expression) &&
@@ -46,17 +113,30 @@ export function textsIn(fileName: string, code: string): { texts: Found[]; probl
       node.arguments.length > 0
     ) {
       const arg = node.arguments[0];
-      const line = source.getLineAndCharacterOfPosition(node.getStart()).line + 1;
-      const where = `${fileName}:${line}`;
+      const where = `${fileName}:${lineOf(node)}`;
       if (ts.isStringLiteral(arg) || ts.isNoSubstitutionTemplateLiteral(arg)) {
         texts.push({ text: arg.text, where });
       } else if (ts.isTemplateExpression(arg)) {
         problems.push(`${where}: ${node.expression.text}() with a template; use {placeholders}`);
+      } else if (node.expression.text === 'tr') {
+        const read = tableRead(arg, where);
+        if (read) reads.push(read);
       }
     }
     ts.forEachChild(node, visit);
   };
   visit(source);
+  for (const read of reads) {
+    const table = tables.get(read.name);
+    if (!table) continue;
+    for (const text of tableTexts(table, read.field)) {
+      if (ts.isStringLiteral(text)) {
+        problems.push(
+          `${fileName}:${lineOf(text)}: ${JSON.stringify(text.text)} of ${read.name}, shown through tr() at ${read.where}, is not marked with tk()`,
+        );
+      }
+    }
+  }
   return { texts, problems };
 }
 

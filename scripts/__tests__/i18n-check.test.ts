@@ -17,6 +17,23 @@ describe('translation check', () => {
     expect(problems).toEqual(['x.tsx:5: tr() with a template; use {placeholders}']);
   });
 
+  it('asks that a table read through tr() marks its texts with tk()', () => {
+    const tables = `
+      const WORDS = ['Yes', tk('No')];
+      const LABELS = { a: tk('Alpha'), b: 'Beta' } as const;
+      const ROWS = [{ key: 'x', label: 'Ex' }, { key: 'y', label: tk('Why') }];
+      const KEYS = ['sent', 'kept'];
+      show(tr(WORDS[i]), tr(LABELS.b), tr(ROWS[i].label), KEYS[0]);
+    `;
+    const { texts, problems } = textsIn('t.ts', tables);
+    expect(texts.map((t) => t.text)).toEqual(['No', 'Alpha', 'Why']);
+    expect(problems).toEqual([
+      't.ts:2: "Yes" of WORDS, shown through tr() at t.ts:6, is not marked with tk()',
+      't.ts:3: "Beta" of LABELS, shown through tr() at t.ts:6, is not marked with tk()',
+      't.ts:4: "Ex" of ROWS, shown through tr() at t.ts:6, is not marked with tk()',
+    ]);
+  });
+
   it('reports missing entries and lost placeholders', () => {
     const found = [
       { text: 'Hello {name}', where: 'a:1' },

@@ -72,7 +72,10 @@ export function installPickerDates(): void {
     return new Platform(locales, options);
   }
   DateTimeFormat.prototype = Platform.prototype;
-  DateTimeFormat.supportedLocalesOf = Platform.supportedLocalesOf.bind(Platform);
+  // An engine's Intl may lack parts of the standard: only what is there is passed on.
+  if (typeof Platform.supportedLocalesOf === 'function') {
+    DateTimeFormat.supportedLocalesOf = Platform.supportedLocalesOf.bind(Platform);
+  }
   (Intl as { DateTimeFormat: unknown }).DateTimeFormat = DateTimeFormat;
 }
 

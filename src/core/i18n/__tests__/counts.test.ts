@@ -11,33 +11,13 @@ function rendered(text: string, counted: string, others: Record<string, unknown>
   return ns.map((n) => plain(tr(text, { ...others, [counted]: n })));
 }
 
+// The rank line reads alike wherever it is shown.
+const RANK_ARABIC = ['0', '1', '2', '3', '11', '100'].map((n) => `الترتيب 1 من ${n}`);
+const RANK_SOMALI = ['Kaalinta 1aad ee 1', 'Kaalinta 1aad ee 2'];
+
 const ARABIC: CountCase[] = [
-  [
-    '#{r} of {n}',
-    'n',
-    { r: 1 },
-    [
-      'الترتيب 1 من 0',
-      'الترتيب 1 من 1',
-      'الترتيب 1 من 2',
-      'الترتيب 1 من 3',
-      'الترتيب 1 من 11',
-      'الترتيب 1 من 100',
-    ],
-  ],
-  [
-    'Position {r} of {n}',
-    'n',
-    { r: 1 },
-    [
-      'الترتيب 1 من 0',
-      'الترتيب 1 من 1',
-      'الترتيب 1 من 2',
-      'الترتيب 1 من 3',
-      'الترتيب 1 من 11',
-      'الترتيب 1 من 100',
-    ],
-  ],
+  ['#{r} of {n}', 'n', { r: 1 }, RANK_ARABIC],
+  ['Position {r} of {n}', 'n', { r: 1 }, RANK_ARABIC],
   [
     'Notifications, {n} unread',
     'n',
@@ -280,8 +260,8 @@ const ARABIC: CountCase[] = [
 ];
 
 const SOMALI: CountCase[] = [
-  ['#{r} of {n}', 'n', { r: 1 }, ['Kaalinta 1aad ee 1', 'Kaalinta 1aad ee 2']],
-  ['Position {r} of {n}', 'n', { r: 1 }, ['Kaalinta 1aad ee 1', 'Kaalinta 1aad ee 2']],
+  ['#{r} of {n}', 'n', { r: 1 }, RANK_SOMALI],
+  ['Position {r} of {n}', 'n', { r: 1 }, RANK_SOMALI],
   [
     'Notifications, {n} unread',
     'n',
