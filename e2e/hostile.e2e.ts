@@ -1,11 +1,33 @@
+import type { Page } from '@playwright/test';
+
 import { demoAccount } from '../demo-school/src/seed/accounts';
 
+import { typeSignIn } from './familySteps';
 import { expectErrorView, front, OFFLINE_TEXT, tryAgain } from './faultSteps';
 import { expect, test } from './fixtures';
-import { BOUNDS, costOf, startCounting, watchLongTasks } from './hostileSteps';
+import { costOf, expectWithinBounds, startCounting, watchLongTasks } from './hostileSteps';
 import { byId, openSignIn, signIn } from './steps';
 
 const TOO_MUCH = 'The school sent more than the app can read.';
+const PARENT = demoAccount('parent');
+
+/** Opens the app signed in as the parent, its long tasks recorded from the start. */
+async function signedInWatched(
+  page: Page,
+  openApp: Parameters<typeof openSignIn>[0],
+  schoolUrl: string,
+): Promise<Page> {
+  await watchLongTasks(page);
+  const opened = await openSignIn(openApp, schoolUrl);
+  await signIn(opened, 'parent');
+  return opened;
+}
+
+/** The sign-in fields still hold what the parent typed. */
+async function expectTypedKept(page: Page): Promise<void> {
+  await expect(byId(page, 'login.identifier')).toHaveValue(PARENT.login);
+  await expect(byId(page, 'login.password')).toHaveValue(PARENT.password);
+}
 
 test.describe('a school system that sends hostile answers', () => {
   test('a move of its address ends the session and the sign-in screen shows the new address', async ({
@@ -34,14 +56,9 @@ test.describe('a school system that sends hostile answers', () => {
     expect(await page.evaluate(() => localStorage.getItem('pref:school_url'))).toBe(`s:${moved}`);
 
     // The user sees where the password goes and signs in there; what was typed stays.
-    const parent = demoAccount('parent');
-    await byId(page, 'login.role.parent').click();
-    await byId(page, 'login.identifier').fill(parent.login);
-    await byId(page, 'login.password').fill(parent.password);
-    await byId(page, 'login.submit').click();
+    await typeSignIn(page, 'parent', PARENT.login, PARENT.password);
     await expect(byId(page, 'login.error')).toContainText(OFFLINE_TEXT);
-    await expect(byId(page, 'login.identifier')).toHaveValue(parent.login);
-    await expect(byId(page, 'login.password')).toHaveValue(parent.password);
+    await expectTypedKept(page);
 
     expect(toNew.length).toBeGreaterThan(0);
     expect(toNew.filter((request) => request.authorization !== undefined)).toEqual([]);
@@ -56,20 +73,12 @@ test.describe('a school system that sends hostile answers', () => {
     await watchLongTasks(page);
     const opened = await openSignIn(openApp, school.url);
     await admin('heavy', { route: 'auth/login', mb: 200, gzip: true, times: 1 });
-    const parent = demoAccount('parent');
-    await byId(opened, 'login.role.parent').click();
-    await byId(opened, 'login.identifier').fill(parent.login);
-    await byId(opened, 'login.password').fill(parent.password);
 
     await startCounting(opened);
-    await byId(opened, 'login.submit').click();
+    await typeSignIn(opened, 'parent', PARENT.login, PARENT.password);
     await expect(byId(opened, 'login.error')).toContainText(TOO_MUCH);
-    const cost = await costOf(opened, 'after the 200 MB gzip bomb');
-
-    await expect(byId(opened, 'login.identifier')).toHaveValue(parent.login);
-    await expect(byId(opened, 'login.password')).toHaveValue(parent.password);
-    expect(cost.longestTaskMs).toBeLessThan(BOUNDS.longestTaskMs);
-    expect(cost.heapMb).toBeLessThan(BOUNDS.heapMb);
+    expectWithinBounds(await costOf(opened, 'after the 200 MB gzip bomb'));
+    await expectTypedKept(opened);
 
     // The next try reaches the school as usual.
     await byId(opened, 'login.submit').click();
@@ -82,17 +91,13 @@ test.describe('a school system that sends hostile answers', () => {
     admin,
     page,
   }) => {
-    await watchLongTasks(page);
-    const opened = await openSignIn(openApp, school.url);
-    await signIn(opened, 'parent');
+    const opened = await signedInWatched(page, openApp, school.url);
     await admin('heavy', { route: 'parent/results', mb: 50 });
 
     await startCounting(opened);
     await byId(opened, 'shell.tab.1').click();
     await expectErrorView(opened, { title: 'Something went wrong', message: TOO_MUCH });
-    const cost = await costOf(opened, 'after a 50 MB reply');
-    expect(cost.longestTaskMs).toBeLessThan(BOUNDS.longestTaskMs);
-    expect(cost.heapMb).toBeLessThan(BOUNDS.heapMb);
+    expectWithinBounds(await costOf(opened, 'after a 50 MB reply'));
 
     await admin('clear-faults', {});
     await tryAgain(opened);
@@ -105,16 +110,14 @@ test.describe('a school system that sends hostile answers', () => {
     admin,
     page,
   }) => {
-    await watchLongTasks(page);
-    const opened = await openSignIn(openApp, school.url);
-    await signIn(opened, 'parent');
+    const opened = await signedInWatched(page, openApp, school.url);
     await admin('news-flood', { count: 100_000 });
 
     await startCounting(opened);
     await byId(opened, 'shell.bell').click();
     const list = front(opened, 'notifications.list');
     await expect(list.getByTestId('notifications.item.0')).toBeVisible();
-    const opening = await costOf(opened, 'opening 100,000 notifications');
+    expectWithinBounds(await costOf(opened, 'opening 100,000 notifications'));
 
     // Scrolled as a finger does, a screen or so at a time: rows keep coming, and only a window
     // of them is ever in the page.
@@ -137,14 +140,8 @@ test.describe('a school system that sends hostile answers', () => {
     }
     expect(most).toBeGreaterThanOrEqual(1000);
     await expect(list.getByTestId(`notifications.item.${most}`)).toBeVisible();
-    const scrolling = await costOf(
-      opened,
-      'scrolling through the first 1,000 of 100,000 notifications',
+    expectWithinBounds(
+      await costOf(opened, 'scrolling through the first 1,000 of 100,000 notifications'),
     );
-
-    for (const cost of [opening, scrolling]) {
-      expect(cost.longestTaskMs).toBeLessThan(BOUNDS.longestTaskMs);
-      expect(cost.heapMb).toBeLessThan(BOUNDS.heapMb);
-    }
   });
 });

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { expect } from './fixtures';
+
 /** What one hostile answer cost the page, as the browser's own tools report it. */
 export interface Cost {
   /** The longest task that held the page's thread, in ms (0 when none passed 50 ms). */
@@ -56,7 +58,13 @@ export async function costOf(page: Page, what: string): Promise<Cost> {
     heapAfterGcMb: Math.round(heapAfterGcMb * 10) / 10,
   };
   process.stdout.write(
-    `hostile: ${what}: longest main-thread task ${cost.longestTaskMs} ms, heap ${cost.heapMb} MB (${cost.heapAfterGcMb} MB after collection)\n`,
+    `hostile: ${what}: longest main-thread task ${cost.longestTaskMs === 0 ? 'under 50' : cost.longestTaskMs} ms, heap ${cost.heapMb} MB (${cost.heapAfterGcMb} MB after collection)\n`,
   );
   return cost;
+}
+
+/** The page's thread was never held a second, and the heap stayed small. */
+export function expectWithinBounds(cost: Cost): void {
+  expect(cost.longestTaskMs).toBeLessThan(BOUNDS.longestTaskMs);
+  expect(cost.heapMb).toBeLessThan(BOUNDS.heapMb);
 }
