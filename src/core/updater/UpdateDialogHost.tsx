@@ -35,6 +35,11 @@ function UpdateDialog({ state }: { state: Shown }) {
               {tr('Updating the app')}
             </Text>
           </View>
+          {state.host ? (
+            <Text style={[text.bodyMedium, styles.centred, styles.host]} testID="update.host">
+              {tr('From {host}', { host: state.host })}
+            </Text>
+          ) : null}
           <ProgressBar
             progress={progress ?? 0}
             indeterminate={progress === null}
@@ -69,6 +74,7 @@ const styles = StyleSheet.create({
   noOutline: { outlineWidth: 0 },
   body: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 24 },
   title: { marginTop: 12, marginBottom: 18 },
+  host: { marginTop: -8, marginBottom: 14 },
   centred: { textAlign: 'center' },
   bar: { height: 8, borderRadius: 6, width: '100%' },
   fill: { borderRadius: 6 },

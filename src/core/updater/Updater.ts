@@ -1,10 +1,12 @@
 import { Platform } from 'react-native';
 
+import { errorText } from '@/core/api/errorText';
 import { tr } from '@/core/i18n/I18n';
 import { notice, toast } from '@/ui/widgets/dialogs';
 import { openUrl } from '@/ui/widgets/openUrl';
 
 import { fileUrl } from './fileUrl';
+import { Api, originOf } from '@/core/api/Api';
 import { BodyTooLarge, declaredLength, readBody } from '@/core/api/readBody';
 import { streamFetch } from '@/core/api/streamFetch';
 import { updateDialog } from './updateDialog';
@@ -34,11 +36,11 @@ class NetworkFailure extends Error {}
 
 function failureText(error: unknown): string {
   if (error instanceof UpdateFailure) return error.message;
-  const text = (error instanceof Error ? error.message : String(error)).replace(/^Exception: /, '');
-  if (error instanceof NetworkFailure || /SocketException|ClientException/.test(text)) {
+  if (error instanceof NetworkFailure) {
     return tr('No connection. Please check the internet and try again.');
   }
-  return text;
+  // The platform's own text (the file system, the installer channel) stays off the screen.
+  return errorText(error);
 }
 
 function megabytes(bytes: number): string {
@@ -76,6 +78,24 @@ function removeQuietly(file: UpdateFile | null): void {
   }
 }
 
+/**
+ * Where an update may come from: the school's own address, or any host over HTTPS. Gives the host
+ * to show when it is not the school's, or null for a link the app refuses (plain HTTP elsewhere,
+ * file:, data:, javascript:, intent: and any other scheme).
+ */
+export function updateSource(url: string, schoolBase: string): { host: string } | null {
+  let link: URL;
+  try {
+    link = new URL(url);
+  } catch {
+    return null;
+  }
+  const school = originOf(schoolBase);
+  if (school !== '' && link.origin === school) return { host: '' };
+  if (link.protocol !== 'https:' || link.host === '') return null;
+  return { host: link.host };
+}
+
 let busy = false;
 
 /**
@@ -90,6 +110,18 @@ async function install(address: string, options: InstallOptions = {}): Promise<v
     toast(tr('The update is not on the school system yet. Please try again later.'), {
       error: true,
     });
+    return;
+  }
+  const source = updateSource(url, Api.base);
+  if (source === null) {
+    toast(
+      tr(
+        'The update link does not come from the school or a secure address, so the app will not use it.',
+      ),
+      {
+        error: true,
+      },
+    );
     return;
   }
   if (busy) return;
@@ -111,6 +143,7 @@ async function install(address: string, options: InstallOptions = {}): Promise<v
   updateDialog.open({
     progress: null,
     status: tr('Downloading the update…'),
+    host: source.host,
     cancel: () => {
       cancelled = true;
       client.abort();

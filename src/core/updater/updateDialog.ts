@@ -3,6 +3,8 @@ export interface UpdateDialogState {
   /** Downloaded fraction 0..1, or null while the size is unknown. */
   progress: number | null;
   status: string;
+  /** The host the package comes from, when it is not the school's own; "" otherwise. */
+  host?: string;
   /** The dialog's "Cancel". */
   cancel: () => void;
 }

@@ -15,10 +15,19 @@ describe('errorText', () => {
     );
   });
 
-  it('passes server messages and other failures through the table', async () => {
+  it('passes server messages through the table', async () => {
     await I18n.load('so');
     expect(errorText(new ApiError(500, 'x', 'Something went wrong.'))).toBe('Wax baa khaldamay.');
-    expect(errorText(new Error('Unknown server text'))).toBe('Unknown server text');
-    expect(errorText('plain')).toBe('plain');
+    expect(errorText(new ApiError(500, 'x', 'Unknown server text'))).toBe('Unknown server text');
+  });
+
+  it.each([
+    ['the storage quota', new DOMException('The quota has been exceeded.', 'QuotaExceededError')],
+    ['a fault of the app', new TypeError("Cannot read properties of undefined (reading 'id')")],
+    ['a bare string', 'Failed to execute setItem on Storage'],
+    ['nothing', undefined],
+  ])('shows the generic message for %s, never its own text', async (_name, failure) => {
+    await I18n.load('so');
+    expect(errorText(failure)).toBe('Wax baa khaldamay.');
   });
 });

@@ -32,6 +32,16 @@ describe('UpdateDialogHost', () => {
     expect(screen.queryByTestId('update.dialog')).toBeNull();
   });
 
+  it.each([
+    ['builds.example', 1],
+    ['', 0],
+  ])('names the host %p only when the package is not on the school', async (host, shown) => {
+    await renderWithApp(<UpdateDialogHost />);
+    act(() => updateDialog.open({ progress: null, status: 's', host, cancel: () => {} }));
+    expect(screen.queryAllByText('From builds.example')).toHaveLength(shown);
+    expect(screen.queryAllByTestId('update.host')).toHaveLength(shown);
+  });
+
   it('speaks the interface language', async () => {
     await renderWithApp(<UpdateDialogHost />, { lang: 'ar' });
     act(() => updateDialog.open({ progress: 1, status: '3.00 / 3.00 MB', cancel: () => {} }));

@@ -97,6 +97,8 @@ let seen: (UpdateDialogState | null)[] = [];
 let unsubscribe: () => void;
 beforeEach(() => {
   jest.clearAllMocks();
+  // The package is on the school's own address unless a test says otherwise.
+  Api.base = server.url;
   server.requests.length = 0;
   files.clear();
   seen = [];
@@ -281,6 +283,7 @@ describe('Updater.install', () => {
   });
 
   it('says there is no connection when the school cannot be reached', async () => {
+    Api.base = 'http://127.0.0.1:1';
     await Updater.install('http://127.0.0.1:1/x.apk');
     expect(toasts()).toEqual([
       ['No connection. Please check the internet and try again.', { error: true }],
@@ -290,6 +293,7 @@ describe('Updater.install', () => {
   it('lets the browser fetch the package when a web page may not', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     try {
+      Api.base = 'http://127.0.0.1:1';
       await Updater.install('http://127.0.0.1:1/app.php');
       expect(openUrl).toHaveBeenCalledWith('http://127.0.0.1:1/app-download.php');
       expect(toasts()).toEqual([
@@ -373,6 +377,48 @@ describe('Updater.install', () => {
     expect(openUrl).toHaveBeenCalledWith(`${server.url}/x.apk`);
     expect(notice).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('where an update may come from', () => {
+  const REFUSED =
+    'The update link does not come from the school or a secure address, so the app will not use it.';
+
+  it.each([
+    ['plain HTTP on another host', 'http://other.example/app.apk'],
+    ['plain HTTP on another port of the school', 'http://127.0.0.1:1/app.apk'],
+    ['a file on the phone', 'file:///sdcard/Download/app.apk'],
+    ['a script', 'javascript:alert(1)'],
+    ['an Android intent', 'intent://install#Intent;scheme=file;end'],
+    ['inline data', 'data:application/zip;base64,UEsDBA=='],
+    ['an address without a scheme', '/app.php'],
+  ])('refuses %s, without a download and without the browser', async (_name, link) => {
+    await Updater.install(link);
+    expect(toasts()).toEqual([[REFUSED, { error: true }]]);
+    expect(seen).toEqual([]);
+    expect(server.requests).toHaveLength(0);
+    expect(openUrl).not.toHaveBeenCalled();
+    expect(Updater.busy).toBe(false);
+  });
+
+  it.each([
+    ["the school's own address", () => `${server.url}/app.php?v=3`, ''],
+    ['another host over HTTPS', () => 'https://builds.invalid/app.apk', 'builds.invalid'],
+  ])('takes %s, naming the host when it is not the school', async (_name, link, host) => {
+    serve(apk(100));
+    await Updater.install(link());
+    expect(seen[0]).toMatchObject({ status: 'Downloading the update…', host });
+  });
+});
+
+describe('a failure of the phone', () => {
+  it('shows the generic message, not the platform text', async () => {
+    jest
+      .spyOn(updaterChannel, 'cacheDir')
+      .mockRejectedValueOnce(new Error('java.io.IOException: ENOSPC /data/user/0/org.x/cache'));
+    await Updater.install(`${server.url}/x.apk`);
+    expect(toasts()).toEqual([['Something went wrong.', { error: true }]]);
+    expect(seen.at(-1)).toBeNull();
   });
 });
 

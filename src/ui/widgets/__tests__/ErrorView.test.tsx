@@ -28,8 +28,9 @@ describe('ErrorView', () => {
   it.each([
     ['a server failure', new ApiError(500, 'server', 'The server failed.'), 'The server failed.'],
     ['a refusal', new ApiError(403, 'forbidden', 'Not allowed.'), 'Not allowed.'],
-    ['a program fault', new RangeError('Bad index'), 'Bad index'],
-    ['a thrown text', 'plain failure', 'plain failure'],
+    // A failure that is not the school's keeps its own text off the screen.
+    ['a program fault', new RangeError('Bad index'), 'Something went wrong.'],
+    ['a thrown text', 'plain failure', 'Something went wrong.'],
   ])('shows "Something went wrong" and "Try again" for %s', async (_name, error, message) => {
     const onRetry = jest.fn();
     await renderWithApp(<ErrorView error={error} onRetry={onRetry} />);

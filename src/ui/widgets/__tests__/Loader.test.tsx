@@ -253,7 +253,8 @@ describe('Loader', () => {
     await renderWithApp(<Loader load={load} builder={show} />);
     await settle(() => last().reject(new TypeError('list is undefined')));
     expect(screen.getByText('Something went wrong')).toBeTruthy();
-    expect(screen.getByText('list is undefined')).toBeTruthy();
+    expect(screen.getByText('Something went wrong.')).toBeTruthy();
+    expect(screen.queryByText('list is undefined')).toBeNull();
     expect(screen.getByText('Try again')).toBeTruthy();
   });
 

@@ -1,0 +1,147 @@
+import type { Page } from '@playwright/test';
+
+import { demoAccount } from '../demo-school/src/seed/accounts';
+
+import { typeSignIn } from './familySteps';
+import { expectErrorView, front, OFFLINE_TEXT, tryAgain } from './faultSteps';
+import { expect, test } from './fixtures';
+import { costOf, expectWithinBounds, startCounting, watchLongTasks } from './hostileSteps';
+import { byId, openSignIn, signIn } from './steps';
+
+const TOO_MUCH = 'The school sent more than the app can read.';
+const PARENT = demoAccount('parent');
+
+/** Opens the app signed in as the parent, its long tasks recorded from the start. */
+async function signedInWatched(
+  page: Page,
+  openApp: Parameters<typeof openSignIn>[0],
+  schoolUrl: string,
+): Promise<Page> {
+  await watchLongTasks(page);
+  const opened = await openSignIn(openApp, schoolUrl);
+  await signIn(opened, 'parent');
+  return opened;
+}
+
+/** The sign-in fields still hold what the parent typed. */
+async function expectTypedKept(page: Page): Promise<void> {
+  await expect(byId(page, 'login.identifier')).toHaveValue(PARENT.login);
+  await expect(byId(page, 'login.password')).toHaveValue(PARENT.password);
+}
+
+test.describe('a school system that sends hostile answers', () => {
+  test('a move of its address ends the session and the sign-in screen shows the new address', async ({
+    openApp,
+    school,
+    admin,
+    page,
+  }) => {
+    // Nothing listens there: whatever the app sends to it is seen only here.
+    const moved = 'https://127.0.0.1:9';
+    await signIn(await openSignIn(openApp, school.url), 'parent');
+    const toNew: { url: string; authorization: string | undefined }[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(`${moved}/`)) {
+        toNew.push({ url: request.url(), authorization: request.headers().authorization });
+      }
+    });
+
+    await admin('move', { address: moved });
+    await page.reload();
+
+    await expect(byId(page, 'login.submit')).toBeVisible();
+    await expect(byId(page, 'login.address')).toHaveText(moved);
+    await expect(byId(page, 'login.moved')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('pref:token'))).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('pref:school_url'))).toBe(`s:${moved}`);
+
+    // The user sees where the password goes and signs in there; what was typed stays.
+    await typeSignIn(page, 'parent', PARENT.login, PARENT.password);
+    await expect(byId(page, 'login.error')).toContainText(OFFLINE_TEXT);
+    await expectTypedKept(page);
+
+    expect(toNew.length).toBeGreaterThan(0);
+    expect(toNew.filter((request) => request.authorization !== undefined)).toEqual([]);
+  });
+
+  test('a reply that inflates to 200 MB is stopped early, and the typed sign-in stays', async ({
+    openApp,
+    school,
+    admin,
+    page,
+  }) => {
+    await watchLongTasks(page);
+    const opened = await openSignIn(openApp, school.url);
+    await admin('heavy', { route: 'auth/login', mb: 200, gzip: true, times: 1 });
+
+    await startCounting(opened);
+    await typeSignIn(opened, 'parent', PARENT.login, PARENT.password);
+    await expect(byId(opened, 'login.error')).toContainText(TOO_MUCH);
+    expectWithinBounds(await costOf(opened, 'after the 200 MB gzip bomb'));
+    await expectTypedKept(opened);
+
+    // The next try reaches the school as usual.
+    await byId(opened, 'login.submit').click();
+    await expect(byId(opened, 'shell')).toBeVisible();
+  });
+
+  test('a reply of 50 MB is refused with a clear message, and Try again loads the page', async ({
+    openApp,
+    school,
+    admin,
+    page,
+  }) => {
+    const opened = await signedInWatched(page, openApp, school.url);
+    await admin('heavy', { route: 'parent/results', mb: 50 });
+
+    await startCounting(opened);
+    await byId(opened, 'shell.tab.1').click();
+    await expectErrorView(opened, { title: 'Something went wrong', message: TOO_MUCH });
+    expectWithinBounds(await costOf(opened, 'after a 50 MB reply'));
+
+    await admin('clear-faults', {});
+    await tryAgain(opened);
+    await expect(front(opened, 'results')).toBeVisible();
+  });
+
+  test('100,000 notifications open and scroll, drawing a window of them', async ({
+    openApp,
+    school,
+    admin,
+    page,
+  }) => {
+    const opened = await signedInWatched(page, openApp, school.url);
+    await admin('news-flood', { count: 100_000 });
+
+    await startCounting(opened);
+    await byId(opened, 'shell.bell').click();
+    const list = front(opened, 'notifications.list');
+    await expect(list.getByTestId('notifications.item.0')).toBeVisible();
+    expectWithinBounds(await costOf(opened, 'opening 100,000 notifications'));
+
+    // Scrolled as a finger does, a screen or so at a time: rows keep coming, and only a window
+    // of them is ever in the page.
+    await startCounting(opened);
+    const box = await list.boundingBox();
+    if (box) await opened.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const drawn = () =>
+      list.evaluate((element) =>
+        [...element.querySelectorAll('[data-testid^="notifications.item."]')].map((row) =>
+          Number(row.getAttribute('data-testid')?.split('.')[2]),
+        ),
+      );
+    let most = 0;
+    for (let step = 0; step < 60 && most < 1000; step += 1) {
+      await opened.mouse.wheel(0, 2500);
+      await opened.waitForTimeout(120);
+      const rows = await drawn();
+      expect(rows.length).toBeLessThan(400);
+      most = Math.max(most, ...rows);
+    }
+    expect(most).toBeGreaterThanOrEqual(1000);
+    await expect(list.getByTestId(`notifications.item.${most}`)).toBeVisible();
+    expectWithinBounds(
+      await costOf(opened, 'scrolling through the first 1,000 of 100,000 notifications'),
+    );
+  });
+});
