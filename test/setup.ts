@@ -22,3 +22,9 @@ jest.mock('expo-font', () => {
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The app runs as its own build, never inside Expo Go; the preset's native modules include Expo
+// Go's, which makes expo-notifications and expo-background-task warn (or, on Android, throw) about
+// features Expo Go lacks.
+delete (jest.requireActual('expo-modules-core') as { NativeModulesProxy: Record<string, unknown> })
+  .NativeModulesProxy.ExpoGo;

@@ -3,6 +3,7 @@ import React from 'react';
 import { Linking } from 'react-native';
 
 import { renderWithApp } from '@test/renderWithApp';
+import { settle } from '@test/settle';
 
 import { RosterPage } from '../RosterPage';
 import { TeacherClasses } from '../TeacherClasses';
@@ -100,6 +101,7 @@ describe('TeacherClasses and RosterPage', () => {
     expect(screen.queryByTestId('roster.row.0')).toBeNull();
     expect(screen.getByTestId('roster.row.1')).toBeTruthy();
     expect(screen.getByText('3 students')).toBeTruthy();
+    await settle();
   });
 
   it('virtualises a roster of 1,000', async () => {
