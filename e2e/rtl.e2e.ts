@@ -13,6 +13,7 @@ import {
   textOf,
   type Glyph,
 } from './rtlSteps';
+import { marksTableDrawn } from './resultsSteps';
 import { byId, openSignIn, signIn, type AccountKey } from './steps';
 
 /** The element a test id names on the page in front (pages behind stay in the document). */
@@ -184,7 +185,11 @@ test.describe('the marks table in each direction', () => {
       school,
     }) => {
       const page = await signedIn(openApp, school.url, 'parent', lang);
+      // As on a busy machine: the columns past the edge come late, and the checks wait for them.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 12 });
       await front(page, 'shell.tab.1').click();
+      await marksTableDrawn(page);
       const table = await span(front(page, 'marks'));
       const subject = front(page, 'marks.subject.0');
       const cell = await span(subject);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { marksTableDrawn } from './resultsSteps';
 import { byId, openSignIn, signIn } from './steps';
 import { clippedTexts, scaleTextBy } from './textSizeSteps';
 import { openTab, shown } from './teacherSteps';
@@ -52,6 +53,7 @@ test('the family tab bar, marks table headers and fee summary keep every text wh
     [0, 1, 2, 3, 4].map((i) => `shell.tab.${i}`),
   );
   await openTab(page, 1);
+  await marksTableDrawn(page);
   await expectAllReadable(page, ['marks']);
   await openTab(page, 3);
   await expectAllReadable(page, ['fees.summary']);

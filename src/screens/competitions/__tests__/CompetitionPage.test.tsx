@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import type { JsonMap } from '@/core/api/json';
 import { renderWithApp } from '@test/renderWithApp';
+import { confirmAction } from '@test/settle';
 
 import {
   bodyOf,
@@ -210,7 +211,7 @@ describe('CompetitionPage', () => {
     expect(await screen.findByText('Delete this draft?')).toBeTruthy();
     expect(screen.getByText('This cannot be undone.')).toBeTruthy();
     const loads = server.requests.length;
-    fireEvent.press(screen.getByTestId('confirm.action'));
+    await confirmAction();
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByTestId(error ? 'toast.icon.error' : 'toast.icon.done')).toBeTruthy();
     const post = server.requests[loads];

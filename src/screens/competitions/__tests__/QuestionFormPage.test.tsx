@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import type { JsonMap } from '@/core/api/json';
 import { renderWithApp } from '@test/renderWithApp';
+import { settle } from '@test/settle';
 
 import {
   bodyOf,
@@ -80,6 +81,7 @@ async function openForm(options: {
     }),
   );
   await screen.findByTestId('question.form');
+  await settle();
   return view;
 }
 

@@ -3,6 +3,7 @@ import React from 'react';
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import type { JsonMap } from '@/core/api/json';
+import { settle } from '@test/settle';
 import { renderWithApp } from '@test/renderWithApp';
 
 import { ok, refuse, startSchool, type TestSchool } from '../__testing__/school';
@@ -178,6 +179,12 @@ async function openForm(requests: JsonMap[] = []) {
   return result;
 }
 
+/** Waits until the list under the form has loaded again after a sent request, and drawn it. */
+async function listLoadedAgain() {
+  await waitFor(() => expect(school.sent.filter((r) => r.method === 'GET')).toHaveLength(2));
+  await settle();
+}
+
 describe('LeaveFormPage', () => {
   beforeEach(async () => {
     school = await startSchool();
@@ -244,6 +251,7 @@ describe('LeaveFormPage', () => {
       },
     });
     expect(school.sent[2].route).toBe('student/leave');
+    await listLoadedAgain();
   });
 
   it('keeps the form filled in when the school refuses', async () => {
@@ -279,6 +287,7 @@ describe('LeaveFormPage', () => {
     expect(await screen.findByText('Your request was sent.')).toBeTruthy();
     expect(screen.queryByTestId('confirm')).toBeNull();
     expect(school.sent.filter((r) => r.method === 'POST')).toHaveLength(1);
+    await listLoadedAgain();
   });
 
   it('cannot send twice while the request runs', async () => {
@@ -301,5 +310,6 @@ describe('LeaveFormPage', () => {
     release();
     expect(await screen.findByText('Your request was sent.')).toBeTruthy();
     expect(school.sent.filter((r) => r.method === 'POST')).toHaveLength(1);
+    await listLoadedAgain();
   });
 });

@@ -31,7 +31,12 @@ function demanding(code: string) {
   return function Demanding() {
     return (
       <Loader
-        load={() => Promise.reject(new ApiError(400, code, 'Choose first.'))}
+        // Refused as a request is, a moment later (never in the tick of the first render).
+        load={() =>
+          new Promise((_resolve, reject) =>
+            setTimeout(() => reject(new ApiError(400, code, 'Choose first.')), 0),
+          )
+        }
         builder={() => null}
       />
     );
@@ -89,6 +94,17 @@ const pages = {
   AnnouncementsPage: Named('AnnouncementsPage'),
 };
 
+/**
+ * Shows the shell and waits for its start-up steps to end (the first news check and the schedule
+ * come last), so that no update of the start lands after the test has stopped looking.
+ */
+async function showShell(options: Parameters<typeof renderWithApp>[1]) {
+  const view = await renderWithApp(<Shell />, options);
+  await waitFor(() => expect(Notify.schedule).toHaveBeenCalled());
+  await act(async () => undefined);
+  return view;
+}
+
 const twoChildren = [
   { id: 5, name: 'Hodan Ali' },
   { id: 8, name: 'Cabdi Ali' },
@@ -96,7 +112,7 @@ const twoChildren = [
 
 describe('Shell', () => {
   it('copies the stored unread count into the badge after its check', async () => {
-    const view = await renderWithApp(<Shell />, {
+    const view = await showShell({
       role: 'parent',
       prefs: { notify_unread: 12 },
       screens: pages,
@@ -115,7 +131,7 @@ describe('Shell', () => {
     [3, true],
     [4, false],
   ])('shows the switch-child chip on tab %p: %p', async (tab, shown) => {
-    await renderWithApp(<Shell />, { role: 'parent', children: twoChildren, screens: pages });
+    await showShell({ role: 'parent', children: twoChildren, screens: pages });
     fireEvent.press(screen.getByTestId(`shell.tab.${tab}`));
     expect(!!screen.queryByTestId('shell.switchChild')).toBe(shown);
     if (shown) {
@@ -126,7 +142,7 @@ describe('Shell', () => {
   });
 
   it('opens target words: tabs change the tab, others push a page', async () => {
-    await renderWithApp(<Shell />, { role: 'teacher', screens: pages });
+    await showShell({ role: 'teacher', screens: pages });
     await waitFor(() => expect(Notify.onOpen).not.toBeNull());
     act(() => Notify.onOpen?.('marks'));
     expect(await screen.findByText('page:TeacherMarks')).toBeTruthy();
@@ -136,7 +152,7 @@ describe('Shell', () => {
 
   it('opens a pending target after the first frame and clears it', async () => {
     Notify.pending = 'payments';
-    await renderWithApp(<Shell />, { role: 'parent', screens: pages });
+    await showShell({ role: 'parent', screens: pages });
     expect(await screen.findByText('page:FeesPage')).toBeTruthy();
     expect(Notify.pending).toBeNull();
   });
@@ -149,7 +165,7 @@ describe('Shell', () => {
     ['a tab target', 'payments', 'page:FeesPage', []],
     ['a page target', 'announcements', 'page:AnnouncementsPage', ['AnnouncementsPage']],
   ])('closes the pushed pages before it opens %s', async (_name, word, text, pushed) => {
-    const view = await renderWithApp(<Shell />, { role: 'parent', screens: pages });
+    const view = await showShell({ role: 'parent', screens: pages });
     await waitFor(() => expect(Notify.onOpen).not.toBeNull());
     act(() => {
       view.navigation.dispatch(StackActions.push('HomeworkPage'));
@@ -187,13 +203,13 @@ describe('Shell', () => {
 
   it('hands a demand for a child from a tab to the child picker', async () => {
     registerTabScreens({ FamilyHome: demanding('choose_child') });
-    await renderWithApp(<Shell />, { role: 'parent', children: twoChildren, screens: pages });
+    await showShell({ role: 'parent', children: twoChildren, screens: pages });
     await waitFor(() => expect(pickChild).toHaveBeenCalledTimes(1));
   });
 
   it('opens one place-of-work page for two demands at once', async () => {
     registerTabScreens({ TeacherHome: TwoScopeDemands });
-    const view = await renderWithApp(<Shell />, { role: 'teacher', screens: pages });
+    const view = await showShell({ role: 'teacher', screens: pages });
     expect(await screen.findByText('page:ScopePage')).toBeTruthy();
     const routes = (view.navigation.getRootState()?.routes ?? []).map((route) => route.name);
     expect(routes.filter((name) => name === 'ScopePage')).toHaveLength(1);
@@ -253,7 +269,7 @@ describe('Shell', () => {
   });
 
   it('shows the update banner only for update_available exactly true', async () => {
-    await renderWithApp(<Shell />, {
+    await showShell({
       role: 'parent',
       appInfo: { update_available: 'true', latest_version: '3.1.0' },
       screens: pages,
@@ -267,7 +283,7 @@ describe('Shell for screen readers', () => {
     ['teacher', ['Home', 'Attendance', 'Marks', 'Classes', 'More']],
     ['parent', ['Home', 'Results', 'Attendance', 'Fees', 'More']],
   ] as const)('names each %s tab with its place and says which is chosen', async (role, labels) => {
-    await renderWithApp(<Shell />, { role, screens: pages });
+    await showShell({ role, screens: pages });
     fireEvent.press(screen.getByTestId('shell.tab.2'));
     labels.forEach((label, index) => {
       const tab = screen.getByTestId(`shell.tab.${index}`);
@@ -282,7 +298,7 @@ describe('Shell for screen readers', () => {
     [3, 'Notifications, 3 unread'],
     [12, 'Notifications, 9+ unread'],
   ])('names the bell with %p unread as %p and gives it a 48-point target', async (n, label) => {
-    const view = await renderWithApp(<Shell />, { role: 'parent', screens: pages });
+    const view = await showShell({ role: 'parent', screens: pages });
     act(() => view.state.setUnread(n));
     const bell = screen.getByTestId('shell.bell');
     expect(bell.props.accessibilityRole).toBe('button');

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import React from 'react';
 
 import { renderWithApp } from '@test/renderWithApp';
+import { confirmAction, settle } from '@test/settle';
 
 import { MarksSheetPage } from '../MarksSheetPage';
 import { PapersPage } from '../PapersPage';
@@ -40,6 +41,7 @@ async function open(routes: Routes) {
   server = await startTeacherServer(routes);
   await renderWithApp(<MarksSheetPage params={{ scheduleId: 31 }} />, { role: 'teacher' });
   await screen.findByTestId('marks.list');
+  await settle();
 }
 
 const field = (id: number) => screen.getByTestId(`marks.row.${id}.field`);
@@ -71,7 +73,7 @@ describe('MarksSheetPage', () => {
         'Biology · Midterm\n2 mark(s) will be saved.\n\nMarks cannot be changed after they are saved.',
       ),
     ).toBeTruthy();
-    fireEvent.press(screen.getByTestId('confirm.action'));
+    await confirmAction();
     await waitFor(() => expect(server.calls('teacher/marks')).toHaveLength(1));
     expect(server.calls('teacher/marks')[0].body).toEqual({
       schedule_id: 31,
@@ -97,12 +99,13 @@ describe('MarksSheetPage', () => {
         'Biology · Midterm\n1 mark(s) will be saved.\n1 cleared mark(s) stay as they were: saved marks cannot be removed here.',
       ),
     ).toBeTruthy();
-    fireEvent.press(screen.getByTestId('confirm.action'));
+    await confirmAction();
     await waitFor(() => expect(server.calls('teacher/marks')).toHaveLength(1));
     expect(server.calls('teacher/marks')[0].body).toEqual({
       schedule_id: 31,
       rows: [{ student_id: 8, mark: '12.5' }],
     });
+    expect(await screen.findByText('Saved.')).toBeTruthy();
   });
 
   it('marks a mark above the full marks red and stops with the notice', async () => {
@@ -165,7 +168,8 @@ describe('MarksSheetPage', () => {
     });
     expect(screen.getByTestId('marks.attendance')).toBeTruthy();
     fireEvent.press(screen.getByTestId('marks.save'));
-    fireEvent.press(await screen.findByTestId('confirm.action'));
+    await screen.findByTestId('confirm.action');
+    await confirmAction();
     expect(await screen.findByText('Marks saved.')).toBeTruthy();
   });
 
@@ -177,7 +181,8 @@ describe('MarksSheetPage', () => {
     fireEvent.changeText(field(7), '33');
     fireEvent.press(screen.getByTestId('marks.save'));
     fireEvent.press(screen.getByTestId('marks.save'));
-    fireEvent.press(await screen.findByTestId('confirm.action'));
+    await screen.findByTestId('confirm.action');
+    await confirmAction();
     expect(await screen.findByText('The paper was closed a minute ago.')).toBeTruthy();
     expect(field(7).props.value).toBe('33');
     expect(server.calls('teacher/marks')).toHaveLength(1);
@@ -198,6 +203,7 @@ describe('MarksSheetPage', () => {
     expect(screen.getByTestId('marks.marked')).toHaveTextContent('2 marked');
     fireEvent.changeText(screen.getByTestId('marks.search'), 'N1000');
     expect(field(1000).props.value).toBe('18');
+    await settle();
   });
 });
 

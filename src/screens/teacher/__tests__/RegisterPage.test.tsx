@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import React from 'react';
 
 import { renderWithApp } from '@test/renderWithApp';
+import { confirmAction, settle } from '@test/settle';
 
 import { RegisterPage, type RegisterParams } from '../RegisterPage';
 import { failure, startTeacherServer, type TeacherServer } from '../__fixtures__/server';
@@ -37,12 +38,13 @@ async function open(sheet: object, saveReply: unknown = { message: 'Attendance s
   });
   await renderWithApp(<RegisterPage params={params} />, { role: 'teacher' });
   await screen.findByTestId('register.list');
+  await settle();
 }
 
 async function saveAndConfirm() {
   fireEvent.press(screen.getByTestId('register.save'));
   await screen.findByTestId('confirm');
-  fireEvent.press(screen.getByTestId('confirm.action'));
+  await confirmAction();
 }
 
 describe('RegisterPage', () => {
@@ -80,7 +82,7 @@ describe('RegisterPage', () => {
         '1 present · 0 absent · 1 late\n\n1 student(s) have no mark and will not be saved.',
       ),
     ).toBeTruthy();
-    fireEvent.press(screen.getByTestId('confirm.action'));
+    await confirmAction();
     await waitFor(() => expect(server.calls('teacher/attendance')).toHaveLength(1));
     expect(server.calls('teacher/attendance')[0].body).toEqual({
       class_id: 4,
@@ -136,6 +138,7 @@ describe('RegisterPage', () => {
     expect(server.calls('teacher/attendance')[0].body).toMatchObject({
       rows: [{ student_id: 5, status: 'excused', remark: '' }],
     });
+    expect(await screen.findByText('Attendance saved.')).toBeTruthy();
   });
 
   it('marks the rest present, also students hidden by the search', async () => {
@@ -155,6 +158,7 @@ describe('RegisterPage', () => {
     );
     fireEvent.changeText(screen.getByTestId('register.search'), 'zzz');
     expect(screen.getByText('No student matches your search')).toBeTruthy();
+    await settle();
   });
 
   it('edits a remark, and a remark of spaces removes it', async () => {
@@ -182,7 +186,7 @@ describe('RegisterPage', () => {
     fireEvent.press(screen.getByTestId('register.save'));
     fireEvent.press(screen.getByTestId('register.save'));
     await screen.findByTestId('confirm');
-    fireEvent.press(screen.getByTestId('confirm.action'));
+    await confirmAction();
     expect(await screen.findByText('The register closed at noon.')).toBeTruthy();
     expect(server.calls('teacher/attendance')).toHaveLength(1);
     expect(screen.getByTestId('register.row.1.mark.absent')).toBeSelected();
@@ -214,5 +218,6 @@ describe('RegisterPage', () => {
     expect(screen.getByTestId('register.counts')).toHaveTextContent(
       '1000 present · 0 absent · 0 not marked',
     );
+    await settle();
   });
 });

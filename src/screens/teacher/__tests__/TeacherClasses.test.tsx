@@ -3,6 +3,7 @@ import React from 'react';
 import { Linking } from 'react-native';
 
 import { renderWithApp } from '@test/renderWithApp';
+import { settle } from '@test/settle';
 
 import { RosterPage } from '../RosterPage';
 import { TeacherClasses } from '../TeacherClasses';
@@ -27,6 +28,13 @@ async function start(routes: Routes, ui: React.ReactElement) {
     role: 'teacher',
     screens: { RosterPage, TwoFactorSettings, PasswordPage: () => null },
   });
+}
+
+/** Opens a class roster and waits until its first rows and its search field have settled. */
+async function openRoster(roster: object, params = { classId: 4, title: 'Form 2A' }) {
+  await start({ 'teacher/roster': roster }, <RosterPage params={params} />);
+  await screen.findByTestId('roster.row.0');
+  await settle();
 }
 
 const ROSTER = {
@@ -76,11 +84,8 @@ describe('TeacherClasses and RosterPage', () => {
 
   it('builds each subtitle from what the student has and calls the parent', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await start(
-      { 'teacher/roster': ROSTER },
-      <RosterPage params={{ classId: 4, title: 'Form 2A' }} />,
-    );
-    const amina = await screen.findByTestId('roster.row.0');
+    await openRoster(ROSTER);
+    const amina = screen.getByTestId('roster.row.0');
     expect(within(amina).getByText('ID: ADM-2041 · Yusuf Ali +252 61 555 0101')).toBeTruthy();
     expect(within(screen.getByTestId('roster.row.1')).getByText('ID: ADM-2042')).toBeTruthy();
     expect(within(screen.getByTestId('roster.row.2')).getByText('Noor Hassan ')).toBeTruthy();
@@ -91,15 +96,12 @@ describe('TeacherClasses and RosterPage', () => {
   });
 
   it('searches by part of an admission number and keeps counting everyone', async () => {
-    await start(
-      { 'teacher/roster': ROSTER },
-      <RosterPage params={{ classId: 4, title: 'Form 2A' }} />,
-    );
-    await screen.findByTestId('roster.row.0');
+    await openRoster(ROSTER);
     fireEvent.changeText(screen.getByTestId('roster.search'), '2042');
     expect(screen.queryByTestId('roster.row.0')).toBeNull();
     expect(screen.getByTestId('roster.row.1')).toBeTruthy();
     expect(screen.getByText('3 students')).toBeTruthy();
+    await settle();
   });
 
   it('virtualises a roster of 1,000', async () => {
@@ -107,11 +109,8 @@ describe('TeacherClasses and RosterPage', () => {
       name: `Student ${k}`,
       admission_no: `N${k}`,
     }));
-    await start(
-      { 'teacher/roster': { students } },
-      <RosterPage params={{ classId: 1, title: 'Big' }} />,
-    );
-    expect(await screen.findByText('1000 students')).toBeTruthy();
+    await openRoster({ students }, { classId: 1, title: 'Big' });
+    expect(screen.getByText('1000 students')).toBeTruthy();
     expect(screen.getByTestId('roster.row.0')).toBeTruthy();
     expect(screen.queryByTestId('roster.row.999')).toBeNull();
   });

@@ -1,0 +1,21 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+/**
+ * Lets the timers a screen starts by itself run while the test still looks: a list drawing its
+ * next batch of rows after a change, a text field showing its placeholder after mounting. Their
+ * updates then land inside act, not after the test has finished.
+ */
+export async function settle(ms = 100): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+}
+
+/**
+ * Presses the action of the open confirmation dialog. The dialog's answer reaches the screen a
+ * moment after the press (its promise settles), so the press runs in an async act that waits for
+ * the step the screen takes next (a busy flag, the request).
+ */
+export async function confirmAction(): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('confirm.action'));
+  });
+}
