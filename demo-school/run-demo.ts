@@ -1,12 +1,12 @@
 // npm run demo [-- --port 8790] [--host 127.0.0.1] [--faults] [--today YYYY-MM-DD] [--skip-build]
 //
 // Builds the web app with the demo school's address built in and serves both from one
-// address, so the browser needs no cross-origin set-up.
-import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+// address, the app under /app/ as a school hosts it, so the browser needs no cross-origin set-up.
+import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { buildWeb, parseArgs as webBuildArgs } from '../scripts/webBuild';
 
 import { banner } from './src/banner';
 import { startDemoSchool } from './src/index';
@@ -14,30 +14,14 @@ import { parseArgs } from './src/main';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT_DIR = path.join(ROOT, 'dist-demo');
+/** Where the demo serves the web app, as a school's own site would. */
+const WEB_BASE = '/app';
 
 function portIsFree(port: number, host: string): Promise<boolean> {
   return new Promise((resolve) => {
     const probe = createServer();
     probe.once('error', () => resolve(false));
     probe.listen(port, host, () => probe.close(() => resolve(true)));
-  });
-}
-
-function build(schoolJson: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-demo'],
-      {
-        cwd: ROOT,
-        stdio: 'inherit',
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', SCHOOL_JSON: schoolJson },
-      },
-    );
-    child.once('error', reject);
-    child.once('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`the web build stopped with code ${code}`)),
-    );
   });
 }
 
@@ -52,22 +36,16 @@ async function run(): Promise<void> {
   const url = `http://${shown}:${options.port}`;
 
   if (!skipBuild) {
-    const dir = mkdtempSync(path.join(tmpdir(), 'school-demo-'));
-    const schoolJson = path.join(dir, 'school.json');
-    writeFileSync(schoolJson, `${JSON.stringify({ url })}\n`);
     console.log(`Building the web app for ${url} …`);
-    try {
-      await build(schoolJson);
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+    await buildWeb(webBuildArgs(['--out', OUT_DIR, '--school', url, '--base', WEB_BASE]));
   } else if (!existsSync(path.join(OUT_DIR, 'index.html'))) {
     throw new Error('dist-demo has no build yet; run without --skip-build first');
   }
 
-  const school = await startDemoSchool({ ...options, webDir: OUT_DIR });
-  console.log(banner(school.url, { faults: options.faults, webDir: OUT_DIR, size: options.size }));
-  console.log(`Open ${school.url}/ in a browser. Stop with Ctrl+C.`);
+  const school = await startDemoSchool({ ...options, webDir: OUT_DIR, webBase: WEB_BASE });
+  const app = `${school.url}${WEB_BASE}/`;
+  console.log(banner(school.url, { faults: options.faults, webUrl: app, size: options.size }));
+  console.log(`Open ${app} in a browser. Stop with Ctrl+C.`);
   const stop = () => {
     void school.close().then(() => process.exit(0));
   };

@@ -4,12 +4,14 @@ import { LARGE_ACCOUNTS, type SchoolSize } from './seed/large';
 
 export function banner(
   url: string,
-  options: { faults: boolean; webDir?: string; size?: SchoolSize },
+  options: { faults: boolean; webDir?: string; webUrl?: string; size?: SchoolSize },
 ): string {
   const lines = [
     '',
     `Demo school system (Iftiin School) at ${url}`,
-    options.webDir ? `Web app: open ${url}/` : `School address for the app: ${url}`,
+    options.webUrl || options.webDir
+      ? `Web app: open ${options.webUrl ?? `${url}/`}`
+      : `School address for the app: ${url}`,
     options.faults ? `Test controls: ${url}/__admin (this machine only)` : '',
     '',
     'Demo accounts (role, login, password):',

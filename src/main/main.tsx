@@ -8,6 +8,7 @@ import { loadFont } from '@/core/theme/fonts';
 
 import { firstMetrics } from './firstMetrics';
 import { preloadScreens, preloadScreensWhenIdle } from './screens';
+import { registerServiceWorker } from './serviceWorker';
 import { Services } from './services';
 import { Tarvo } from './Tarvo';
 
@@ -54,6 +55,7 @@ export function main(): React.ComponentType {
         if (!live) return;
         setState(booted);
         preloadScreensWhenIdle();
+        registerServiceWorker();
       });
       return () => {
         live = false;

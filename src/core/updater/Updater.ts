@@ -5,6 +5,7 @@ import { notice, toast } from '@/ui/widgets/dialogs';
 import { openUrl } from '@/ui/widgets/openUrl';
 
 import { fileUrl } from './fileUrl';
+import { reloadIntoNewBuild } from './newBuild';
 import { streamFetch } from './streamFetch';
 import { updateDialog } from './updateDialog';
 import { openUpdateFile } from './updateFile';
@@ -69,6 +70,7 @@ let busy = false;
  */
 async function install(address: string, options: InstallOptions = {}): Promise<void> {
   const isShown = options.isShown ?? (() => true);
+  if (await reloadIntoNewBuild()) return;
   const url = fileUrl(address);
   if (url === '') {
     toast(tr('The update is not on the school system yet. Please try again later.'), {
