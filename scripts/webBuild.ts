@@ -184,11 +184,15 @@ export async function finishWebBuild(
   return writeServiceWorker(out, options.base);
 }
 
+/** The worker's own handling of notification taps, which Workbox has no rule for. */
+export const NOTIFY_WORKER = 'notify-worker.js';
+
 /** Writes sw.js for the files now in the folder; returns what it keeps and their size. */
 export async function writeServiceWorker(
   out: string,
   base: string,
 ): Promise<{ count: number; size: number }> {
+  copyFileSync(path.join(__dirname, 'notifyWorker.js'), path.join(out, NOTIFY_WORKER));
   const { count, size, warnings } = await generateSW({
     globDirectory: out,
     globPatterns: PRECACHED,
@@ -210,6 +214,7 @@ export async function writeServiceWorker(
     sourcemap: false,
     mode: 'production',
     runtimeCaching: runtimeRules(base),
+    importScripts: [NOTIFY_WORKER],
   });
   for (const warning of warnings) console.warn(warning);
   return { count, size };

@@ -18,11 +18,18 @@ function exportWeb(cwd: string, outDir: string): void {
   });
 }
 
-/** The app's web build in dist-bench/ (ignored by git). BENCH_SKIP_BUILD=1 reuses it. */
+/**
+ * The app's web build in dist-bench/ (ignored by git), as a school hosts it: with its manifest and
+ * service worker (scripts/webBuild.ts). BENCH_SKIP_BUILD=1 reuses it.
+ */
 export function buildApp(): string {
   const out = path.join(ROOT, 'dist-bench');
   if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(out, 'index.html'))) return out;
-  exportWeb(ROOT, out);
+  execFileSync('npx', ['tsx', path.join('scripts', 'webBuild.ts'), '--out', out], {
+    cwd: ROOT,
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   return out;
 }
 
