@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 
-import { buildWeb, parseArgs as webBuildArgs } from '../scripts/webBuild';
+import { buildWeb, parseArgs as webBuildArgs, withSchoolLook } from '../scripts/webBuild';
 
 import { banner } from './src/banner';
 import { startDemoSchool } from './src/index';
@@ -35,14 +35,17 @@ async function run(): Promise<void> {
   const shown = options.host === '0.0.0.0' ? '127.0.0.1' : options.host;
   const url = `http://${shown}:${options.port}`;
 
-  if (!skipBuild) {
-    console.log(`Building the web app for ${url} …`);
-    await buildWeb(webBuildArgs(['--out', OUT_DIR, '--school', url, '--base', WEB_BASE]));
-  } else if (!existsSync(path.join(OUT_DIR, 'index.html'))) {
+  if (skipBuild && !existsSync(path.join(OUT_DIR, 'index.html'))) {
     throw new Error('dist-demo has no build yet; run without --skip-build first');
   }
-
+  // The school answers first: the build takes its name and colour from its profile, and the
+  // folder is served as it is when a page asks (after the build).
   const school = await startDemoSchool({ ...options, webDir: OUT_DIR, webBase: WEB_BASE });
+  if (!skipBuild) {
+    console.log(`Building the web app for ${url} …`);
+    const args = webBuildArgs(['--out', OUT_DIR, '--school', url, '--base', WEB_BASE]);
+    await buildWeb(await withSchoolLook(args));
+  }
   const app = `${school.url}${WEB_BASE}/`;
   console.log(banner(school.url, { faults: options.faults, webUrl: app, size: options.size }));
   console.log(`Open ${app} in a browser. Stop with Ctrl+C.`);

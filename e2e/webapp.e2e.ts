@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startDemoSchool } from '../demo-school/src/index';
-import { writeServiceWorker } from '../scripts/webBuild';
+import { buildWeb, parseArgs, writeServiceWorker } from '../scripts/webBuild';
 
 import { goBackInApp, openMore, openSettings, signOutFromMore } from './authSteps';
 import { expect, SCHOOL_TODAY, test } from './fixtures';
@@ -275,6 +275,53 @@ test.describe('a new build', () => {
       await expect
         .poll(() => page.evaluate(() => (window as { build?: string }).build), { timeout: 15_000 })
         .toBe('C');
+    } finally {
+      await context.close();
+      await school.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+test.describe('under a folder of the school site', () => {
+  test('the app built for /app/ starts there, keeps its addresses in the folder and starts offline', async ({
+    browser,
+  }) => {
+    test.setTimeout(240_000);
+    const dir = mkdtempSync(path.join(tmpdir(), 'webapp-folder-'));
+    const school = await startDemoSchool({
+      port: 0,
+      faults: true,
+      today: SCHOOL_TODAY,
+      webDir: dir,
+      webBase: '/app',
+      log: () => {},
+    });
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    try {
+      await buildWeb(parseArgs(['--out', dir, '--school', school.url, '--base', '/app/']));
+      const page = await context.newPage();
+      await page.goto(`${school.url}/`);
+      await expect(byId(page, 'login.submit')).toBeVisible();
+      expect(pathOf(page)).toBe('/app/');
+      await signIn(page, 'parent');
+      await openMore(page);
+      await openSettings(page);
+      expect(pathOf(page)).toBe('/app/settings');
+      await page.reload();
+      await expect(byId(page, 'settings')).toBeVisible();
+      await page.goBack();
+      await expect(byId(page, 'shell')).toBeVisible();
+      expect(pathOf(page)).toBe('/app/');
+
+      await untilKept(page);
+      expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(
+        `${school.url}/app/sw.js`,
+      );
+      await context.setOffline(true);
+      await page.reload();
+      await expect(byId(page, 'shell')).toBeVisible();
+      await expect(page.getByText('No connection', { exact: true }).first()).toBeVisible();
     } finally {
       await context.close();
       await school.close();

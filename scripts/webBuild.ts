@@ -6,8 +6,9 @@
 //          [--base /app/] [--name School] [--color #0B5CAB]
 //   --school  the school system's address, built in (the app then never asks for it)
 //   --base    the path under the school's site the folder is served from ("/" by default)
-//   --name    the name under the home-screen icon (the app's name by default)
-//   --color   the colour of the window's title bar (the app's colour by default)
+//   --name    the name under the home-screen icon (the school's, or the app's, by default)
+//   --color   the colour of the installed app's title bar (the school's, or the app's, by
+//             default); the school's are asked of the school system when it answers
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -45,14 +46,16 @@ export function normaliseBase(base: string): string {
   return trimmed === '' ? '' : `/${trimmed}`;
 }
 
-export function parseArgs(argv: string[]): WebBuildOptions {
+export function parseArgs(argv: string[]): WebBuildOptions & { given: Set<string> } {
   const defaults = appDefaults();
-  const options: WebBuildOptions = { out: 'dist-web', school: '', base: '', ...defaults };
+  const given = new Set<string>();
+  const options = { out: 'dist-web', school: '', base: '', ...defaults, given };
   for (let i = 0; i < argv.length; i += 1) {
     const value = argv[i + 1];
     const flag = argv[i];
     if (value === undefined || !flag.startsWith('--')) throw new Error(`unexpected ${flag}`);
     i += 1;
+    given.add(flag);
     if (flag === '--out') options.out = value;
     else if (flag === '--school') options.school = value.trim().replace(/\/+$/, '');
     else if (flag === '--base') options.base = normaliseBase(value);
@@ -64,6 +67,40 @@ export function parseArgs(argv: string[]): WebBuildOptions {
     throw new Error(`--color wants a colour like #0B5CAB, not ${options.color}`);
   }
   return options;
+}
+
+/**
+ * The school's own name and colour from its profile (GET school), for the options not given;
+ * the app's defaults stay when the school system does not answer in time.
+ */
+export async function withSchoolLook(
+  options: WebBuildOptions & { given: Set<string> },
+): Promise<WebBuildOptions> {
+  if (options.school === '' || (options.given.has('--name') && options.given.has('--color'))) {
+    return options;
+  }
+  try {
+    const reply = await fetch(`${options.school}/api/index.php?r=v1/school`, {
+      headers: { Accept: 'application/json' },
+      signal: AbortSignal.timeout(10_000),
+    });
+    const body = (await reply.json()) as { ok?: boolean; data?: Record<string, unknown> };
+    const profile = body.ok === true && body.data ? body.data : {};
+    const text = (key: string) => (typeof profile[key] === 'string' ? profile[key].trim() : '');
+    const name = text('app_name') || text('name');
+    const color = text('primary_color');
+    return {
+      ...options,
+      name: !options.given.has('--name') && name ? name : options.name,
+      color:
+        !options.given.has('--color') && /^#[0-9a-fA-F]{6}$/.test(color) ? color : options.color,
+    };
+  } catch {
+    console.warn(
+      `The school system at ${options.school} did not answer: the app's own name and colour are used.`,
+    );
+    return options;
+  }
 }
 
 /** The home-screen icons, from assets/web/ (scripts/gen-web-icons.ts). */
@@ -252,8 +289,10 @@ export async function buildWeb(options: WebBuildOptions): Promise<void> {
 }
 
 if (require.main === module) {
-  buildWeb(parseArgs(process.argv.slice(2))).catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : String(error));
-    process.exit(1);
-  });
+  withSchoolLook(parseArgs(process.argv.slice(2)))
+    .then(buildWeb)
+    .catch((error: unknown) => {
+      console.error(error instanceof Error ? error.message : String(error));
+      process.exit(1);
+    });
 }
