@@ -16,6 +16,9 @@ import { byId, openSignIn, signIn } from './steps';
  * a start without a network, the browser's Back and addresses, and a new build on the next start.
  */
 
+/** The demo school's colour (its profile's primary colour). */
+const SCHOOL_COLOUR = '#0b7a75';
+
 /** Waits until the app's service worker is active and controls the page. */
 async function untilKept(page: Page): Promise<void> {
   await expect
@@ -45,6 +48,32 @@ function keptAddresses(page: Page): Promise<string[]> {
 function pathOf(page: Page): string {
   const url = new URL(page.url());
   return url.pathname + url.search;
+}
+
+/**
+ * Signed in as a parent, opens Settings: its address is its own under the app's folder, a reload
+ * keeps it, and Back closes it.
+ */
+async function settingsByAddress(page: Page, folder: string): Promise<void> {
+  await signIn(page, 'parent');
+  await openMore(page);
+  await openSettings(page);
+  expect(pathOf(page)).toBe(`${folder}/settings`);
+  await page.reload();
+  await expect(byId(page, 'settings')).toBeVisible();
+  await page.goBack();
+  await expect(byId(page, 'settings')).toHaveCount(0);
+  await expect(byId(page, 'shell')).toBeVisible();
+  expect(pathOf(page)).toBe(`${folder}/`);
+}
+
+/** Once the worker keeps the app, a start with the network cut draws the shell and "No connection". */
+async function shellOffline(page: Page): Promise<void> {
+  await untilKept(page);
+  await page.context().setOffline(true);
+  await page.reload();
+  await expect(byId(page, 'shell')).toBeVisible();
+  await expect(page.getByText('No connection', { exact: true }).first()).toBeVisible();
 }
 
 /** A PNG's size from its header chunk. */
@@ -119,13 +148,10 @@ test.describe('without a network', () => {
   }) => {
     await openSignIn(openApp, school.url);
     await signIn(page, 'parent');
-    await expect(byId(page, 'home.children').or(byId(page, 'shell'))).toBeVisible();
-    await untilKept(page);
-
-    await page.context().setOffline(true);
-    await page.reload();
-    await expect(byId(page, 'shell')).toBeVisible();
-    await expect(page.getByText('No connection', { exact: true }).first()).toBeVisible();
+    // The window takes the school's colour once its profile is known, over the build's own.
+    const colour = page.locator('meta[name="theme-color"]');
+    await expect(colour).toHaveAttribute('content', SCHOOL_COLOUR);
+    await shellOffline(page);
 
     const kept = await keptAddresses(page);
     expect(kept.length).toBeGreaterThan(5);
@@ -175,18 +201,7 @@ test.describe('browser Back and addresses', () => {
     page,
   }) => {
     await openSignIn(openApp, school.url);
-    await signIn(page, 'parent');
-    await openMore(page);
-    await openSettings(page);
-    expect(pathOf(page)).toBe('/settings');
-
-    await page.reload();
-    await expect(byId(page, 'settings')).toBeVisible();
-
-    await page.goBack();
-    await expect(byId(page, 'settings')).toHaveCount(0);
-    await expect(byId(page, 'shell')).toBeVisible();
-    expect(pathOf(page)).toBe('/');
+    await settingsByAddress(page, '');
 
     // The back arrow and Back agree: the arrow also takes the address back.
     await page.goForward();
@@ -304,24 +319,11 @@ test.describe('under a folder of the school site', () => {
       await page.goto(`${school.url}/`);
       await expect(byId(page, 'login.submit')).toBeVisible();
       expect(pathOf(page)).toBe('/app/');
-      await signIn(page, 'parent');
-      await openMore(page);
-      await openSettings(page);
-      expect(pathOf(page)).toBe('/app/settings');
-      await page.reload();
-      await expect(byId(page, 'settings')).toBeVisible();
-      await page.goBack();
-      await expect(byId(page, 'shell')).toBeVisible();
-      expect(pathOf(page)).toBe('/app/');
-
-      await untilKept(page);
+      await settingsByAddress(page, '/app');
+      await shellOffline(page);
       expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(
         `${school.url}/app/sw.js`,
       );
-      await context.setOffline(true);
-      await page.reload();
-      await expect(byId(page, 'shell')).toBeVisible();
-      await expect(page.getByText('No connection', { exact: true }).first()).toBeVisible();
     } finally {
       await context.close();
       await school.close();

@@ -36,6 +36,7 @@ import { appBase, pageAllowed, webLinking } from './linking';
 import { navKey } from './navKey';
 import { ChildSheetHost, Shell, UpdateDialogHost, allScreens, loadHomeEarly } from './screens';
 import { startWait } from './startWait';
+import { showWindowColour } from './windowColour';
 
 const Ready = createContext(false);
 
@@ -107,6 +108,8 @@ function Frame() {
   // Only the scheme in force is built: the other one waits until it is chosen.
   const theme = useMemo(() => buildTheme(dark, font, primary), [dark, font, primary]);
   const rtl = I18n.rtl;
+  const windowColour = theme.app.primary;
+  useEffect(() => showWindowColour(windowColour), [windowColour]);
   // Before any child renders: Paper reads the direction from I18nManager while rendering.
   syncDirection(rtl);
   useMarkOnce('app:root-first-frame');
