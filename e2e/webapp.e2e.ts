@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startDemoSchool } from '../demo-school/src/index';
+import { demoAccount } from '../demo-school/src/seed/accounts';
 import { buildWeb, parseArgs, writeServiceWorker } from '../scripts/webBuild';
 
 import { goBackInApp, openMore, openSettings, signOutFromMore } from './authSteps';
@@ -211,32 +212,93 @@ test.describe('browser Back and addresses', () => {
     expect(pathOf(page)).toBe('/');
   });
 
-  test('after sign-out neither Back, Forward nor the old address reaches the shell', async ({
+  const endings: [
+    string,
+    (page: Page, admin: (path: string, body?: unknown) => Promise<unknown>) => Promise<void>,
+  ][] = [
+    [
+      'sign-out',
+      async (page) => {
+        await goBackInApp(page);
+        await signOutFromMore(page);
+      },
+    ],
+    [
+      'the end of the session',
+      async (page, admin) => {
+        // The school ends the session; the next page that loads meets it.
+        await admin('expire-tokens', {});
+        await goBackInApp(page);
+        await byId(page, 'more.row.NotificationsPage').click();
+      },
+    ],
+  ];
+  for (const [ending, end] of endings) {
+    test(`after ${ending} neither Back, Forward nor an old address reaches the shell`, async ({
+      openApp,
+      school,
+      page,
+      admin,
+    }) => {
+      await openSignIn(openApp, school.url);
+      await signIn(page, 'parent');
+      await openMore(page);
+      await openSettings(page);
+      await end(page, admin);
+      await expect(byId(page, 'login.submit')).toBeVisible();
+
+      for (const step of ['forward', 'back', 'forward', 'back']) {
+        await (step === 'back' ? page.goBack() : page.goForward());
+        if (page.url().startsWith(school.url)) {
+          await expect(byId(page, 'login.submit'), step).toBeVisible();
+        }
+        await expect(byId(page, 'settings')).toHaveCount(0);
+        await expect(byId(page, 'shell')).toHaveCount(0);
+      }
+
+      for (const address of ['/settings', '/notifications', '/teacher/classes/1?title=A']) {
+        await page.goto(`${school.url}${address}`);
+        await expect(byId(page, 'login.submit')).toBeVisible();
+        await expect(byId(page, 'shell')).toHaveCount(0);
+        expect(pathOf(page), address).toBe('/');
+      }
+    });
+  }
+
+  test('a required place of work, once chosen, is not brought back by Forward or its address', async ({
     openApp,
     school,
     page,
   }) => {
+    const account = demoAccount('teacherTwoPlaces');
     await openSignIn(openApp, school.url);
-    await signIn(page, 'parent');
-    await openMore(page);
-    await openSettings(page);
-    await goBackInApp(page);
-    await signOutFromMore(page);
-    await expect(byId(page, 'login.submit')).toBeVisible();
+    await byId(page, 'login.role.teacher').click();
+    await byId(page, 'login.identifier').fill(account.login);
+    await byId(page, 'login.password').fill(account.password);
+    await byId(page, 'login.submit').click();
+    const scope = byId(page, 'scope.page');
+    await expect(scope).toBeVisible();
 
-    await page.goForward();
+    // Back does not leave the required choice.
     await page.goBack();
-    await page.goForward();
-    await expect(byId(page, 'login.submit')).toBeVisible();
-    await expect(byId(page, 'settings')).toHaveCount(0);
-    await expect(byId(page, 'shell')).toHaveCount(0);
+    await expect(scope).toBeVisible();
+    await expect(byId(page, 'shell.tab.1')).toBeHidden();
 
-    for (const address of ['/settings', '/notifications', '/teacher/classes/1?title=A']) {
-      await page.goto(`${school.url}${address}`);
-      await expect(byId(page, 'login.submit')).toBeVisible();
-      await expect(byId(page, 'shell')).toHaveCount(0);
-      expect(pathOf(page), address).toBe('/');
-    }
+    await byId(page, 'scope.branch.2').click();
+    await byId(page, 'scope.continue').click();
+    await expect(byId(page, 'shell.tab.1')).toBeVisible();
+    await expect(scope).toHaveCount(0);
+
+    await page.goForward();
+    await expect(byId(page, 'shell.tab.1')).toBeVisible();
+    await expect(scope).toHaveCount(0);
+
+    // Its address opens the place of work page of the More tab, which can be left.
+    await page.goto(`${school.url}/teacher/place-of-work`);
+    await expect(scope).toBeVisible();
+    await byId(page, 'appbar.back').filter({ visible: true }).click();
+    await expect(scope).toHaveCount(0);
+    await expect(byId(page, 'shell.tab.1')).toBeVisible();
   });
 });
 
