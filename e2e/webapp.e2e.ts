@@ -302,6 +302,53 @@ test.describe('browser Back and addresses', () => {
   });
 });
 
+test.describe('notifications', () => {
+  test("where the browser shows them only through a service worker, the app's worker shows the news", async ({
+    openApp,
+    school,
+    page,
+    admin,
+  }) => {
+    await page.context().grantPermissions(['notifications']);
+    // As Chrome on Android: the page may not make a notification itself.
+    await page.addInitScript(() => {
+      const Page = window.Notification;
+      class WorkerOnly {
+        static get permission() {
+          return Page.permission;
+        }
+        static requestPermission() {
+          return Page.requestPermission();
+        }
+        constructor() {
+          throw new TypeError("Failed to construct 'Notification': Illegal constructor.");
+        }
+      }
+      Object.defineProperty(window, 'Notification', { value: WorkerOnly, configurable: true });
+    });
+    await openSignIn(openApp, school.url);
+    await signIn(page, 'parent');
+    await untilKept(page);
+    await admin('news', {
+      title: 'School closes at 10 tomorrow',
+      body: 'Teachers meet at 10.',
+      kind: 'announcement',
+      screen: 'announcements',
+      to: demoAccount('parent').login,
+    });
+    await page.clock.fastForward(60_000);
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          const shown = (await registration?.getNotifications()) ?? [];
+          return shown.map((n) => `${n.title} · ${(n.data as { screen?: string })?.screen}`);
+        }),
+      )
+      .toContain('School closes at 10 tomorrow · announcements');
+  });
+});
+
 test.describe('a new build', () => {
   test('is the one that runs at the next start, and the update banner reloads into it', async ({
     browser,
