@@ -349,6 +349,22 @@ test.describe('notifications', () => {
   });
 });
 
+test('the app opened by a tapped notification shows its page once the shell is up', async ({
+  openApp,
+  school,
+  page,
+}) => {
+  await openSignIn(openApp, school.url);
+  await signIn(page, 'parent');
+  // The worker opens the app at this address when no page of it is open.
+  await page.goto(`${school.url}/?notification=announcements`);
+  await expect(byId(page, 'announcements')).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/announcements');
+  await page.goBack();
+  await expect(byId(page, 'shell')).toBeVisible();
+  await expect(byId(page, 'announcements')).toHaveCount(0);
+});
+
 test.describe('a new build', () => {
   test('is the one that runs at the next start, and the update banner reloads into it', async ({
     browser,
