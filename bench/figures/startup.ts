@@ -1,5 +1,6 @@
 // Figure 2: first start to the school address field ready for typing, against the blank
-// template's first text; signed in, the root view's first frame to the Home tab's data.
+// template's first text; the same start once the service worker keeps the app, with the network
+// cut (a figure without a bound); signed in, the root view's first frame to the Home tab's data.
 import type { Browser } from '@playwright/test';
 
 import { addressRows, signIn, type AccountKey } from '../lib/app';
@@ -13,6 +14,26 @@ async function firstStart(browser: Browser, url: string, ready: string): Promise
   try {
     await p.page.goto(url, { waitUntil: 'commit' });
     return await timeWhen(p.page, ready);
+  } finally {
+    await p.close();
+  }
+}
+
+/**
+ * A start with the network cut, after one visit has left the app with its service worker: from
+ * the reload to the address field ready, as the first start is timed.
+ */
+async function offlineStart(browser: Browser, url: string): Promise<number> {
+  const p = await openPage(browser, { slowdown: 1 });
+  try {
+    await p.page.goto(url);
+    await timeWhen(p.page, `navigator.serviceWorker.controller !== null && ${addressReady}`);
+    // The worker's install keeps every file before it takes the page.
+    await p.page.evaluate(() => navigator.serviceWorker.ready);
+    await p.context.setOffline(true);
+    await setSlowdown(p, CPU_SLOWDOWN);
+    await p.page.reload({ waitUntil: 'commit' });
+    return await timeWhen(p.page, addressReady);
   } finally {
     await p.close();
   }
@@ -60,6 +81,8 @@ export async function startupFigures(
     app.push(await firstStart(browser, appUrl, addressReady));
   }
   const blankMs = median(blank);
+  const offline: number[] = [];
+  for (let i = 0; i < RUNS; i += 1) offline.push(await offlineStart(browser, appUrl));
   const figures: Figure[] = [
     {
       name: '2 first start → address field ready',
@@ -69,6 +92,12 @@ export async function startupFigures(
       unit: 'ms',
       blank: blankMs,
       note: `median of ${RUNS}`,
+    },
+    {
+      name: '2 start with the service worker, network cut',
+      value: median(offline),
+      unit: 'ms',
+      note: `median of ${RUNS}, worst ${Math.max(...offline).toFixed(0)} ms; a figure, not a bound`,
     },
   ];
   const roles: [string, AccountKey][] = [

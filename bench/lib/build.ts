@@ -19,11 +19,18 @@ function exportFor(platform: 'web' | 'android', cwd: string, outDir: string): vo
   });
 }
 
-/** The app's web build in dist-bench/ (ignored by git). BENCH_SKIP_BUILD=1 reuses it. */
+/**
+ * The app's web build in dist-bench/ (ignored by git), as a school hosts it: with its manifest and
+ * service worker (scripts/webBuild.ts). BENCH_SKIP_BUILD=1 reuses it.
+ */
 export function buildApp(): string {
   const out = path.join(ROOT, 'dist-bench');
   if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(out, 'index.html'))) return out;
-  exportFor('web', ROOT, out);
+  execFileSync('npx', ['tsx', path.join('scripts', 'webBuild.ts'), '--out', out], {
+    cwd: ROOT,
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   return out;
 }
 

@@ -4,7 +4,8 @@ export interface Figure {
   /** Short name, e.g. "1 initial JS (gzip)". */
   name: string;
   value: number;
-  bound: number;
+  /** None for a figure shown beside the others without a bound of its own. */
+  bound?: number;
   unit: 'KB' | 'MB' | 'ms' | 'x' | '%' | 'rows';
   /** What the bound was made from, e.g. "3 × blank 98 KB". */
   boundNote?: string;
@@ -23,22 +24,30 @@ const fmt = (n: number, unit: Figure['unit']) =>
         : n.toFixed(unit === '%' ? 1 : 0);
 
 export function ratio(f: Figure): number {
+  if (f.bound === undefined) return 0;
   return f.bound === 0 ? (f.value === 0 ? 0 : Infinity) : f.value / f.bound;
+}
+
+/** The bound column: the bound and what it was made from, or a dash. */
+function boundText(f: Figure, width = 0): string {
+  if (f.bound === undefined) return '—'.padStart(width);
+  const why = f.boundNote ? ` (${f.boundNote})` : '';
+  return `${`${fmt(f.bound, f.unit)} ${f.unit}`.padStart(width)}${why}`;
 }
 
 export function line(f: Figure): string {
   const r = ratio(f);
   const verdict = r <= 1 ? 'ok  ' : 'OVER';
   const blank = f.blank !== undefined ? `  blank ${fmt(f.blank, f.unit)} ${f.unit}` : '';
-  const why = f.boundNote ? ` (${f.boundNote})` : '';
   const note = f.note ? `  — ${f.note}` : '';
-  return `${verdict} ${f.name.padEnd(46)} ${`${fmt(f.value, f.unit)} ${f.unit}`.padStart(11)}  bound ${`${fmt(f.bound, f.unit)} ${f.unit}`.padStart(10)}${why}  ratio ${r.toFixed(2)}${blank}${note}`;
+  const shown = f.bound === undefined ? '' : `  ratio ${r.toFixed(2)}`;
+  return `${verdict} ${f.name.padEnd(46)} ${`${fmt(f.value, f.unit)} ${f.unit}`.padStart(11)}  bound ${boundText(f, 10)}${shown}${blank}${note}`;
 }
 
 export function table(figures: Figure[]): string {
   const rows = figures.map(
     (f) =>
-      `| ${f.name} | ${fmt(f.value, f.unit)} ${f.unit} | ${fmt(f.bound, f.unit)} ${f.unit}${f.boundNote ? ` (${f.boundNote})` : ''} | ${ratio(f).toFixed(2)} | ${f.blank !== undefined ? `${fmt(f.blank, f.unit)} ${f.unit}` : ''} |`,
+      `| ${f.name} | ${fmt(f.value, f.unit)} ${f.unit} | ${boundText(f)} | ${f.bound === undefined ? '—' : ratio(f).toFixed(2)} | ${f.blank !== undefined ? `${fmt(f.blank, f.unit)} ${f.unit}` : ''} |`,
   );
   return [
     '| Figure | Value | Bound | Ratio | Blank template |',

@@ -16,6 +16,8 @@ import type { DemoState } from './state';
 export interface AppOptions {
   faults: boolean;
   webDir?: string;
+  /** The path the web app is served under; the site's root when none. */
+  webBase?: string;
 }
 
 const ALLOWED_HEADERS = ['authorization', 'content-type', 'accept'];
@@ -142,7 +144,12 @@ export function buildApp(state: DemoState, options: AppOptions): Hono {
 
   app.all('*', (c) => {
     if (options.webDir) {
-      const found = serveWeb(options.webDir, new URL(c.req.url).pathname, c.req.method);
+      const found = serveWeb(
+        options.webDir,
+        new URL(c.req.url).pathname,
+        c.req.method,
+        options.webBase,
+      );
       if (found) return found;
     }
     return c.text('Not found', 404);

@@ -8,6 +8,7 @@ export function banner(
   options: {
     faults: boolean;
     webDir?: string;
+    webUrl?: string;
     size?: SchoolSize;
     /** The day the school takes as today. */
     today: string;
@@ -18,7 +19,9 @@ export function banner(
   const lines = [
     '',
     `Demo school system (Iftiin School) at ${url}`,
-    options.webDir ? `Web app: open ${url}/` : `School address for the app: ${url}`,
+    options.webUrl || options.webDir
+      ? `Web app: open ${options.webUrl ?? `${url}/`}`
+      : `School address for the app: ${url}`,
     options.faults ? `Test controls: ${url}/__admin (this machine only)` : '',
     `Today at the school: ${longDate(options.today)}${
       options.todayChosen ? '' : ' (the nearest school day; --today YYYY-MM-DD picks another)'

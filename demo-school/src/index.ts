@@ -27,6 +27,8 @@ export interface DemoSchoolOptions {
   size?: SchoolSize;
   /** A folder with a built web app to serve from the same address. */
   webDir?: string;
+  /** The path the web app is served under ("/app"); the site's root by default. */
+  webBase?: string;
   /** Where the demo prints its lines (the "mailed" codes); console.log by default. */
   log?: (line: string) => void;
 }
@@ -54,7 +56,11 @@ export async function startDemoSchool(options: DemoSchoolOptions = {}): Promise<
     size: options.size,
     print: options.log ?? ((line) => console.log(line)),
   });
-  const app = buildApp(state, { faults: !!options.faults, webDir: options.webDir });
+  const app = buildApp(state, {
+    faults: !!options.faults,
+    webDir: options.webDir,
+    webBase: options.webBase,
+  });
 
   const server = serve({ fetch: app.fetch, port: options.port ?? 8790, hostname: host });
   await new Promise<void>((resolve, reject) => {

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { banner } from '../src/banner';
 import { localToday } from '../src/lib/dates';
-import { runQuietly } from '../src/quietRun';
+import { runQuietly } from '../../scripts/quietRun';
 import { isSchoolDay, nearestSchoolDay } from '../src/seed/calendar';
 import { buildWorld } from '../src/seed/buildWorld';
 import { FRIDAY, SCHOOL_DAY, openSchool, type Client } from './helpers';

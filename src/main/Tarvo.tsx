@@ -34,9 +34,11 @@ import { _Splash } from './_Splash';
 import { syncDirection } from './direction';
 import { expiryHook } from './expiry';
 import { firstScreen, sessionKey, type FirstScreen } from './firstScreen';
+import { appBase, pageAllowed, webLinking } from './linking';
 import { navKey } from './navKey';
 import { ChildSheetHost, Shell, UpdateDialogHost, allScreens, loadHomeEarly } from './screens';
 import { startWait } from './startWait';
+import { showWindowColour } from './windowColour';
 
 const Ready = createContext(false);
 
@@ -108,6 +110,8 @@ function Frame() {
   const rtl = I18n.rtl;
   // Only the scheme in force is built: the other one waits until it is chosen.
   const theme = useMemo(() => buildTheme(dark, font, primary, rtl), [dark, font, primary, rtl]);
+  const windowColour = theme.app.primary;
+  useEffect(() => showWindowColour(windowColour), [windowColour]);
   // Before any child renders: Paper reads the direction from I18nManager while rendering.
   syncDirection(rtl);
   useMarkOnce('app:root-first-frame');
@@ -122,7 +126,7 @@ function Frame() {
         <StatusBar style={dark ? 'light' : 'dark'} />
         <ErrorBoundary>
           {withStack ? (
-            <StackRoot theme={theme} rtl={rtl} title={state.appName} />
+            <StackRoot theme={theme} rtl={rtl} title={state.appName} signedIn={state.signedIn} />
           ) : (
             <AddressFirst />
           )}
@@ -154,20 +158,41 @@ function AddressFirst() {
   return <SchoolAddressScreen />;
 }
 
-/** The navigation container and the root stack: the first page and every page pushed on it. */
-function StackRoot({ theme, rtl, title }: { theme: AppTheme; rtl: boolean; title: string }) {
+/**
+ * The navigation container and the root stack: the first page and every page pushed on it. The
+ * pages of a session that has ended are not on the stack (on the web, where Back, Forward and
+ * addresses could otherwise bring them back).
+ */
+function StackRoot({
+  theme,
+  rtl,
+  title,
+  signedIn,
+}: {
+  theme: AppTheme;
+  rtl: boolean;
+  title: string;
+  signedIn: boolean;
+}) {
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
   const { Stack, screens } = theRootStack();
+  const state = AppScope.read();
+  const [linking] = useState(() => webLinking(appBase(), () => state.signedIn));
+  const pages = useMemo(
+    () => screens.filter(([name]) => pageAllowed(name, signedIn)),
+    [screens, signedIn],
+  );
   return (
     <NavigationContainer
       ref={navKey}
+      linking={linking}
       theme={navigationTheme}
       direction={rtl ? 'rtl' : 'ltr'}
       documentTitle={{ formatter: () => title }}
     >
       <Stack.Navigator screenOptions={barOptions(theme)}>
         <Stack.Screen name="Root" component={FirstPage} options={{ headerShown: false, title }} />
-        {screens.map(([name, component, bare]) => (
+        {pages.map(([name, component, bare]) => (
           <Stack.Screen
             key={name}
             name={name}

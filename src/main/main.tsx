@@ -8,6 +8,7 @@ import { loadFont } from '@/core/theme/fonts';
 
 import { firstMetrics } from './firstMetrics';
 import { preloadScreens, preloadScreensWhenIdle } from './screens';
+import { registerServiceWorker } from './serviceWorker';
 import { Services } from './services';
 import { loadLanguageForFailure, StartFailed } from './StartFailed';
 import { Tarvo } from './Tarvo';
@@ -62,6 +63,7 @@ export function main(): React.ComponentType {
           if (!live) return;
           setState(booted);
           preloadScreensWhenIdle();
+          registerServiceWorker();
         },
         async () => {
           starting = null;

@@ -1,4 +1,5 @@
-// Serves a built web app from a folder, with index.html for every page address the app owns.
+// Serves a built web app from a folder, with index.html for every page address the app owns,
+// at the site's root or under a path of its own ("/app").
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -21,18 +22,30 @@ const TYPES: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
 };
+
+/** A file whose name carries the hash of its bytes (scripts, fonts, pictures of a build). */
+const HASHED = /[.-][0-9a-f]{32}(?:@\dx)?\.\w+$/;
+
+/**
+ * How long a browser may keep a file of the app: a file named by its hash for a year, as it
+ * never changes; everything else (index.html, the service worker, the manifest and the icons)
+ * is asked for again each time, so a new build is seen at the next start.
+ */
+export function cacheControlFor(file: string): string {
+  return HASHED.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
 
 function fileResponse(file: string, method: string): Response {
   const bytes = readFileSync(file);
   const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const immutable = file.includes(`${path.sep}_expo${path.sep}`);
   return new Response(method === 'HEAD' ? null : bytes, {
     status: 200,
     headers: {
       'content-type': type,
       'content-length': String(bytes.length),
-      'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'cache-control': cacheControlFor(file),
     },
   });
 }
@@ -41,8 +54,21 @@ function fileResponse(file: string, method: string): Response {
  * The file for a request path inside the folder, or index.html for a page address without a
  * file extension. Paths that leave the folder are refused.
  */
-export function serveWeb(root: string, pathname: string, method: string): Response | undefined {
+export function serveWeb(
+  root: string,
+  pathname: string,
+  method: string,
+  folder = '',
+): Response | undefined {
   if (method !== 'GET' && method !== 'HEAD') return undefined;
+  if (folder !== '') {
+    // The site's root and the bare folder address lead into the folder.
+    if (pathname === '/' || pathname === folder) {
+      return new Response(null, { status: 302, headers: { location: `${folder}/` } });
+    }
+    if (!pathname.startsWith(`${folder}/`)) return undefined;
+    pathname = pathname.slice(folder.length);
+  }
   let decoded: string;
   try {
     decoded = decodeURIComponent(pathname);

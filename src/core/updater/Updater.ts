@@ -9,6 +9,7 @@ import { fileUrl } from './fileUrl';
 import { Api, originOf } from '@/core/api/Api';
 import { BodyTooLarge, declaredLength, readBody } from '@/core/api/readBody';
 import { streamFetch } from '@/core/api/streamFetch';
+import { reloadIntoNewBuild } from './newBuild';
 import { updateDialog } from './updateDialog';
 import { openUpdateFile } from './updateFile';
 import type { UpdateFile } from './updateFile.types';
@@ -105,6 +106,7 @@ let busy = false;
  */
 async function install(address: string, options: InstallOptions = {}): Promise<void> {
   const isShown = options.isShown ?? (() => true);
+  if (await reloadIntoNewBuild()) return;
   const url = fileUrl(address);
   if (url === '') {
     toast(tr('The update is not on the school system yet. Please try again later.'), {

@@ -25,11 +25,25 @@ export interface ScopeParams extends ResultParams {
 
 const loadScope = () => Api.get('teacher/scope');
 
+/** The required choices that have been left (by their page's key in the stack). */
+const leftChoices = new Set<string>();
+
 /** Where the teacher works now: branch and shift. */
 export function ScopePage({ params }: { params?: ScopeParams } = {}) {
   const route = useRoute();
-  const required = (params ?? (route.params as ScopeParams | undefined))?.required === true;
+  const given = params ?? (route.params as ScopeParams | undefined);
   const navigation = useNavigation();
+  // A required choice once left (the browser's Forward can bring its page back) closes at once:
+  // it is never returned to.
+  const [stale] = useState(() => given?.required === true && leftChoices.has(route.key));
+  const required = given?.required === true && !stale;
+  useEffect(() => {
+    if (stale && navigation.canGoBack()) navigation.goBack();
+    if (!required) return undefined;
+    return () => {
+      leftChoices.add(route.key);
+    };
+  }, [stale, required, navigation, route.key]);
   const { palette } = useAppTheme().app;
   const allowLeave = useRef(false);
   const state = AppScope.read();
