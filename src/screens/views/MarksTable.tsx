@@ -32,6 +32,7 @@ import { useBoxWidth } from '@/ui/widgets/boxWidth';
 import { MIN_FIT_SCALE, lineScale, shrunk, type TextPart } from '@/ui/widgets/fitText';
 
 import { EdgeFade } from './EdgeFade';
+import type { EdgeFadeHandle } from './edgeFadeStyle';
 import { whenIdle } from './idle';
 import { firstColumns, marksWidths, rowHeights, widthBeforeLayout } from './marksLayout';
 import { _num } from './num';
@@ -587,10 +588,10 @@ function MarksTable({
     if (I18n.rtl && Platform.OS === 'android') scroll.current?.scrollToEnd({ animated: false });
   }, []);
   // Whether columns lie beyond the end edge: a fade there says so until the last is in view.
-  const [moreAhead, setMoreAhead] = useState(true);
+  // It keeps its own state, so that a scroll redraws the fade alone, never the table.
+  const fade = useRef<EdgeFadeHandle>(null);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const ahead = columnsAhead(event.nativeEvent, I18n.rtl && Platform.OS === 'android');
-    setMoreAhead((old) => (old === ahead ? old : ahead));
+    fade.current?.show(columnsAhead(event.nativeEvent, I18n.rtl && Platform.OS === 'android'));
   }, []);
   // Each subject's marks by exam, read once for all the exam columns.
   const marks = useMemo(() => subjects.map((subject) => J.m(subject, 'marks')), [subjects]);
@@ -651,8 +652,8 @@ function MarksTable({
             />
           ))}
       </ScrollView>
-      {widths.scrolls && moreAhead ? (
-        <EdgeFade colour={look.card} rtl={I18n.rtl} testID={`${testID}.fade`} />
+      {widths.scrolls ? (
+        <EdgeFade ref={fade} colour={look.card} rtl={I18n.rtl} testID={`${testID}.fade`} />
       ) : null}
     </View>
   );
