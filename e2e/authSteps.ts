@@ -81,7 +81,7 @@ export async function openSettings(page: Page): Promise<void> {
 
 /** Leaves a pushed page through the app bar's back arrow. */
 export async function goBackInApp(page: Page): Promise<void> {
-  await page.getByTestId('header-back').filter({ visible: true }).last().click();
+  await byId(page, 'header-back').filter({ visible: true }).last().click();
 }
 
 /** Signs out from the More tab, confirming the question. */

@@ -211,7 +211,7 @@ export function back(shows: string): (page: Page) => Promise<void> {
   return async (page) => {
     const own = shown(page, 'appbar.back');
     if ((await own.count()) > 0) await own.last().click();
-    else await page.getByTestId('header-back').filter({ visible: true }).last().click();
+    else await shown(page, 'header-back').last().click();
     await expect(shown(page, shows).first()).toBeVisible();
   };
 }

@@ -76,7 +76,7 @@ test('a teacher who works in several places chooses one before using the tabs', 
   await expect(page.getByText('Where are you working?')).toBeVisible();
   await expect(byId(page, 'scope.page')).toHaveCount(1);
   await expect(byId(page, 'shell.tab.1')).toBeHidden();
-  await expect(page.getByTestId('header-back').filter({ visible: true })).toHaveCount(0);
+  await expect(byId(page, 'header-back').filter({ visible: true })).toHaveCount(0);
 
   // Wadajir runs one shift only, so there is no shift to choose; Hodan runs two.
   await byId(page, 'scope.branch.2').click();

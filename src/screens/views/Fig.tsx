@@ -2,7 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/buildTheme';
-import { MIN_FIT_SCALE, lineScale, shrunk, useWebRoom } from '@/ui/widgets/fitText';
+import { useBoxWidth } from '@/ui/widgets/boxWidth';
+import { MIN_FIT_SCALE, lineScale, shrunk } from '@/ui/widgets/fitText';
 
 export interface FigProps {
   /** What the figure is, already translated. */
@@ -17,12 +18,14 @@ export interface FigProps {
 function Fig({ label, value, colour, testID }: FigProps) {
   const { palette, face } = useAppTheme().app;
   const valueStyle = [styles.value, face(700), { color: colour ?? palette.strong }];
-  const web = useWebRoom();
-  const scaled = web
-    ? shrunk(valueStyle, lineScale([{ text: value, style: valueStyle }], web.room))
-    : null;
+  const { width, box, onLayout } = useBoxWidth();
+  // Android shrinks the figure by itself; the web is given the size that fits once laid out.
+  const scaled =
+    width !== null
+      ? shrunk(valueStyle, lineScale([{ text: value, style: valueStyle }], width))
+      : null;
   return (
-    <View style={styles.fig} onLayout={web?.onLayout} testID={testID}>
+    <View ref={box} style={styles.fig} onLayout={onLayout} testID={testID}>
       <Text style={[styles.label, face(600), { color: palette.muted }]} numberOfLines={1}>
         {label}
       </Text>

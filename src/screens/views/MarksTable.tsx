@@ -13,7 +13,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
@@ -29,9 +28,11 @@ import { useAppTheme, type AppThemeExtras } from '@/core/theme/buildTheme';
 import { useFontScale } from '@/core/theme/fontScale';
 import { cssWithOpacity } from '@/core/theme/palette';
 import { Pill } from '@/ui/widgets';
+import { useBoxWidth } from '@/ui/widgets/boxWidth';
 import { MIN_FIT_SCALE, lineScale, shrunk, type TextPart } from '@/ui/widgets/fitText';
 
 import { EdgeFade } from './EdgeFade';
+import type { EdgeFadeHandle } from './edgeFadeStyle';
 import { whenIdle } from './idle';
 import { firstColumns, marksWidths, rowHeights, widthBeforeLayout } from './marksLayout';
 import { _num } from './num';
@@ -546,34 +547,6 @@ const EndColumn = memo(function EndColumn({
 });
 
 /**
- * The width the table has been laid out at (null until then), from a layout listener on the view
- * `box`. On the web a resize observer reads it as each layout ends: react-native-web's layout
- * events measure the box again in a timer of their own, which after the first paint would run
- * ahead of the next frame.
- */
-function useLaidOutWidth() {
-  const [available, setAvailable] = useState<number | null>(null);
-  const box = useRef<View>(null);
-  const observes = Platform.OS === 'web' && typeof ResizeObserver === 'function';
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const width = event.nativeEvent.layout.width;
-    setAvailable((old) => (old === width ? old : width));
-  }, []);
-  useEffect(() => {
-    const node = box.current as unknown as HTMLElement | null;
-    if (!observes || !node) return undefined;
-    // The same whole pixels as react-native-web's layout events give.
-    const observer = new ResizeObserver(() => {
-      const width = node.offsetWidth;
-      setAvailable((old) => (old === width ? old : width));
-    });
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [observes]);
-  return { available, box, onLayout: observes ? undefined : onLayout };
-}
-
-/**
  * The marks grid: a fixed subject column, then one column per exam, the total, grade and rank.
  * It widens to fill a wider panel; in a narrower one everything after the subject column scrolls
  * sideways together.
@@ -589,7 +562,7 @@ function MarksTable({
 }: MarksTableProps) {
   const scale = useFontScale();
   const look = useMarksLook(scale);
-  const { available, box, onLayout } = useLaidOutWidth();
+  const { width: available, box, onLayout } = useBoxWidth({ native: true });
   const { width: screen } = useWindowDimensions();
   const widths = marksWidths(
     exams.length,
@@ -615,10 +588,10 @@ function MarksTable({
     if (I18n.rtl && Platform.OS === 'android') scroll.current?.scrollToEnd({ animated: false });
   }, []);
   // Whether columns lie beyond the end edge: a fade there says so until the last is in view.
-  const [moreAhead, setMoreAhead] = useState(true);
+  // It keeps its own state, so that a scroll redraws the fade alone, never the table.
+  const fade = useRef<EdgeFadeHandle>(null);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const ahead = columnsAhead(event.nativeEvent, I18n.rtl && Platform.OS === 'android');
-    setMoreAhead((old) => (old === ahead ? old : ahead));
+    fade.current?.show(columnsAhead(event.nativeEvent, I18n.rtl && Platform.OS === 'android'));
   }, []);
   // Each subject's marks by exam, read once for all the exam columns.
   const marks = useMemo(() => subjects.map((subject) => J.m(subject, 'marks')), [subjects]);
@@ -679,8 +652,8 @@ function MarksTable({
             />
           ))}
       </ScrollView>
-      {widths.scrolls && moreAhead ? (
-        <EdgeFade colour={look.card} rtl={I18n.rtl} testID={`${testID}.fade`} />
+      {widths.scrolls ? (
+        <EdgeFade ref={fade} colour={look.card} rtl={I18n.rtl} testID={`${testID}.fade`} />
       ) : null}
     </View>
   );

@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon, type IconName } from '@/core/theme/icons';
 
-import { MIN_FIT_SCALE, fitScale, shrunk, useWebRoom, widestWord } from './fitText';
+import { useBoxWidth } from './boxWidth';
+import { MIN_FIT_SCALE, fitScale, shrunk, widestWord } from './fitText';
 import { Panel } from './Panel';
 
 /** The icon before the label and the space after it. */
@@ -33,7 +34,8 @@ export function Stat({ label, value, hint, colour, icon, onPress, testID }: Stat
   // Labels and hints wrap, but a word longer than its line (Somali has a few) would be broken in
   // two. On the web such a label moves under its icon, where it has the tile's whole width, and
   // shrinks if it must; Android shrinks it by itself.
-  const width = useWebRoom(PADDING * 2);
+  const { width: laid, box, onLayout } = useBoxWidth();
+  const width = laid === null ? null : { room: laid - PADDING * 2 };
   const widest = width === null ? null : widestWord(label, labelStyle);
   const below = width !== null && !!icon && widest !== null && widest > width.room - ICON_ROOM;
   const labelFit =
@@ -46,7 +48,7 @@ export function Stat({ label, value, hint, colour, icon, onPress, testID }: Stat
       : shrunk(hintStyle, fitScale(widestWord(hint, hintStyle), width.room));
   return (
     <Panel padding={0} onPress={onPress} style={styles.panel} testID={testID}>
-      <View style={styles.inner} onLayout={width?.onLayout}>
+      <View ref={box} style={styles.inner} onLayout={onLayout}>
         <View style={below ? styles.headBelow : styles.head}>
           {icon ? (
             <Icon name={icon} size={16} color={colour ?? palette.muted} style={styles.icon} />

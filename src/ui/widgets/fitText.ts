@@ -1,11 +1,4 @@
-import { useCallback, useState } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { measureText } from './measureText';
 
@@ -81,28 +74,4 @@ export function shrunk(style: StyleProp<TextStyle>, scale: number): TextStyle | 
   return lineHeight
     ? { fontSize: fontSize * scale, lineHeight: lineHeight * scale }
     : { fontSize: fontSize * scale };
-}
-
-/** What `useWebRoom` gives: the room for text in a box, and the listener that learns it. */
-export interface WebRoom {
-  /** The box's width less `inset`; NaN until the box is laid out. */
-  room: number;
-  onLayout: (event: LayoutChangeEvent) => void;
-}
-
-/**
- * On the web, the width a box leaves its texts once it is laid out (`inset` taken off: its
- * padding and whatever stands beside them), for texts that shrink to fit it; null elsewhere,
- * where texts fit themselves.
- */
-export function useWebRoom(inset = 0): WebRoom | null {
-  const [room, setRoom] = useState(Number.NaN);
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      const next = event.nativeEvent.layout.width - inset;
-      setRoom((old) => (old === next ? old : next));
-    },
-    [inset],
-  );
-  return Platform.OS === 'web' ? { room, onLayout } : null;
 }

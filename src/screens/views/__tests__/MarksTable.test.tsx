@@ -157,16 +157,18 @@ describe('the fade at the edge of the sideways columns', () => {
       });
     });
 
+  const fadeShown = () => styleOf(screen.getByTestId('marks.fade')).opacity !== 0;
+
   it('shows while columns lie beyond the edge, and goes once the last is in view', async () => {
     await showTable(12, 3);
     await layOut(358);
-    expect(screen.getByTestId('marks.fade')).toBeTruthy();
+    expect(fadeShown()).toBe(true);
     await scrollTo(400);
-    expect(screen.getByTestId('marks.fade')).toBeTruthy();
+    expect(fadeShown()).toBe(true);
     await scrollTo(1074 - 246);
-    expect(screen.queryByTestId('marks.fade')).toBeNull();
+    expect(fadeShown()).toBe(false);
     await scrollTo(0);
-    expect(screen.getByTestId('marks.fade')).toBeTruthy();
+    expect(fadeShown()).toBe(true);
   });
 
   it('is not drawn when the whole table fits', async () => {
