@@ -14,6 +14,8 @@ const webHidden = { visibility: 'hidden' } as ViewStyle;
 export function EdgeFade({ colour, rtl, testID, ref }: EdgeFadeProps) {
   const shown = useShown(ref);
   const fade = {
+    // A layer of its own: the columns scrolling under it are then moved, not painted again.
+    willChange: 'transform',
     backgroundImage: `linear-gradient(to ${rtl ? 'left' : 'right'}, ${cssWithOpacity(
       colour,
       0,
