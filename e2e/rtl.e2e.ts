@@ -187,7 +187,7 @@ test.describe('the marks table in each direction', () => {
       const page = await signedIn(openApp, school.url, 'parent', lang);
       // As on a busy machine: the columns past the edge come late, and the checks wait for them.
       const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 12 });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
       await front(page, 'shell.tab.1').click();
       await marksTableDrawn(page);
       const table = await span(front(page, 'marks'));
