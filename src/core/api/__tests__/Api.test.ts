@@ -1,4 +1,5 @@
 import { reply, startLoopback, type Loopback } from '@test/loopback';
+import { apiFailure } from '@test/apiFailure';
 
 import { Api, _uri, encodeQueryComponent, REQUEST_TIMEOUT_MS } from '../Api';
 import { ApiError } from '../ApiError';
@@ -18,16 +19,6 @@ beforeEach(() => {
   Api.lang = 'so';
   Api.onExpired = null;
 });
-
-async function failure(run: () => Promise<unknown>): Promise<ApiError> {
-  try {
-    await run();
-  } catch (error) {
-    expect(error).toBeInstanceOf(ApiError);
-    return error as ApiError;
-  }
-  throw new Error('the request did not fail');
-}
 
 describe('addresses', () => {
   it.each([
@@ -97,7 +88,7 @@ describe('requests', () => {
 describe('failures', () => {
   it('fails at once without an address, sending nothing', async () => {
     Api.base = '';
-    const error = await failure(() => Api.get('school'));
+    const error = await apiFailure(() => Api.get('school'));
     expect([error.status, error.code, error.message]).toEqual([
       0,
       'no_school',
@@ -131,7 +122,7 @@ describe('failures', () => {
     ['a null error', 400, '{"ok":false,"error":null}', ['error', 'Something went wrong.']],
   ])('%s', async (_name, status, body, [code, message]) => {
     server.handle((_q, r) => reply(r, status, body, 'text/html'));
-    const error = await failure(() => Api.get('x'));
+    const error = await apiFailure(() => Api.get('x'));
     expect([error.status, error.code, error.message]).toEqual([status, code, message]);
   });
 
@@ -139,14 +130,14 @@ describe('failures', () => {
     const closed = await startLoopback();
     Api.base = closed.url;
     await closed.close();
-    const error = await failure(() => Api.get('x'));
+    const error = await apiFailure(() => Api.get('x'));
     expect([error.status, error.code]).toEqual([0, 'offline']);
     expect(error.message).toBe('No connection to the school. Check your internet and try again.');
   });
 
   it('reports an unparsable address as offline', async () => {
     Api.base = 'not a url';
-    expect((await failure(() => Api.get('x'))).code).toBe('offline');
+    expect((await apiFailure(() => Api.get('x'))).code).toBe('offline');
   });
 
   it('gives up after 30 seconds, body included', async () => {
@@ -156,7 +147,7 @@ describe('failures', () => {
         r.writeHead(200, { 'Content-Type': 'application/json' });
         r.write('{"ok":true,');
       });
-      const pending = failure(() => Api.get('slow'));
+      const pending = apiFailure(() => Api.get('slow'));
       await new Promise((resolve) => setImmediate(resolve));
       while (server.requests.length === 0) await new Promise((resolve) => setImmediate(resolve));
       jest.advanceTimersByTime(REQUEST_TIMEOUT_MS);
@@ -177,7 +168,7 @@ describe('the session-expiry hook', () => {
     const hook = jest.fn(() => new Promise<void>((resolve) => (release = resolve)));
     Api.onExpired = hook;
     server.handle((_q, r) => reply(r, 401, { ok: false, error: { code: 'expired' } }));
-    const error = await failure(() => Api.get('me'));
+    const error = await apiFailure(() => Api.get('me'));
     expect(error.status).toBe(401);
     expect(hook).toHaveBeenCalledTimes(1);
     release();
@@ -191,11 +182,11 @@ describe('the session-expiry hook', () => {
     const hook = jest.fn();
     Api.onExpired = hook;
     server.handle((_q, r) => reply(r, 401, '<html>401</html>', 'text/html'));
-    await failure(() => Api.get('me'));
+    await apiFailure(() => Api.get('me'));
     // A 401 whose body is not an envelope is a bad reply and does not sign out.
     expect(hook).toHaveBeenCalledTimes(0);
     server.handle((_q, r) => reply(r, 401, { ok: false }));
-    await failure(() => Api.get('me'));
+    await apiFailure(() => Api.get('me'));
     expect(hook).toHaveBeenCalledTimes(calls);
   });
 });
@@ -221,7 +212,7 @@ describe('a late 401 from an earlier session', () => {
     server.handle((_q, r) => {
       answer = () => reply(r, 401, { ok: false, error: { code: 'expired' } });
     });
-    const pending = failure(() => Api.get('me'));
+    const pending = apiFailure(() => Api.get('me'));
     while (server.requests.length === 0) await new Promise((resolve) => setImmediate(resolve));
     Api.token = 'tok-2';
     answer();

@@ -1,9 +1,9 @@
 import { createGzip } from 'node:zlib';
 
 import { reply, startLoopback, type Loopback } from '@test/loopback';
+import { apiFailure } from '@test/apiFailure';
 
 import { Api } from '../Api';
-import { ApiError } from '../ApiError';
 
 let server: Loopback;
 let elsewhere: Loopback;
@@ -26,16 +26,6 @@ beforeEach(() => {
   Api.token = 'tok-1';
   Api.onExpired = null;
 });
-
-async function failure(run: () => Promise<unknown>): Promise<ApiError> {
-  try {
-    await run();
-  } catch (error) {
-    expect(error).toBeInstanceOf(ApiError);
-    return error as ApiError;
-  }
-  throw new Error('the request did not fail');
-}
 
 const MB = 1024 * 1024;
 /** A reply envelope padded to about `bytes` bytes of JSON. */
@@ -66,7 +56,7 @@ describe('the size of a reply', () => {
     ],
   ])('refuses a reply of more than 8 MB %s', async (_name, answer) => {
     server.handle((_q, r) => answer(r));
-    const error = await failure(() => Api.get('x'));
+    const error = await apiFailure(() => Api.get('x'));
     expect([error.status, error.code, error.message]).toEqual([
       200,
       'too_large',
@@ -94,7 +84,7 @@ describe('the size of a reply', () => {
       });
       pump();
     });
-    const error = await failure(() => Api.get('x'));
+    const error = await apiFailure(() => Api.get('x'));
     expect(error.code).toBe('too_large');
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(closed).toBe(true);
@@ -107,7 +97,7 @@ describe('where a reply comes from', () => {
       r.writeHead(301, { Location: `${elsewhere.url}/api/index.php?r=v1/parent/dashboard` });
       r.end();
     });
-    const error = await failure(() => Api.get('parent/dashboard'));
+    const error = await apiFailure(() => Api.get('parent/dashboard'));
     expect([error.code, error.message]).toEqual([
       'bad_reply',
       'The school system gave an answer the app could not read (200).',
