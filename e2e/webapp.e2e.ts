@@ -329,6 +329,8 @@ test.describe('notifications', () => {
     await openSignIn(openApp, school.url);
     await signIn(page, 'parent');
     await untilKept(page);
+    // The first check after sign-in counts the news already there; the item below must come after it.
+    await expect(byId(page, 'shell.badge')).toBeVisible();
     await admin('news', {
       title: 'School closes at 10 tomorrow',
       body: 'Teachers meet at 10.',
