@@ -15,7 +15,7 @@ import { I18n } from '@/core/i18n/I18n';
 import type { AppState } from '@/core/state/AppState';
 import { buildTheme } from '@/core/theme/buildTheme';
 import { paperIconSettings } from '@/core/theme/icons';
-import { AppScopeProvider } from '@/main/AppScope';
+import { AppScopeProvider } from '@/ui/app/AppScope';
 import { syncDirection } from '@/main/direction';
 import { DialogHost } from '@/ui/widgets/DialogHost';
 import { NeedHandler } from '@/ui/widgets/NeedHandler';

@@ -28,14 +28,14 @@ import { SchoolAddressScreen } from '@/screens/login/SchoolAddressScreen';
 import { DialogHost } from '@/ui/widgets';
 import { ErrorBoundary } from '@/ui/widgets/ErrorBoundary';
 
-import { AppScope, AppScopeProvider } from './AppScope';
+import { AppScope, AppScopeProvider } from '@/ui/app/AppScope';
 import { ADDRESS_BEFORE_STACK, showTitle } from './addressPage';
 import { _Splash } from './_Splash';
 import { syncDirection } from './direction';
 import { expiryHook } from './expiry';
 import { firstScreen, sessionKey, type FirstScreen } from './firstScreen';
 import { appBase, pageAllowed, webLinking } from './linking';
-import { navKey } from './navKey';
+import { navKey } from '@/ui/app/navKey';
 import { ChildSheetHost, Shell, UpdateDialogHost, allScreens, loadHomeEarly } from './screens';
 import { startWait } from './startWait';
 import { showWindowColour } from './windowColour';

@@ -6,7 +6,7 @@ import { APP_VERSION } from '@/core/api/Api';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { LogoLoader } from '@/ui/widgets';
 
-import { AppScope } from './AppScope';
+import { AppScope } from '@/ui/app/AppScope';
 
 /** The start-up page while the school profile and the user are refreshed. */
 function Splash() {

@@ -1,6 +1,6 @@
 import type { AppState } from '@/core/state/AppState';
 
-import { popToFirst } from './navKey';
+import { popToFirst } from '@/ui/app/navKey';
 import { Services } from './services';
 
 /**

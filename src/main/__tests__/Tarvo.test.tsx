@@ -11,7 +11,7 @@ import { I18n } from '@/core/i18n/I18n';
 import type { AppState } from '@/core/state/AppState';
 
 import { sessionKey } from '../firstScreen';
-import { navKey } from '../navKey';
+import { navKey } from '@/ui/app/navKey';
 import { Services } from '../services';
 import { Tarvo } from '../Tarvo';
 

@@ -8,7 +8,7 @@ import { Api } from '@/core/api/Api';
 import { I18n } from '@/core/i18n/I18n';
 
 import { showTitle } from '../addressPage';
-import { navKey } from '../navKey';
+import { navKey } from '@/ui/app/navKey';
 import { Tarvo } from '../Tarvo';
 
 // The web build's setting: the address page may come before the root stack exists.

@@ -7,7 +7,7 @@ import React from 'react';
 
 import { I18n } from '@/core/i18n/I18n';
 
-import { navKey } from '../navKey';
+import { navKey } from '@/ui/app/navKey';
 import { Tarvo } from '../Tarvo';
 
 beforeEach(async () => {

@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { I18n } from '@/core/i18n/I18n';
 import * as ShellModule from '@/screens/shell/Shell';
 
-import { navKey } from '../navKey';
+import { navKey } from '@/ui/app/navKey';
 import { Tarvo } from '../Tarvo';
 
 beforeEach(async () => {

@@ -7,7 +7,7 @@ import type { JsonMap } from '@/core/api/json';
 import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
-import { usePush } from '@/main/navigation';
+import { usePush } from '@/ui/app/navigation';
 import {
   EmptyView,
   IconTile,

@@ -9,9 +9,9 @@ import { tr } from '@/core/i18n/I18n';
 import type { AppState } from '@/core/state/AppState';
 import { useMarkOnce } from '@/core/perf/marks';
 import { useAppTheme } from '@/core/theme/buildTheme';
-import { AppScope } from '@/main/AppScope';
+import { AppScope } from '@/ui/app/AppScope';
 import { earlyKey } from '@/main/firstScreen';
-import { usePush } from '@/main/navigation';
+import { usePush } from '@/ui/app/navigation';
 import { HomeAnnouncements } from '@/screens/views/HomeAnnouncements';
 import { childQ, who } from '@/screens/views/family';
 import {

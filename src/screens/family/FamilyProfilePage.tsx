@@ -6,8 +6,8 @@ import * as J from '@/core/api/readers';
 import type { JsonMap } from '@/core/api/json';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
-import { AppScope } from '@/main/AppScope';
-import { usePush, usePageTitle } from '@/main/navigation';
+import { AppScope } from '@/ui/app/AppScope';
+import { usePush, usePageTitle } from '@/ui/app/navigation';
 import { childQ } from '@/screens/views/family';
 import {
   Avatar,

@@ -11,7 +11,7 @@ import * as J from '@/core/api/readers';
 import { pickerLocale } from '@/core/i18n/dates';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
-import { AppScope } from '@/main/AppScope';
+import { AppScope } from '@/ui/app/AppScope';
 import { TextField, confirm, toast, useWebPressed } from '@/ui/widgets';
 
 import { _DateBox } from './_DateBox';
@@ -25,7 +25,7 @@ import {
   pickRange,
   type LeaveType,
 } from './leaveRules';
-import { usePageTitle } from '@/main/navigation';
+import { usePageTitle } from '@/ui/app/navigation';
 import { useShown } from './useShown';
 
 /** The param a sent request leaves on the page below, so that it loads its list again. */

@@ -11,7 +11,7 @@ import * as J from '@/core/api/readers';
 import type { JsonMap } from '@/core/api/json';
 import { directed, ltr, tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
-import { usePush, usePageTitle } from '@/main/navigation';
+import { usePush, usePageTitle } from '@/ui/app/navigation';
 import {
   EmptyView,
   Loader,

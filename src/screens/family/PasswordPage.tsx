@@ -9,10 +9,10 @@ import { errorText } from '@/core/api/errorText';
 import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
-import { AppScope } from '@/main/AppScope';
+import { AppScope } from '@/ui/app/AppScope';
 import { TextField, confirm, toast } from '@/ui/widgets';
 
-import { usePageTitle } from '@/main/navigation';
+import { usePageTitle } from '@/ui/app/navigation';
 import { passwordProblem } from './passwordRules';
 import { useShown } from './useShown';
 

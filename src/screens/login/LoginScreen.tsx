@@ -18,8 +18,8 @@ import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon, hiddenFromReaders } from '@/core/theme/icons';
-import { AppScope } from '@/main/AppScope';
-import { usePush } from '@/main/navigation';
+import { AppScope } from '@/ui/app/AppScope';
+import { usePush } from '@/ui/app/navigation';
 import { SchoolLogo, TextField, notice } from '@/ui/widgets';
 
 import { MainButton } from './MainButton';

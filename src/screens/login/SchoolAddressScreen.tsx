@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Api } from '@/core/api/Api';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
-import { AppScope } from '@/main/AppScope';
+import { AppScope } from '@/ui/app/AppScope';
 import { IconTile } from '@/ui/widgets';
 
 import { AddressField } from './AddressField';

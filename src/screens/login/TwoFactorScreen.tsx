@@ -9,7 +9,7 @@ import { isApiError } from '@/core/api/ApiError';
 import { errorText } from '@/core/api/errorText';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
-import { AppScope } from '@/main/AppScope';
+import { AppScope } from '@/ui/app/AppScope';
 import { IconTile, TextField } from '@/ui/widgets';
 
 import { PageBar } from './PageBar';

@@ -7,8 +7,8 @@ import { tr } from '@/core/i18n/I18n';
 import { Icon } from '@/core/theme/icons';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Updater } from '@/core/updater/Updater';
-import { AppScope } from '@/main/AppScope';
-import { usePageTitle } from '@/main/navigation';
+import { AppScope } from '@/ui/app/AppScope';
+import { usePageTitle } from '@/ui/app/navigation';
 import { Button, InfoRow, PageList, Panel } from '@/ui/widgets';
 
 /** The app's and the school's facts, and the update when one is available. */

@@ -10,8 +10,8 @@ import { Notify } from '@/core/notify';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import type { IconName } from '@/core/theme/icons';
 import type { PaletteColours } from '@/core/theme/palette';
-import { AppScope } from '@/main/AppScope';
-import { usePageTitle } from '@/main/navigation';
+import { AppScope } from '@/ui/app/AppScope';
+import { usePageTitle } from '@/ui/app/navigation';
 import { CardList } from '@/screens/views/CardList';
 import { EmptyView, ItemRow, Loader } from '@/ui/widgets';
 

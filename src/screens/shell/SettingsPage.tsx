@@ -8,8 +8,8 @@ import { Notify } from '@/core/notify';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { FONT_TABLE, fontFace, fontName, loadFont } from '@/core/theme/fonts';
 import { Icon } from '@/core/theme/icons';
-import { AppScope } from '@/main/AppScope';
-import { usePageTitle } from '@/main/navigation';
+import { AppScope } from '@/ui/app/AppScope';
+import { usePageTitle } from '@/ui/app/navigation';
 import { ItemRow, PageList, pickFrom, RowsPanel, Section, toast } from '@/ui/widgets';
 
 import { SAMPLE_WEIGHTS, useSheetFaces } from './fontSheetFaces';

@@ -18,7 +18,7 @@ import { Notify } from '@/core/notify';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
 import { Updater } from '@/core/updater/Updater';
-import { AppScope } from '@/main/AppScope';
+import { AppScope } from '@/ui/app/AppScope';
 import { pickChild } from '@/screens/family/pickChild';
 import { LogoLoader, NeedHandler, SchoolMark } from '@/ui/widgets';
 

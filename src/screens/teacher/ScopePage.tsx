@@ -11,7 +11,7 @@ import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
-import { AppScope } from '@/main/AppScope';
+import { AppScope } from '@/ui/app/AppScope';
 import { ItemRow, Loader, PageList, RowsPanel, Section, toast } from '@/ui/widgets';
 
 import { _AppBar } from './_AppBar';

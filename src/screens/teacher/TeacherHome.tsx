@@ -9,7 +9,7 @@ import type { AppState } from '@/core/state/AppState';
 import { tr } from '@/core/i18n/I18n';
 import { useMarkOnce } from '@/core/perf/marks';
 import { useAppTheme } from '@/core/theme/buildTheme';
-import { AppScope } from '@/main/AppScope';
+import { AppScope } from '@/ui/app/AppScope';
 import { earlyKey } from '@/main/firstScreen';
 import { greeting } from '@/screens/family/greeting';
 import { HomeAnnouncements } from '@/screens/views/HomeAnnouncements';

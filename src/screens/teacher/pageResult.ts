@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
-import { usePush } from '@/main/navigation';
+import { usePush } from '@/ui/app/navigation';
 
 /*
  * Pages pushed by the teacher screens answer their opener when they close: the promise that

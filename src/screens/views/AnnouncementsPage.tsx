@@ -2,8 +2,8 @@ import { useCallback } from 'react';
 
 import { Api } from '@/core/api/Api';
 import { tr } from '@/core/i18n/I18n';
-import { AppScope } from '@/main/AppScope';
-import { usePageTitle } from '@/main/navigation';
+import { AppScope } from '@/ui/app/AppScope';
+import { usePageTitle } from '@/ui/app/navigation';
 import { EmptyView } from '@/ui/widgets';
 
 import { AnnouncementCard } from './AnnouncementCard';

@@ -8,8 +8,8 @@ import type { JsonMap } from '@/core/api/json';
 import { ltr, tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
-import { AppScope } from '@/main/AppScope';
-import { usePush } from '@/main/navigation';
+import { AppScope } from '@/ui/app/AppScope';
+import { usePush } from '@/ui/app/navigation';
 import {
   Bar,
   EmptyView,

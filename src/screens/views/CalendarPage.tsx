@@ -7,7 +7,7 @@ import type { JsonMap } from '@/core/api/json';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import type { IconName } from '@/core/theme/icons';
-import { AppScope } from '@/main/AppScope';
+import { AppScope } from '@/ui/app/AppScope';
 import {
   EmptyView,
   ItemRow,
@@ -22,7 +22,7 @@ import { joinParts } from './attendance';
 import { childQ, who } from './family';
 import { MonthRow } from './MonthRow';
 import { _shift, monthTitle } from './shift';
-import { usePageTitle } from '@/main/navigation';
+import { usePageTitle } from '@/ui/app/navigation';
 
 /** The school's events and holidays of one month, a month at a time. */
 export function CalendarPage() {

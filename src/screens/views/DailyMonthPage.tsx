@@ -6,7 +6,7 @@ import * as J from '@/core/api/readers';
 import type { JsonMap } from '@/core/api/json';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
-import { AppScope } from '@/main/AppScope';
+import { AppScope } from '@/ui/app/AppScope';
 import {
   EmptyView,
   ItemRow,
@@ -26,7 +26,7 @@ import { count, statusLabel } from './attendance';
 import { childQ } from './family';
 import { MonthRow } from './MonthRow';
 import { numOrNull } from './results';
-import { usePageTitle } from '@/main/navigation';
+import { usePageTitle } from '@/ui/app/navigation';
 
 /** Every school day of one month with its status, a month at a time (parents). */
 export function DailyMonthPage() {

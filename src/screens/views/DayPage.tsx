@@ -6,7 +6,7 @@ import * as J from '@/core/api/readers';
 import type { JsonMap } from '@/core/api/json';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
-import { AppScope } from '@/main/AppScope';
+import { AppScope } from '@/ui/app/AppScope';
 import {
   EmptyView,
   ItemRow,
@@ -22,7 +22,7 @@ import {
 import { joinParts, statusLabel } from './attendance';
 import { childQ, who } from './family';
 import { filled } from './results';
-import { usePageTitle } from '@/main/navigation';
+import { usePageTitle } from '@/ui/app/navigation';
 
 /** Today's school-day status and the status of each lesson of the day. */
 export function DayPage() {

@@ -6,8 +6,8 @@ import * as J from '@/core/api/readers';
 import type { JsonMap } from '@/core/api/json';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
-import { AppScope } from '@/main/AppScope';
-import { usePush } from '@/main/navigation';
+import { AppScope } from '@/ui/app/AppScope';
+import { usePush } from '@/ui/app/navigation';
 import { Bar, EmptyView, ItemRow, Loader, PageList, Panel, RowsPanel, Section } from '@/ui/widgets';
 
 import { childQ, who } from './family';

@@ -6,7 +6,7 @@ import * as J from '@/core/api/readers';
 import type { JsonMap } from '@/core/api/json';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
-import { usePageTitle } from '@/main/navigation';
+import { usePageTitle } from '@/ui/app/navigation';
 import { EmptyView, ItemRow, Loader, Pill, Stat } from '@/ui/widgets';
 
 import { CardList } from './CardList';

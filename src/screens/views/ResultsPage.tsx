@@ -8,7 +8,7 @@ import { ltr, tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { useFontScale } from '@/core/theme/fontScale';
 import { Icon } from '@/core/theme/icons';
-import { AppScope } from '@/main/AppScope';
+import { AppScope } from '@/ui/app/AppScope';
 import {
   EmptyView,
   Loader,

@@ -7,14 +7,14 @@ import * as J from '@/core/api/readers';
 import type { JsonMap } from '@/core/api/json';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
-import { AppScope } from '@/main/AppScope';
+import { AppScope } from '@/ui/app/AppScope';
 import { EmptyView, Loader, PageList, Panel, RowsPanel } from '@/ui/widgets';
 
 import { _Chips } from './Chips';
 import { childQ, who } from './family';
 import { filled } from './results';
 import { dayList, lessonsOf, selectedDay, type Lesson } from './timetable';
-import { usePageTitle } from '@/main/navigation';
+import { usePageTitle } from '@/ui/app/navigation';
 
 export interface TimetableParams {
   /** The teacher's own timetable instead of the followed child's. */

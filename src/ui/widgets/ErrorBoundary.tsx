@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
-import { popToFirst } from '@/main/navKey';
+import { popToFirst } from '@/ui/app/navKey';
 
 export interface ErrorBoundaryProps {
   children: React.ReactNode;

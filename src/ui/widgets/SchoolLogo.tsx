@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { useAppTheme } from '@/core/theme/buildTheme';
-import { AppScope } from '@/main/AppScope';
+import { AppScope } from '@/ui/app/AppScope';
 
 import { IconTile } from './IconTile';
 import { SchoolMark } from './SchoolMark';

@@ -3,7 +3,7 @@ import { Image, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
-import { AppScope } from '@/main/AppScope';
+import { AppScope } from '@/ui/app/AppScope';
 
 import { imageDataUri } from './imageBytes';
 
