@@ -7,7 +7,7 @@ import React from 'react';
 import { Api } from '@/core/api/Api';
 import { ApiError } from '@/core/api/ApiError';
 import { I18n } from '@/core/i18n/I18n';
-import { resetEarlyForTests } from '@/ui/widgets/earlyLoad';
+import { resetLoadsForTests } from '@/ui/data/loads';
 
 import { Tarvo } from '../Tarvo';
 
@@ -102,7 +102,7 @@ describe('the splash', () => {
     const AYAAN = { id: 7, name: 'Ayaan Nur', class: 'Grade 5', admission_no: 'S7' };
 
     // One run of the app has one start-up: the earlier tests' homes have used it up.
-    beforeEach(() => resetEarlyForTests());
+    beforeEach(() => resetLoadsForTests());
 
     /**
      * A parent's start-up with its refreshes held by the test, and the family's routes answered;

@@ -10,7 +10,7 @@ import { Api } from '@/core/api/Api';
 import { I18n } from '@/core/i18n/I18n';
 import type { AppState } from '@/core/state/AppState';
 
-import { sessionKey } from '../firstScreen';
+import { sessionKey } from '@/core/state/sessionKey';
 import { navKey } from '@/ui/app/navKey';
 import { Services } from '../services';
 import { Tarvo } from '../Tarvo';

@@ -2,7 +2,6 @@ import React, { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { Api } from '@/core/api/Api';
 import * as J from '@/core/api/readers';
 import type { JsonMap } from '@/core/api/json';
 import { tr } from '@/core/i18n/I18n';
@@ -10,10 +9,8 @@ import type { AppState } from '@/core/state/AppState';
 import { useMarkOnce } from '@/core/perf/marks';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/ui/app/AppScope';
-import { earlyKey } from '@/main/firstScreen';
 import { usePush } from '@/ui/app/navigation';
 import { HomeAnnouncements } from '@/screens/views/HomeAnnouncements';
-import { childQ, who } from '@/screens/views/family';
 import {
   Avatar,
   ItemRow,
@@ -27,6 +24,7 @@ import {
   pct,
 } from '@/ui/widgets';
 
+import { homeQuery } from './api';
 import { greeting } from './greeting';
 import {
   attendanceValue,
@@ -49,36 +47,12 @@ export interface FamilyHomeProps {
   onTab?: (index: number) => void;
 }
 
-/**
- * The dashboard for a parent's current child, or a pupil's own: who is shown, attendance and
- * average, the fee balance, quick links and the latest announcements. A parent's children are
- * refreshed first; when that picks a child, the page loads again for it.
- */
-export async function loadHome(state: AppState): Promise<JsonMap> {
-  if (state.role === 'parent') {
-    const before = state.childId;
-    const reply = await Api.get('parent/children');
-    await state.setChildren(J.l(reply, 'children'), J.i(reply, 'selected'));
-    // A newly stored child renews the home, whose new load asks for that child's dashboard:
-    // this load's result would only be dropped.
-    if (state.childId !== before) return {};
-  }
-  return Api.get(`${who(state)}/dashboard`, childQ(state));
-}
-
-/** The key of the home's loader: a change of child starts a new load. */
-export const homeKey = (state: AppState): string => `home:${state.childId}`;
-
 /** The first family tab. */
 export function FamilyHome({ onTab }: FamilyHomeProps) {
   const state = AppScope.of();
-  const load = useCallback(() => loadHome(state), [state]);
-  const key = homeKey(state);
   return (
     <Loader
-      key={key}
-      early={earlyKey(state, key)}
-      load={load}
+      query={homeQuery(state)}
       builder={(data) => <HomeBody data={data} state={state} onTab={onTab} />}
     />
   );

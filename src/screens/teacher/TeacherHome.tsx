@@ -2,15 +2,12 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import React, { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Api } from '@/core/api/Api';
 import type { JsonMap } from '@/core/api/json';
 import * as J from '@/core/api/readers';
-import type { AppState } from '@/core/state/AppState';
 import { tr } from '@/core/i18n/I18n';
 import { useMarkOnce } from '@/core/perf/marks';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/ui/app/AppScope';
-import { earlyKey } from '@/main/firstScreen';
 import { greeting } from '@/screens/family/greeting';
 import { HomeAnnouncements } from '@/screens/views/HomeAnnouncements';
 import {
@@ -33,13 +30,9 @@ import {
   todoTab,
   yearAndPlace,
 } from './homeRules';
+import { dashboardQuery } from './api';
 import { usePushPage } from './pageResult';
 import type { RosterParams } from './RosterPage';
-
-export const loadDashboard = () => Api.get('teacher/dashboard');
-
-/** The key of the home's loader: another place of work starts a new load. */
-export const teacherHomeKey = (state: AppState): string => `t-home:${state.scopeLabel}`;
 
 export interface TeacherHomeProps {
   /** The shell's tab switcher (0 Home, 1 Attendance, 2 Marks, 3 Classes, 4 More). */
@@ -58,12 +51,9 @@ export function TeacherHome({ onTab }: TeacherHomeProps = {}) {
     [navigation, onTab],
   );
   const scopeLabel = state.scopeLabel;
-  const key = teacherHomeKey(state);
   return (
     <Loader
-      key={key}
-      early={earlyKey(state, key)}
-      load={loadDashboard}
+      query={dashboardQuery(state)}
       builder={(data) => <Dashboard data={data} scopeLabel={scopeLabel} toTab={toTab} />}
       testID="home"
     />

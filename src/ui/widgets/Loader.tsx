@@ -12,7 +12,8 @@ import { ApiError } from '@/core/api/ApiError';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 
-import { takeEarly } from './earlyLoad';
+import { keyText, showLoad, takePrefetched, type Query } from '../data/loads';
+
 import { ErrorView } from './ErrorView';
 import { LogoLoader } from './LogoLoader';
 import { useNeedHandler } from './NeedHandler';
@@ -25,20 +26,28 @@ export interface LoaderHandle {
   reload(): Promise<void>;
 }
 
-export interface LoaderProps<T> {
-  /** Fetches the data; a change takes effect at the next reload and starts none. */
+/** Being replaced by `query`: a bare fetch function, listed under no key. */
+interface BareLoad<T> {
   load: () => Promise<T>;
+  query?: undefined;
+}
+
+interface QueryLoad<T> {
+  /**
+   * The data to show, from the area's `api.ts`. A new fetch function takes effect at the next
+   * reload and starts none; a new key loads afresh, as a newly opened page would.
+   */
+  query: Query<T>;
+  load?: undefined;
+}
+
+export type LoaderProps<T> = (BareLoad<T> | QueryLoad<T>) & {
   /** The view of the loaded data, usually a `PageList` (it must scroll for pull-to-refresh). */
   builder: (data: T, reload: () => Promise<void>) => React.ReactNode;
   /** Handle for reloads from outside the builder (after saving, for instance). */
   ref?: React.Ref<LoaderHandle>;
-  /**
-   * The key of a first load started before the page (see earlyLoad.ts): when one is kept for
-   * it, the first load is that one, and its data, if already there, is drawn at once.
-   */
-  early?: string;
   testID?: string;
-}
+};
 
 interface LoaderState<T> {
   /** Whether a load has succeeded yet; `data` is meaningful only then. */
@@ -54,11 +63,15 @@ interface LoaderState<T> {
  * Loads a screen's data and shows it: the school mark spinning during the first load, an error
  * view with a way out when it fails, the builder's view once loaded; pull-to-refresh reloads.
  * A failed reload keeps the shown data, with a short notice above it that offers to load again.
- * Demands for a child or a place of work also go to the shell's need handler.
+ * Demands for a child or a place of work also go to the shell's need handler. While shown, it
+ * is listed under its query's key, so that `refreshLoads` reloads it after a save; a query
+ * prefetched with its key is its first load, and its data, if already there, is drawn at once.
  */
-export function Loader<T>({ load, builder, ref, early, testID = 'loader' }: LoaderProps<T>) {
+export function Loader<T>(props: LoaderProps<T>) {
+  const { builder, ref, testID = 'loader' } = props;
+  const query = props.query ?? { key: BARE_KEY, fetch: props.load };
   const { primary, palette } = useAppTheme().app;
-  const [kept] = useState(() => (early === undefined ? undefined : takeEarly<T>(early)));
+  const [kept] = useState(() => (props.query ? takePrefetched<T>(query.key) : undefined));
   const [state, setState] = useState<LoaderState<T>>(() =>
     kept?.settled
       ? { loaded: true, data: kept.settled.data, failed: false, error: undefined, loading: false }
@@ -66,8 +79,11 @@ export function Loader<T>({ load, builder, ref, early, testID = 'loader' }: Load
   );
   const [pulls, setPulls] = useState(0);
 
-  const loadRef = useRef(load);
-  loadRef.current = load;
+  const loadRef = useRef(query.fetch);
+  loadRef.current = query.fetch;
+  const key = keyText(query.key);
+  const keyRef = useRef(query.key);
+  keyRef.current = query.key;
   const needHandler = useNeedHandler();
   const needRef = useRef(needHandler);
   needRef.current = needHandler;
@@ -108,12 +124,26 @@ export function Loader<T>({ load, builder, ref, early, testID = 'loader' }: Load
 
   useEffect(() => {
     mounted.current = true;
-    // Data drawn from an early load needs no first load.
+    // Data drawn from a prefetch needs no first load.
     if (!loadedRef.current) void reload();
     return () => {
       mounted.current = false;
     };
   }, [reload]);
+
+  // Another key is another page's data: show the first load's spinner again, then load it.
+  const shownKey = useRef(key);
+  useEffect(() => {
+    if (shownKey.current === key) return;
+    shownKey.current = key;
+    loadedRef.current = false;
+    firstRef.current = undefined;
+    setState({ loaded: false, data: undefined, failed: false, error: undefined, loading: true });
+    void reload();
+  }, [key, reload]);
+
+  const listed = props.query !== undefined;
+  useEffect(() => (listed ? showLoad(keyRef.current, reload) : undefined), [listed, key, reload]);
 
   const onRefresh = useCallback(() => {
     setPulls((n) => n + 1);
@@ -172,6 +202,8 @@ export function Loader<T>({ load, builder, ref, early, testID = 'loader' }: Load
     </ScrollView>
   );
 }
+
+const BARE_KEY = [''] as const;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

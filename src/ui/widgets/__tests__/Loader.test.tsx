@@ -3,7 +3,7 @@ import React, { createRef, useState } from 'react';
 import { Pressable, RefreshControl, Text } from 'react-native';
 
 import { ApiError } from '@/core/api/ApiError';
-import { resetEarlyForTests, startEarly } from '@/ui/widgets/earlyLoad';
+import { prefetch, query, refreshLoads, resetLoadsForTests } from '@/ui/data/loads';
 import { Loader, type LoaderHandle } from '@/ui/widgets/Loader';
 import { PageList } from '@/ui/widgets/PageList';
 import { deferred, type Deferred } from '@test/deferred';
@@ -274,13 +274,13 @@ describe('Loader', () => {
 });
 
 describe('Loader with a load started before it', () => {
-  beforeEach(() => resetEarlyForTests());
+  beforeEach(() => resetLoadsForTests());
 
   it('draws the data of a finished early load at once, without loading', async () => {
     const { load } = steeredLoad();
-    startEarly('home:1', () => Promise.resolve('early'));
+    prefetch(query(['home', 1], () => Promise.resolve('early')));
     await act(async () => undefined);
-    await renderWithApp(<Loader load={load} builder={show} early="home:1" />);
+    await renderWithApp(<Loader query={query(['home', 1], load)} builder={show} />);
     expect(screen.getByText('data:early')).toBeTruthy();
     expect(load).not.toHaveBeenCalled();
     // Pull-to-refresh loads afresh.
@@ -291,8 +291,8 @@ describe('Loader with a load started before it', () => {
   it('waits for an early load still on its way instead of starting its own', async () => {
     const { load } = steeredLoad();
     const early = deferred<string>();
-    startEarly('home:1', () => early.promise);
-    await renderWithApp(<Loader load={load} builder={show} early="home:1" />);
+    prefetch(query(['home', 1], () => early.promise));
+    await renderWithApp(<Loader query={query(['home', 1], load)} builder={show} />);
     expect(screen.getByTestId('loader.spinner')).toBeTruthy();
     await settle(() => early.resolve('early'));
     expect(screen.getByText('data:early')).toBeTruthy();
@@ -303,8 +303,8 @@ describe('Loader with a load started before it', () => {
     const { load, last } = steeredLoad();
     const handler = jest.fn();
     const early = deferred<string>();
-    startEarly('home:1', () => early.promise);
-    await renderWithApp(<Loader load={load} builder={show} early="home:1" />, {
+    prefetch(query(['home', 1], () => early.promise));
+    await renderWithApp(<Loader query={query(['home', 1], load)} builder={show} />, {
       needHandler: handler,
     });
     await settle(() => early.reject(new ApiError(409, 'choose_child', 'Choose a child.')));
@@ -318,8 +318,8 @@ describe('Loader with a load started before it', () => {
 
   it('loads itself when the early load was for another page, and drops that load', async () => {
     const { load, last } = steeredLoad();
-    startEarly('home:1', () => Promise.resolve('child 1'));
-    await renderWithApp(<Loader load={load} builder={show} early="home:2" />);
+    prefetch(query(['home', 1], () => Promise.resolve('child 1')));
+    await renderWithApp(<Loader query={query(['home', 2], load)} builder={show} />);
     expect(load).toHaveBeenCalledTimes(1);
     await settle(() => last().resolve('child 2'));
     expect(screen.getByText('data:child 2')).toBeTruthy();
@@ -327,20 +327,89 @@ describe('Loader with a load started before it', () => {
 
   it('hands an early load to one loader once, and starts none after a loader has asked', async () => {
     const started = jest.fn(() => Promise.resolve('early'));
-    startEarly('home:1', started);
+    prefetch(query(['home', 1], started));
     await act(async () => undefined);
     const first = steeredLoad();
-    const view = await renderWithApp(<Loader load={first.load} builder={show} early="home:1" />);
+    const view = await renderWithApp(
+      <Loader query={query(['home', 1], first.load)} builder={show} />,
+    );
     expect(screen.getByText('data:early')).toBeTruthy();
     view.unmount();
 
     const second = steeredLoad();
-    await renderWithApp(<Loader load={second.load} builder={show} early="home:1" />);
+    await renderWithApp(<Loader query={query(['home', 1], second.load)} builder={show} />);
     expect(second.load).toHaveBeenCalledTimes(1);
     // Too late: the page has loaded for itself, so this one is never sent.
     const late = jest.fn(() => Promise.resolve('late'));
-    startEarly('home:1', late);
+    prefetch(query(['home', 1], late));
     expect(late).not.toHaveBeenCalled();
     expect(started).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Loader listed under its key', () => {
+  beforeEach(() => resetLoadsForTests());
+
+  it('reloads the loaders whose key starts with a refreshed prefix, and no others', async () => {
+    const homework = steeredLoad();
+    const fees = steeredLoad();
+    await renderWithApp(
+      <>
+        <Loader query={query(['teacher/homework', 7], homework.load)} builder={show} />
+        <Loader query={query(['parent/payments', 7], fees.load)} builder={show} />
+      </>,
+    );
+    await settle(() => {
+      homework.last().resolve('H1');
+      fees.last().resolve('F1');
+    });
+    let refreshed = false;
+    await settle(() => {
+      void refreshLoads(['teacher/homework']).then(() => {
+        refreshed = true;
+      });
+    });
+    expect(homework.load).toHaveBeenCalledTimes(2);
+    expect(fees.load).toHaveBeenCalledTimes(1);
+    // The data stays drawn while the reload runs, and the promise waits for it.
+    expect(screen.getByText('data:H1')).toBeTruthy();
+    expect(refreshed).toBe(false);
+    await settle(() => homework.last().resolve('H2'));
+    expect(screen.getByText('data:H2')).toBeTruthy();
+    expect(refreshed).toBe(true);
+  });
+
+  it('is not refreshed once it is gone', async () => {
+    const { load, last } = steeredLoad();
+    const view = await renderWithApp(
+      <Loader query={query(['teacher/papers', 3], load)} builder={show} />,
+    );
+    await settle(() => last().resolve('P'));
+    view.unmount();
+    await settle(() => void refreshLoads(['teacher/papers', 3]));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads afresh with the spinner when its key changes, dropping the older reply', async () => {
+    const { load, calls } = steeredLoad();
+    function Page() {
+      const [child, setChild] = useState(1);
+      return (
+        <>
+          <Pressable onPress={() => setChild(2)} testID="other" />
+          <Loader query={query(['parent/dashboard', child], load)} builder={show} />
+        </>
+      );
+    }
+    await renderWithApp(<Page />);
+    fireEvent.press(screen.getByTestId('other'));
+    await settle(() => undefined);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('loader.spinner')).toBeTruthy();
+    // The first child's reply comes last and is not drawn.
+    await settle(() => calls[1].resolve('child 2'));
+    await settle(() => calls[0].resolve('child 1'));
+    expect(screen.getByText('data:child 2')).toBeTruthy();
+    expect(screen.queryByText('data:child 1')).toBeNull();
   });
 });
