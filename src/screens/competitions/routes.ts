@@ -1,8 +1,17 @@
+import type React from 'react';
+
 import { CompetitionPage } from './CompetitionPage';
 import { QuestionFormPage } from './QuestionFormPage';
 import { TeacherCompetitions } from './TeacherCompetitions';
 
-export type { CompetitionParams } from './params';
+import type { CompetitionParams } from './params';
+
+/** The competition pages and their params. */
+export type CompetitionPages = CompetitionParams;
 
 /** The competition pages, registered on the root stack by name. */
-export const competitionScreens = { TeacherCompetitions, CompetitionPage, QuestionFormPage };
+export const competitionScreens: { [K in keyof CompetitionPages]: React.ComponentType } = {
+  TeacherCompetitions,
+  CompetitionPage,
+  QuestionFormPage,
+};

@@ -1,11 +1,23 @@
+import type React from 'react';
+
 import { FamilyHome } from './FamilyHome';
 import { FamilyProfilePage } from './FamilyProfilePage';
 import { LeaveFormPage } from './LeaveFormPage';
 import { LeavePage } from './LeavePage';
 import { PasswordPage } from './PasswordPage';
 
+/** The family's own pages and their params. */
+export type FamilyPages = {
+  FamilyHome: undefined;
+  FamilyProfilePage: undefined;
+  PasswordPage: undefined;
+  /** Stamped by the leave form when it sent a request: the list loads again. */
+  LeavePage: { leaveSent?: number } | undefined;
+  LeaveFormPage: undefined;
+};
+
 /** The family's own screens; FamilyHome is also the first family tab. */
-export const familyScreens = {
+export const familyScreens: { [K in keyof FamilyPages]: React.ComponentType } = {
   FamilyHome,
   FamilyProfilePage,
   PasswordPage,

@@ -7,7 +7,7 @@ import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
 import { AppScope } from '@/ui/app/AppScope';
-import { usePush } from '@/ui/app/navigation';
+import { pushTarget, usePush } from '@/ui/app/navigation';
 import { Services } from '@/main/services';
 import { pickChild } from '@/screens/family/pickChild';
 import { Button, Avatar, confirm, ItemRow, PageList, RowsPanel, Section } from '@/ui/widgets';
@@ -82,7 +82,7 @@ export function MorePage() {
               key={row.screen}
               title={tr(row.title)}
               icon={row.icon}
-              onPress={() => push(row.screen, row.params)}
+              onPress={() => pushTarget(push, row)}
               testID={`more.row.${row.screen}`}
             />
           ))}

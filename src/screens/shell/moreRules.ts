@@ -3,13 +3,12 @@ import * as J from '@/core/api/readers';
 import { I18n, tk, type LangCode } from '@/core/i18n/I18n';
 import type { IconName } from '@/core/theme/icons';
 import type { AppState } from '@/core/state/AppState';
+import type { PageTarget } from '@/ui/app/navigation';
 
-export interface MoreRow {
+export type MoreRow = {
   title: string;
   icon: IconName;
-  screen: string;
-  params?: object;
-}
+} & PageTarget;
 
 /** The "School" rows of the More page for the signed-in role. */
 export function schoolRows(state: AppState): MoreRow[] {

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
-import { usePush } from '@/ui/app/navigation';
+import { usePush, type PageName, type PushArgs } from '@/ui/app/navigation';
 
 /*
  * Pages pushed by the teacher screens answer their opener when they close: the promise that
@@ -26,8 +26,8 @@ export interface ResultParams {
 }
 
 /** Pushes a page by name; resolves with the value it closes with (undefined when left). */
-export function usePushPage(): (name: string, params?: object) => Promise<unknown> {
-  const push = usePush();
+export function usePushPage(): <K extends PageName>(...args: PushArgs<K>) => Promise<unknown> {
+  const push = usePush() as (name: string, params?: object) => void;
   return useCallback(
     (name: string, params: object = {}) =>
       new Promise<unknown>((resolve) => {
@@ -36,7 +36,7 @@ export function usePushPage(): (name: string, params?: object) => Promise<unknow
         push(name, { ...params, resultKey });
       }),
     [push],
-  );
+  ) as <K extends PageName>(...args: PushArgs<K>) => Promise<unknown>;
 }
 
 /**

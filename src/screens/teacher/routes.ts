@@ -1,3 +1,5 @@
+import type React from 'react';
+
 import { HomeworkForm, type HomeworkFormParams } from './HomeworkForm';
 import { MarksSheetPage, type MarksSheetParams } from './MarksSheetPage';
 import { PapersPage, type PapersParams } from './PapersPage';
@@ -17,7 +19,7 @@ import { TwoFactorSettings, type TwoFactorParams } from './TwoFactorSettings';
  * are tab screens (TeacherHome takes the shell's tab switcher as `onTab`); the others are
  * pages pushed on the root stack.
  */
-export const teacherScreens = {
+export const teacherScreens: { [K in keyof TeacherPages]: React.ComponentType } = {
   TeacherHome,
   TeacherAttendance,
   TeacherMarks,
@@ -33,8 +35,14 @@ export const teacherScreens = {
   TwoFactorSettings,
 };
 
-/** The params of each teacher page (tab screens and pages without params are left out). */
-export interface TeacherParams {
+/** The teacher's pages and their params. */
+export type TeacherPages = {
+  TeacherHome: undefined;
+  TeacherAttendance: undefined;
+  TeacherMarks: undefined;
+  TeacherClasses: undefined;
+  TeacherHomework: undefined;
+  TeacherProfilePage: undefined;
   RegisterPage: RegisterParams;
   PapersPage: PapersParams;
   MarksSheetPage: MarksSheetParams;
@@ -42,4 +50,4 @@ export interface TeacherParams {
   HomeworkForm: HomeworkFormParams;
   RosterPage: RosterParams;
   TwoFactorSettings: TwoFactorParams;
-}
+};

@@ -1,3 +1,5 @@
+import type React from 'react';
+
 import { AttendancePage } from './AttendancePage';
 import { CalendarPage } from './CalendarPage';
 import { DailyMonthPage } from './DailyMonthPage';
@@ -9,7 +11,7 @@ import { TimetablePage, type TimetableParams } from './TimetablePage';
  * The family views. ResultsPage and AttendancePage are tab screens; the others are pushed pages
  * (the teacher's own timetable is TimetablePage with `{ teacher: true }`).
  */
-export const viewsScreens = {
+export const viewsScreens: { [K in keyof ViewsPages]: React.ComponentType } = {
   ResultsPage,
   AttendancePage,
   DailyMonthPage,
@@ -18,8 +20,10 @@ export const viewsScreens = {
   CalendarPage,
 };
 
-/** The params of the pushed pages. */
-export type ViewsParams = {
+/** The family views and their params. */
+export type ViewsPages = {
+  ResultsPage: undefined;
+  AttendancePage: undefined;
   DailyMonthPage: undefined;
   DayPage: undefined;
   TimetablePage: TimetableParams | undefined;

@@ -50,5 +50,7 @@ export { StudentIdTag } from './StudentIdTag';
 export type { StudentIdTagProps } from './StudentIdTag';
 export { TextField, splitFieldStyle } from './TextField';
 export { useDialogFocus } from './useDialogFocus';
+export { useAction } from './useAction';
+export type { Action, ActionRun } from './useAction';
 export { useWebPressed } from './useWebPressed';
 export { announce } from './announce';
