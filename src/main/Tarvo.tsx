@@ -30,7 +30,7 @@ import { ErrorBoundary } from '@/ui/widgets/ErrorBoundary';
 
 import { AppScope, AppScopeProvider } from '@/ui/app/AppScope';
 import { ADDRESS_BEFORE_STACK, showTitle } from './addressPage';
-import { _Splash } from './_Splash';
+import { Splash } from './Splash';
 import { syncDirection } from './direction';
 import { expiryHook } from './expiry';
 import { firstScreen, sessionKey, type FirstScreen } from './firstScreen';
@@ -221,7 +221,7 @@ function FirstPage() {
   const ready = useContext(Ready);
   switch (firstScreen(ready, state)) {
     case 'splash':
-      return <_Splash />;
+      return <Splash />;
     case 'address':
       return <SchoolAddressScreen />;
     case 'login':

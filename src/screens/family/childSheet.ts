@@ -9,7 +9,7 @@ export type ShowChildSheet = (children: JsonMap[], current: number) => Promise<n
 let host: ShowChildSheet | null = null;
 
 /** Connects the mounted `ChildSheetHost`; returns its disconnection. */
-export function _attachChildSheet(show: ShowChildSheet): () => void {
+export function attachChildSheet(show: ShowChildSheet): () => void {
   host = show;
   return () => {
     if (host === show) host = null;

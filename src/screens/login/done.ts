@@ -14,7 +14,7 @@ export const DEFAULT_NOTIFY_MINUTES = 15;
  * the user signed in. A reply without a token is no session: it fails as a reply the app could
  * not read, and nothing is stored or set up.
  */
-export async function _done(state: AppState, reply: JsonMap): Promise<void> {
+export async function finishSignIn(state: AppState, reply: JsonMap): Promise<void> {
   if (s(reply, 'token').trim() === '') {
     throw new ApiError(
       200,

@@ -61,7 +61,7 @@ function Chips<T extends string | number>({
   );
 }
 
-export { Chips as _Chips };
+export { Chips };
 
 const styles = StyleSheet.create({
   row: { height: 38, flexGrow: 0 },

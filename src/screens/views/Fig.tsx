@@ -42,7 +42,7 @@ function Fig({ label, value, colour, testID }: FigProps) {
   );
 }
 
-export { Fig as _Fig };
+export { Fig };
 
 const styles = StyleSheet.create({
   fig: { flex: 1, minWidth: 0 },

@@ -20,7 +20,7 @@ export interface DailyCardProps {
 }
 
 /** One class of the daily registers, with its state and the way into its register. */
-export const _DailyCard = memo(function DailyCard({
+export const DailyCard = memo(function DailyCard({
   cls,
   taken,
   locked,
