@@ -10,7 +10,7 @@ import { decodeUtf8 } from './utf8';
 export const APP_VERSION = '3.0.9';
 export const REQUEST_TIMEOUT_MS = 30_000;
 
-export type Query = Record<string, unknown>;
+type Query = Record<string, unknown>;
 
 interface Request {
   method: 'GET' | 'POST';
@@ -45,7 +45,7 @@ export function uri(route: string, query?: Query): string {
   return `${Api.base}/api/index.php?${text}`;
 }
 
-export function requestHeaders(): Record<string, string> {
+function requestHeaders(): Record<string, string> {
   const headers: Record<string, string> = {
     Accept: 'application/json',
     'Content-Type': 'application/json',
@@ -82,7 +82,7 @@ export function originOf(address: string): string {
 }
 
 /** Runs one request and unwraps the reply envelope; every failure is an ApiError. */
-export async function send(request: Request): Promise<JsonMap> {
+async function send(request: Request): Promise<JsonMap> {
   if (!Api.base) throw new ApiError(0, 'no_school', tk('The school address is not set.'));
   const controller = new AbortController();
   let timedOut = false;

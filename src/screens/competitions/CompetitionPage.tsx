@@ -42,7 +42,7 @@ import { STATUSES, statusWord } from './status';
 import { useMounted } from './useMounted';
 
 /** Loads the competition and the teacher's questions for it, both at once. */
-export async function loadCompetition(competitionId: number): Promise<CompetitionData> {
+async function loadCompetition(competitionId: number): Promise<CompetitionData> {
   const [competitions, submissions] = await Promise.all([
     Api.get('teacher/competitions'),
     Api.get('teacher/submissions', { competition_id: competitionId }),

@@ -12,7 +12,7 @@ import { Thumb } from './Thumb';
 import { questionOptions } from './competition';
 import { statusTone, statusWord } from './status';
 
-export interface QuestionCardProps {
+interface QuestionCardProps {
   question: JsonMap;
   /** A submit or delete is running: every action waits. */
   busy: boolean;

@@ -98,7 +98,7 @@ export function submitBody(question: JsonMap, competitionId: number): Record<str
 }
 
 /** How a run of submissions is reported. */
-export interface SubmitReport {
+interface SubmitReport {
   text: string;
   error: boolean;
 }

@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { base64Bytes, mediaType, MAX_PICTURE_BYTES } from './questionForm';
 import { pickedBase64, pickedName, pickedSize, releasePicked } from './readPicked';
 
-export type PickOutcome =
+type PickOutcome =
   { kind: 'cancelled' } | { kind: 'too_big' } | { kind: 'picked'; dataUrl: string };
 
 /**

@@ -11,7 +11,7 @@ export const MAX_CHOICES = 8;
 const START_CHOICES = 4;
 
 /** One choice field of a multiple-choice question; the key keeps its row across removals. */
-export interface Choice {
+interface Choice {
   key: number;
   text: string;
 }

@@ -25,7 +25,7 @@ import { Avatar, StudentIdTag, TextField } from '@/ui/widgets';
 
 import { SEARCH_FROM, childKeys, clampSheet, filterChildren, sheetStart } from './childFilter';
 
-export interface ChildPickerProps {
+interface ChildPickerProps {
   /** The family's children, in the order shown. */
   list: JsonMap[];
   /** The id of the child followed now (marked in the list). */

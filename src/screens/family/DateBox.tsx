@@ -5,7 +5,7 @@ import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
 
-export interface DateBoxProps {
+interface DateBoxProps {
   /** What the date is, already translated. */
   label: string;
   /** The chosen date as text; "" shows "Choose". */

@@ -4,7 +4,7 @@ import { tr } from '@/core/i18n/I18n';
 import { pickFrom } from '@/ui/widgets/dialogs';
 
 /** Shows the child sheet; resolves with the chosen child's id, or null when it is closed. */
-export type ShowChildSheet = (children: JsonMap[], current: number) => Promise<number | null>;
+type ShowChildSheet = (children: JsonMap[], current: number) => Promise<number | null>;
 
 let host: ShowChildSheet | null = null;
 

@@ -6,7 +6,7 @@ import { Services } from '@/main/services';
 
 import { lastRole } from './roles';
 
-export const DEFAULT_NOTIFY_MINUTES = 15;
+const DEFAULT_NOTIFY_MINUTES = 15;
 
 /**
  * Ends a successful sign-in or verification: stores the session (the root view then shows the

@@ -4,7 +4,7 @@ import { I18n, tk, type LangCode } from '@/core/i18n/I18n';
 import type { IconName } from '@/core/theme/icons';
 import type { AppState } from '@/core/state/AppState';
 
-export interface MoreRow {
+interface MoreRow {
   title: string;
   icon: IconName;
   screen: string;

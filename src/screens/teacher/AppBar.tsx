@@ -7,7 +7,7 @@ import { directed, tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
 
-export interface AppBarProps {
+interface AppBarProps {
   /** The page's title, already translated. */
   title: string;
   /** A second, smaller line under the title. */

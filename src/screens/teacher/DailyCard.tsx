@@ -10,7 +10,7 @@ import { Button, Panel, Pill } from '@/ui/widgets';
 
 import { classTitle, dailyButton, subjectNames } from './attendanceRules';
 
-export interface DailyCardProps {
+interface DailyCardProps {
   cls: JsonMap;
   taken: boolean;
   locked: boolean;

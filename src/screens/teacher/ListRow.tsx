@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { colourStyle, sheetStyle } from '@/core/theme/sheetStyle';
 
-export interface ListRowProps {
+interface ListRowProps {
   children: React.ReactNode;
   first: boolean;
   last: boolean;

@@ -9,7 +9,7 @@ import { StudentIdTag } from '@/ui/widgets';
 import { ListRow } from './ListRow';
 import { keepsSavedMark, type MarksStudent } from './marksRules';
 
-export interface MarksRowProps {
+interface MarksRowProps {
   student: MarksStudent;
   value: string;
   over: boolean;

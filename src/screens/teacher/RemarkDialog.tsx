@@ -4,7 +4,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import { tr } from '@/core/i18n/I18n';
 import { TextField, useDialogFocus } from '@/ui/widgets';
 
-export interface RemarkDialogProps {
+interface RemarkDialogProps {
   /** The student's name, the dialog's title. */
   name: string;
   /** The remark the field starts with. */

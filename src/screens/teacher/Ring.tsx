@@ -5,7 +5,7 @@ import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { RingSvg } from '@/ui/widgets/RingSvg';
 
-export interface RingProps {
+interface RingProps {
   /** Done so far. */
   done: number;
   total: number;

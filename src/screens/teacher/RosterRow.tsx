@@ -10,7 +10,7 @@ import { Avatar, ItemRow, openUrl } from '@/ui/widgets';
 
 import { ListRow } from './ListRow';
 
-export interface RosterRowProps {
+interface RosterRowProps {
   student: JsonMap;
   index: number;
   first: boolean;
@@ -18,7 +18,7 @@ export interface RosterRowProps {
 }
 
 /** The subtitle of a roster row: the admission number and the parent with the phone. */
-export function rosterSubtitle(student: JsonMap): string {
+function rosterSubtitle(student: JsonMap): string {
   const parts: string[] = [];
   const admission = J.s(student, 'admission_no');
   if (admission !== '') parts.push(`${tr('ID')}: ${ltr(admission)}`);

@@ -6,7 +6,7 @@ import { tr } from '@/core/i18n/I18n';
 import { hiddenFromReaders } from '@/core/theme/icons';
 import { TextField } from '@/ui/widgets';
 
-export interface SearchBoxProps {
+interface SearchBoxProps {
   /** Receives the field's whole text after every change. */
   onChange: (text: string) => void;
   /** The hint shown while empty ("Search by name or admission number" unless given). */

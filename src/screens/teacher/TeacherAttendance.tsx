@@ -14,7 +14,7 @@ import { Lessons } from './Lessons';
 import { readModes } from './attendanceRules';
 
 /** Which registers the school asks of the teacher; a school system without the route asks both. */
-export async function loadModes(): Promise<JsonMap> {
+async function loadModes(): Promise<JsonMap> {
   try {
     return await Api.get('teacher/attendance/modes');
   } catch (error) {

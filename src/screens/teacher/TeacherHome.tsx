@@ -41,7 +41,7 @@ export const loadDashboard = () => Api.get('teacher/dashboard');
 /** The key of the home's loader: another place of work starts a new load. */
 export const teacherHomeKey = (state: AppState): string => `t-home:${state.scopeLabel}`;
 
-export interface TeacherHomeProps {
+interface TeacherHomeProps {
   /** The shell's tab switcher (0 Home, 1 Attendance, 2 Marks, 3 Classes, 4 More). */
   onTab?: (index: number) => void;
 }

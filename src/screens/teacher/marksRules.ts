@@ -11,7 +11,7 @@ export function fmt(value: number | null | undefined): string {
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
 /** A typed mark as a number; null when the trimmed text is not a plain decimal number. */
-export function readMark(text: string): number | null {
+function readMark(text: string): number | null {
   const trimmed = text.trim();
   return DECIMAL.test(trimmed) ? Number(trimmed) : null;
 }
@@ -81,12 +81,12 @@ export function readMarksStudents(data: JsonMap): {
   return { students, fields };
 }
 
-export interface MarkRow {
+interface MarkRow {
   student_id: number;
   mark: string;
 }
 
-export type MarksCheck =
+type MarksCheck =
   | { kind: 'over'; student: MarksStudent; text: string }
   | { kind: 'range'; student: MarksStudent }
   | { kind: 'empty' }

@@ -5,7 +5,7 @@ import { useAppTheme } from '@/core/theme/buildTheme';
 import { useBoxWidth } from '@/ui/widgets/boxWidth';
 import { MIN_FIT_SCALE, lineScale, shrunk } from '@/ui/widgets/fitText';
 
-export interface FigProps {
+interface FigProps {
   /** What the figure is, already translated. */
   label: string;
   value: string;

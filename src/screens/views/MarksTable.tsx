@@ -38,7 +38,7 @@ import { firstColumns, marksWidths, rowHeights, widthBeforeLayout } from './mark
 import { num } from './num';
 import { byExam, filled, markCell, num0, numOrNull } from './results';
 
-export interface MarksTableProps {
+interface MarksTableProps {
   /** The sheet's exams, in column order. */
   exams: JsonMap[];
   /** The sheet's subjects, in row order. */

@@ -9,7 +9,7 @@ import { scoreColor } from './scoreColor';
 const SIZE = 78;
 const STROKE = 7;
 
-export interface RingProps {
+interface RingProps {
   /** The share of the ring drawn, clamped into 0..1. */
   fraction: number;
   /** Text in the middle, also what screen readers hear as the ring's value. */

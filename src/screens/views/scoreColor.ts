@@ -1,7 +1,7 @@
 import type { PaletteColours } from '@/core/theme/palette';
 
 /** The parts of the theme a score colour is taken from (`useAppTheme().app` has them). */
-export interface ScoreColours {
+interface ScoreColours {
   palette: PaletteColours;
   primary: string;
 }

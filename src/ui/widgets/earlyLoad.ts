@@ -7,7 +7,7 @@
  * has loaded for itself) is never sent, and a load kept for one page never reaches another.
  */
 
-export interface EarlyLoad<T> {
+interface EarlyLoad<T> {
   /** The load itself; rejects as the load would. */
   readonly promise: Promise<T>;
   /** Set once the load has succeeded, so that the page can draw its data at once. */
