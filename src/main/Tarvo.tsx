@@ -32,7 +32,7 @@ import { DialogHost } from '@/ui/widgets';
 import { ErrorBoundary } from '@/ui/widgets/ErrorBoundary';
 
 import { ADDRESS_BEFORE_STACK, showTitle } from './addressPage';
-import { _Splash } from './_Splash';
+import { Splash } from './Splash';
 import { syncDirection } from './direction';
 import { expiryHook } from './expiry';
 import { firstScreen, type FirstScreen } from './firstScreen';
@@ -222,7 +222,7 @@ function FirstPage() {
   const ready = useContext(Ready);
   switch (firstScreen(ready, state)) {
     case 'splash':
-      return <_Splash />;
+      return <Splash />;
     case 'address':
       return <SchoolAddressScreen />;
     case 'login':

@@ -3,7 +3,7 @@ import type React from 'react';
 import type { AppState } from '@/core/state/AppState';
 import MaterialCommunityIcons from '@/core/theme/webIconSet';
 
-import { _Splash } from './_Splash';
+import { Splash } from './Splash';
 import { deferredHost, deferredScreen } from './DeferredScreen';
 import { laterPart as part, type Later } from './laterPart';
 import type { ScreenEntry } from './screenList';
@@ -83,7 +83,7 @@ export function allScreens(): ScreenEntry[] {
 }
 
 /** The signed-in screens; the start-up splash stays while their code arrives. */
-export const Shell = deferredScreen(part, (loaded) => loaded.Shell, _Splash);
+export const Shell = deferredScreen(part, (loaded) => loaded.Shell, Splash);
 
 /** Hosts of sheets and dialogs that only the later pages open. */
 export const ChildSheetHost = deferredHost(part, (loaded) => loaded.ChildSheetHost);

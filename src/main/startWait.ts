@@ -1,5 +1,5 @@
-export const SPLASH_MIN_MS = 900;
-export const SPLASH_MAX_MS = 3000;
+const SPLASH_MIN_MS = 900;
+const SPLASH_MAX_MS = 3000;
 
 /**
  * Resolves once every piece of work has settled and at least `minMs` have passed, or after

@@ -10,7 +10,7 @@ import { decodeUtf8 } from './utf8';
 export const APP_VERSION = '3.0.9';
 export const REQUEST_TIMEOUT_MS = 30_000;
 
-export type Query = Record<string, unknown>;
+type Query = Record<string, unknown>;
 
 interface Request {
   method: 'GET' | 'POST';
@@ -34,7 +34,7 @@ export function encodeQueryComponent(text: string): string {
 }
 
 /** Builds the address of a route with its query values (null and empty values left out). */
-export function _uri(route: string, query?: Query): string {
+export function uri(route: string, query?: Query): string {
   let text = `r=v1/${route.replace(/^\//, '')}`;
   for (const [key, value] of Object.entries(query ?? {})) {
     if (value === null || value === undefined) continue;
@@ -45,7 +45,7 @@ export function _uri(route: string, query?: Query): string {
   return `${Api.base}/api/index.php?${text}`;
 }
 
-export function _headers(): Record<string, string> {
+function requestHeaders(): Record<string, string> {
   const headers: Record<string, string> = {
     Accept: 'application/json',
     'Content-Type': 'application/json',
@@ -82,7 +82,7 @@ export function originOf(address: string): string {
 }
 
 /** Runs one request and unwraps the reply envelope; every failure is an ApiError. */
-export async function _send(request: Request): Promise<JsonMap> {
+async function send(request: Request): Promise<JsonMap> {
   if (!Api.base) throw new ApiError(0, 'no_school', tk('The school address is not set.'));
   const controller = new AbortController();
   let timedOut = false;
@@ -99,7 +99,7 @@ export async function _send(request: Request): Promise<JsonMap> {
   try {
     const response = await streamFetch(request.url, {
       method: request.method,
-      headers: _headers(),
+      headers: requestHeaders(),
       body: request.body,
       signal: controller.signal,
       // Every reply is the school's answer of the moment: no stored copy, no stored redirect.
@@ -162,10 +162,10 @@ export const Api = {
   onExpired: null as (() => unknown) | null,
 
   get(route: string, query?: Query): Promise<JsonMap> {
-    return _send({ method: 'GET', url: _uri(route, query) });
+    return send({ method: 'GET', url: uri(route, query) });
   },
 
   post(route: string, body: Record<string, unknown>): Promise<JsonMap> {
-    return _send({ method: 'POST', url: _uri(route), body: encodeJson(body) });
+    return send({ method: 'POST', url: uri(route), body: encodeJson(body) });
   },
 };

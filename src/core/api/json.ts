@@ -71,7 +71,7 @@ export function textOf(value: unknown): string {
   }
 }
 
-export function realText(value: number): string {
+function realText(value: number): string {
   const text = String(value);
   if (!Number.isFinite(value) || /[.eE]/.test(text)) return text;
   return `${text}.0`;

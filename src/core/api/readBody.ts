@@ -20,7 +20,7 @@ export function declaredLength(response: Response): number {
   return Number.isSafeInteger(length) && length >= 0 ? length : -1;
 }
 
-export interface ReadOptions {
+interface ReadOptions {
   /** The most bytes to accept; one more and reading stops with `BodyTooLarge`. */
   limit: number;
   /** Handed every chunk as it arrives (instead of keeping it), for bodies written elsewhere. */

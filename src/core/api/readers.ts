@@ -16,7 +16,7 @@ const INT = /^[+-]?(\d+|0[xX][0-9a-fA-F]+)$/;
 const REAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$|^[+-]?(NaN|Infinity)$/;
 
 /** Parses an integer text ("+12", " -3 ", "0x1f"); null when it is not one. */
-export function parseInteger(text: string): number | null {
+function parseInteger(text: string): number | null {
   const trimmed = text.trim();
   if (!INT.test(trimmed)) return null;
   const negative = trimmed.startsWith('-');
@@ -27,7 +27,7 @@ export function parseInteger(text: string): number | null {
 }
 
 /** Parses a real-number text (decimal with optional fraction and exponent, NaN, Infinity). */
-export function parseReal(text: string): number | null {
+function parseReal(text: string): number | null {
   const trimmed = text.trim();
   if (!REAL.test(trimmed)) return null;
   return Number(trimmed);
@@ -67,7 +67,7 @@ export function b(map: Source, key: string): boolean {
   return boolOf(get(map, key));
 }
 
-export function boolOf(value: unknown): boolean {
+function boolOf(value: unknown): boolean {
   if (value === true || value === '1') return true;
   if (typeof value === 'number') return value === 1;
   if (value instanceof Real) return value.value === 1;
@@ -79,7 +79,7 @@ export function l(map: Source, key: string): JsonMap[] {
   return listOf(get(map, key));
 }
 
-export function listOf(value: unknown): JsonMap[] {
+function listOf(value: unknown): JsonMap[] {
   if (!Array.isArray(value)) return [];
   return value.filter(isJsonMap).map((item) => ({ ...item }));
 }
@@ -89,7 +89,7 @@ export function m(map: Source, key: string): JsonMap {
   return mapOf(get(map, key));
 }
 
-export function mapOf(value: unknown): JsonMap {
+function mapOf(value: unknown): JsonMap {
   return isJsonMap(value) ? { ...value } : {};
 }
 
@@ -98,7 +98,7 @@ export function n(map: Source, key: string): number | null {
   return realOf(get(map, key));
 }
 
-export function realOf(value: unknown): number | null {
+function realOf(value: unknown): number | null {
   if (typeof value === 'number') return value;
   if (value instanceof Real) return value.value;
   if (typeof value === 'bigint') return Number(value);
@@ -111,5 +111,3 @@ export function values(map: Source, key: string): JsonValue[] {
   const value = get(map, key);
   return Array.isArray(value) ? (value as JsonValue[]) : [];
 }
-
-export const JsonRead = { i, s, t, b, l, m, n };

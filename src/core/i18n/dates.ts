@@ -80,7 +80,7 @@ export function installPickerDates(): void {
 }
 
 /** Test seam: puts the platform's formatter back. */
-export function _uninstallPickerDates(): void {
+export function uninstallPickerDates(): void {
   if (!platformFormatter) return;
   (Intl as { DateTimeFormat: unknown }).DateTimeFormat = platformFormatter;
   platformFormatter = null;

@@ -9,16 +9,9 @@
  * replaces the whole text, so it may use plain words or blocks of its own.
  */
 
-export type PluralCategory = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
+type PluralCategory = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
 
-export const PLURAL_CATEGORIES: readonly PluralCategory[] = [
-  'zero',
-  'one',
-  'two',
-  'few',
-  'many',
-  'other',
-];
+const PLURAL_CATEGORIES: readonly PluralCategory[] = ['zero', 'one', 'two', 'few', 'many', 'other'];
 
 /** The categories a language tells apart (CLDR cardinal rules). */
 export const CATEGORIES_OF: Readonly<Record<string, readonly PluralCategory[]>> = {
@@ -50,7 +43,7 @@ export function pluralCategory(lang: string | null, n: number): PluralCategory {
 }
 
 /** One block of a text: where it stands, the placeholder it counts by, and its forms. */
-export interface PluralBlock {
+interface PluralBlock {
   start: number;
   end: number;
   name: string;

@@ -7,9 +7,9 @@ import type { PrefStore } from '@/core/state/prefs';
 import { MIN_INTERVAL_MINUTES } from './constants';
 import { textHash } from './idHash';
 
-export const CHECK_TIMEOUT_MS = 25_000;
+const CHECK_TIMEOUT_MS = 25_000;
 /** How many notified ids are remembered (newest first). */
-export const SEEN_LIMIT = 300;
+const SEEN_LIMIT = 300;
 /** How far back the first check after a sign-in looks. */
 const FIRST_LOOK_BACK_S = 3600;
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 /** Names of the timing marks the web build sets for the performance bench. */
-export type PerfMark = 'app:root-first-frame' | 'app:home-data-shown';
+type PerfMark = 'app:root-first-frame' | 'app:home-data-shown';
 
 const set = new Set<PerfMark>();
 

@@ -7,7 +7,7 @@ import { parseHex, type Colour } from '@/core/theme/colour';
 import { keepLogo } from './logo';
 import type { PrefStore } from './prefs';
 
-export type ThemeMode = 'system' | 'light' | 'dark';
+type ThemeMode = 'system' | 'light' | 'dark';
 const THEME_MODES: ThemeMode[] = ['system', 'light', 'dark'];
 
 export const DEFAULT_PRIMARY: Colour = 0xff0b5cab;

@@ -4,8 +4,8 @@ import { streamFetch } from '@/core/api/streamFetch';
 import type { AppState } from './AppState';
 import { toBase64 } from './base64';
 
-export const LOGO_TIMEOUT_MS = 20_000;
-export const LOGO_MAX_BYTES = 1_500_000;
+const LOGO_TIMEOUT_MS = 20_000;
+const LOGO_MAX_BYTES = 1_500_000;
 
 /**
  * Keeps the school logo's bytes, so the mark shows without the network. A plain GET without the

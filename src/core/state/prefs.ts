@@ -197,10 +197,7 @@ export class RoutedBackend implements PrefBackend {
 }
 
 /** The rows of `keys` that `rows` holds. */
-export function pick(
-  rows: Record<string, string>,
-  keys: readonly string[],
-): Record<string, string> {
+function pick(rows: Record<string, string>, keys: readonly string[]): Record<string, string> {
   const out: Record<string, string> = {};
   for (const key of keys) if (typeof rows[key] === 'string') out[key] = rows[key];
   return out;

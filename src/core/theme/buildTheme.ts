@@ -16,7 +16,7 @@ export function readablePrimary(colour: Colour, dark: boolean): Colour {
 }
 
 /** WCAG 2 relative luminance of an sRGB colour. */
-export function relativeLuminance(colour: Colour): number {
+function relativeLuminance(colour: Colour): number {
   const { r, g, b } = channels(colour);
   const lin = (c: number) => {
     const v = c / 255;
@@ -31,7 +31,7 @@ export function onPrimaryFor(colour: Colour): Colour {
   return (l + 0.05) * (l + 0.05) <= 0.15 ? 0xffffffff : 0xff111827;
 }
 
-export type TextVariant =
+type TextVariant =
   | 'headlineSmall'
   | 'titleLarge'
   | 'titleMedium'

@@ -44,7 +44,7 @@ export function parseHex(text: string): Colour | null {
   return argb(0xff, (value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff);
 }
 
-export interface Hsl {
+interface Hsl {
   h: number;
   s: number;
   l: number;

@@ -34,7 +34,7 @@ export function fontName(key: string): string {
   return FONT_TABLE.find((font) => font.key === key)?.name ?? key;
 }
 
-export function isKnownFont(key: string): boolean {
+function isKnownFont(key: string): boolean {
   return Object.prototype.hasOwnProperty.call(FONT_FACES, key);
 }
 

@@ -129,7 +129,7 @@ export const hiddenFromReaders =
         importantForAccessibility: 'no-hide-descendants',
       } as const);
 
-export function isIconName(name: string): name is IconName {
+function isIconName(name: string): name is IconName {
   return Object.prototype.hasOwnProperty.call(ICONS, name);
 }
 
@@ -138,7 +138,7 @@ export function isMirrored(name: IconName): boolean {
   return I18n.rtl && POINTING.has(name);
 }
 
-export interface IconProps {
+interface IconProps {
   /** The icon's Material name. */
   name: IconName;
   size?: number;

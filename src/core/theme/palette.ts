@@ -2,7 +2,7 @@ import { css, withOpacity, type Colour } from './colour';
 import { onTint } from './legible';
 
 /** The app's named colours, one value per brightness: [dark, light]. */
-export const PAIRS = {
+const PAIRS = {
   background: [0xff0e1116, 0xfff4f5f7],
   card: [0xff161a21, 0xffffffff],
   headerShade: [0xff1c222b, 0xfff8f9fb],

@@ -1,7 +1,7 @@
 import type { MD3Theme } from 'react-native-paper';
 
 /** A Paper theme without its fonts (the app configures those for the font in force). */
-export type PaperBase = Omit<MD3Theme, 'fonts'>;
+type PaperBase = Omit<MD3Theme, 'fonts'>;
 
 // Paper's two MD3 themes as plain values. Paper's own theme modules compute some of these colours
 // with a colour library when they load, which the first page would wait for; the values are the

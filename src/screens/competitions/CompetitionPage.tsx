@@ -25,29 +25,29 @@ import {
   type LoaderHandle,
 } from '@/ui/widgets';
 
-import { _QuestionCard } from './_QuestionCard';
+import { QuestionCard } from './QuestionCard';
 import {
-  _body,
-  _classes,
-  _drafts,
-  _isSubmittable,
-  _pageData,
-  _shown,
-  _submitReport,
-  _title,
+  submitBody,
+  competitionClasses,
+  draftQuestions,
+  isSubmittable,
+  pageData,
+  shownQuestions,
+  submitReport,
+  competitionTitle,
   type CompetitionData,
 } from './competition';
 import type { CompetitionParams } from './params';
-import { STATUSES, _statusWord } from './status';
+import { STATUSES, statusWord } from './status';
 import { useMounted } from './useMounted';
 
 /** Loads the competition and the teacher's questions for it, both at once. */
-export async function _load(competitionId: number): Promise<CompetitionData> {
+async function loadCompetition(competitionId: number): Promise<CompetitionData> {
   const [competitions, submissions] = await Promise.all([
     Api.get('teacher/competitions'),
     Api.get('teacher/submissions', { competition_id: competitionId }),
   ]);
-  return _pageData(competitions, submissions, competitionId);
+  return pageData(competitions, submissions, competitionId);
 }
 
 /** The filter chips: all questions ("") and then each review status. */
@@ -74,7 +74,7 @@ export function CompetitionPage() {
     if (saved !== undefined) void loader.current?.reload();
   }, [saved]);
 
-  const load = useCallback(() => _load(competitionId), [competitionId]);
+  const load = useCallback(() => loadCompetition(competitionId), [competitionId]);
 
   const hold = useCallback((on: boolean) => {
     busyRef.current = on;
@@ -115,7 +115,7 @@ export function CompetitionPage() {
       let firstRefusal: string | null = null;
       for (const question of questions) {
         try {
-          await Api.post('teacher/questions', _body(question, competitionId));
+          await Api.post('teacher/questions', submitBody(question, competitionId));
           submitted += 1;
         } catch (error) {
           firstRefusal ??= errorText(error);
@@ -123,7 +123,7 @@ export function CompetitionPage() {
       }
       if (!mounted.current) return;
       hold(false);
-      const report = _submitReport(n, submitted, firstRefusal);
+      const report = submitReport(n, submitted, firstRefusal);
       toast(report.text, { error: report.error });
       void loader.current?.reload();
     },
@@ -209,18 +209,18 @@ function CompetitionView({ data, busy, filter, onFilter, onWrite, onSubmit, onDe
   }
 
   const accepting = J.b(comp, 'accepting');
-  const classes = _classes(comp);
+  const classes = competitionClasses(comp);
   const heldOn = J.t(comp, 'held_on');
   const deadline = J.t(comp, 'deadline');
   const instructions = J.s(comp, 'instructions').trim();
-  const drafts = _drafts(questions);
-  const shown = _shown(questions, filter);
+  const drafts = draftQuestions(questions);
+  const shown = shownQuestions(questions, filter);
 
   return (
     <PageList>
       <Panel testID="competition.details">
         <View style={styles.titleRow}>
-          <Text style={[text.titleMedium, styles.fill]}>{_title(comp)}</Text>
+          <Text style={[text.titleMedium, styles.fill]}>{competitionTitle(comp)}</Text>
           <Pill
             text={accepting ? tr('Open') : tr('Closed')}
             colour={accepting ? palette.good : palette.muted}
@@ -275,8 +275,8 @@ function CompetitionView({ data, busy, filter, onFilter, onWrite, onSubmit, onDe
           contentContainerStyle={styles.chips}
         >
           {FILTERS.map((status) => {
-            const count = _shown(questions, status).length;
-            const label = status === '' ? tr('All') : _statusWord(status);
+            const count = shownQuestions(questions, status).length;
+            const label = status === '' ? tr('All') : statusWord(status);
             return (
               <Chip
                 key={status || 'all'}
@@ -303,13 +303,13 @@ function CompetitionView({ data, busy, filter, onFilter, onWrite, onSubmit, onDe
             </Panel>
           ) : (
             shown.map((question, index) => (
-              <_QuestionCard
+              <QuestionCard
                 // Ids may be missing or repeated in a reply: the place keeps every card apart.
                 key={`${index}.${J.i(question, 'id')}`}
                 question={question}
                 busy={busy}
                 onEdit={J.b(question, 'editable') ? edit : undefined}
-                onSubmit={_isSubmittable(question) ? submitOne : undefined}
+                onSubmit={isSubmittable(question) ? submitOne : undefined}
                 onDelete={J.b(question, 'deletable') ? onDelete : undefined}
               />
             ))

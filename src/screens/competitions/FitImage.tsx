@@ -8,7 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-export interface FitImageProps {
+interface FitImageProps {
   /** The picture's address (a web address or a data URL). */
   uri: string;
   /** The tallest the picture may be drawn. */

@@ -7,7 +7,7 @@ import { Button } from '@/ui/widgets';
 
 import { FitImage } from './FitImage';
 
-export interface PictureBlockProps {
+interface PictureBlockProps {
   /** The block's title, already translated. */
   title: string;
   /** The address of the picture stored with the question ("" when none). */

@@ -12,24 +12,24 @@ import { Button, Panel, TextField, confirm, toast, useWebPressed } from '@/ui/wi
 
 import { PictureBlock } from './PictureBlock';
 import { Select } from './Select';
-import { _title } from './competition';
+import { competitionTitle } from './competition';
 import type { CompetitionParams } from './params';
 import { pickPicture } from './pickPicture';
 import {
   MAX_CHOICES,
   MIN_CHOICES,
-  _addChoice,
-  _chooseClass,
-  _forLine,
-  _formBody,
-  _groupsForClass,
-  _hint,
-  _openForm,
-  _pairs,
-  _problem,
-  _removeChoice,
-  _stored,
-  _subjects,
+  addChoice,
+  chooseClass,
+  forLine,
+  formBody,
+  groupsForClass,
+  typeHint,
+  openForm,
+  classPairs,
+  formProblem,
+  removeChoice,
+  storedImage,
+  classSubjects,
   type FormState,
 } from './questionForm';
 import { useMounted } from './useMounted';
@@ -46,15 +46,15 @@ export function QuestionFormPage() {
   const { palette, text } = app;
   const mounted = useMounted();
 
-  const [form, setForm] = useState<FormState>(() => _openForm(comp, question));
+  const [form, setForm] = useState<FormState>(() => openForm(comp, question));
   const [saving, setSaving] = useState(false);
   const acting = useRef(false);
   const picking = useRef(false);
 
   const rejected = question !== null && J.s(question, 'status') === 'rejected';
   const rejectReason = question ? J.s(question, 'reject_reason') : '';
-  const storedQuestionImage = _stored(question, 'question_image');
-  const storedAnswerImage = _stored(question, 'answer_image');
+  const storedQuestionImage = storedImage(question, 'question_image');
+  const storedAnswerImage = storedImage(question, 'answer_image');
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: question ? tr('Edit question') : tr('Write a question') });
@@ -73,7 +73,7 @@ export function QuestionFormPage() {
   const _save = useCallback(
     async (submit: boolean) => {
       if (acting.current) return;
-      const problem = _problem(form, comp, question);
+      const problem = formProblem(form, comp, question);
       if (problem !== null) {
         toast(problem, { error: true });
         return;
@@ -83,14 +83,14 @@ export function QuestionFormPage() {
         if (submit) {
           const ok = await confirm(
             tr('Submit this question for review?'),
-            `${_forLine(form, comp)}\n\n${tr('The question will be sent to the reviewers.')}`,
+            `${forLine(form, comp)}\n\n${tr('The question will be sent to the reviewers.')}`,
             tr('Yes, submit'),
           );
           if (!ok) return;
         }
         if (!mounted.current) return;
         setSaving(true);
-        const body = _formBody({ state: form, comp, question, submit });
+        const body = formBody({ state: form, comp, question, submit });
         try {
           const reply = await Api.post('teacher/questions', body);
           // Saved even when the teacher has gone back meanwhile: the page must still show it.
@@ -159,8 +159,8 @@ export function QuestionFormPage() {
     );
   };
 
-  const subjects = _subjects(comp, form.classId);
-  const groups = _groupsForClass(comp, form.classId);
+  const subjects = classSubjects(comp, form.classId);
+  const groups = groupsForClass(comp, form.classId);
   const typeKeys = Object.keys(types);
   const qtype = form.qtype;
   useWebPressed({
@@ -184,15 +184,15 @@ export function QuestionFormPage() {
       )}
 
       <Panel>
-        <Text style={text.titleMedium}>{_title(comp)}</Text>
+        <Text style={text.titleMedium}>{competitionTitle(comp)}</Text>
         <Select
           label={tr('Class')}
           value={form.classId === 0 ? null : form.classId}
-          items={_pairs(comp).map((pair) => ({
+          items={classPairs(comp).map((pair) => ({
             value: J.i(pair, 'class_id'),
             label: J.s(pair, 'class'),
           }))}
-          onChange={(classId) => setForm((f) => _chooseClass(f, comp, classId))}
+          onChange={(classId) => setForm((f) => chooseClass(f, comp, classId))}
           disabled={saving}
           testID="question.class"
         />
@@ -230,7 +230,7 @@ export function QuestionFormPage() {
         <TextField
           mode="outlined"
           label={tr('Question')}
-          placeholder={_hint(hints, qtype, 'q', 'Write the question')}
+          placeholder={typeHint(hints, qtype, 'q', 'Write the question')}
           value={form.question}
           onChangeText={(value) => change({ question: value })}
           multiline
@@ -284,7 +284,7 @@ export function QuestionFormPage() {
                     <IconButton
                       icon="remove_circle_outline"
                       iconColor={palette.muted}
-                      onPress={() => setForm((f) => _removeChoice(f, index))}
+                      onPress={() => setForm((f) => removeChoice(f, index))}
                       disabled={saving}
                       accessibilityLabel={tr('Remove choice')}
                       testID={`question.choice.${index}.remove`}
@@ -297,7 +297,7 @@ export function QuestionFormPage() {
               <Button
                 mode="text"
                 icon="add"
-                onPress={() => setForm(_addChoice)}
+                onPress={() => setForm(addChoice)}
                 disabled={saving}
                 style={styles.start}
                 testID="question.addChoice"
@@ -324,7 +324,7 @@ export function QuestionFormPage() {
           <TextField
             mode="outlined"
             label={tr('Answer')}
-            placeholder={_hint(hints, qtype, 'a', 'Write the answer')}
+            placeholder={typeHint(hints, qtype, 'a', 'Write the answer')}
             value={form.answer}
             onChangeText={(value) => change({ answer: value })}
             multiline

@@ -4,12 +4,12 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { HIDDEN_ON_WEB } from '@/core/theme/icons';
 import { TextField, pickFrom } from '@/ui/widgets';
 
-export interface SelectItem<V> {
+interface SelectItem<V> {
   value: V;
   label: string;
 }
 
-export interface SelectProps<V> {
+interface SelectProps<V> {
   /** The field's label, already translated; also the title of the list of choices. */
   label: string;
   /** The chosen value; a value that no item has shows an empty field. */

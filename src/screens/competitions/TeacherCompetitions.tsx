@@ -18,9 +18,14 @@ import {
   type LoaderHandle,
 } from '@/ui/widgets';
 
-import { _classes, _counts, _dates, _title } from './competition';
+import {
+  competitionClasses,
+  statusCounts,
+  competitionDates,
+  competitionTitle,
+} from './competition';
 import type { CompetitionParams } from './params';
-import { _statusTone, _statusWord } from './status';
+import { statusTone, statusWord } from './status';
 
 const load = () => Api.get('teacher/competitions');
 
@@ -95,15 +100,15 @@ function CompetitionPanel({ comp, onOpen }: { comp: JsonMap; onOpen: (id: number
   const { palette, text } = useAppTheme().app;
   const id = J.i(comp, 'id');
   const accepting = J.b(comp, 'accepting');
-  const classes = _classes(comp);
-  const dates = _dates(comp);
-  const counts = _counts(comp);
+  const classes = competitionClasses(comp);
+  const dates = competitionDates(comp);
+  const counts = statusCounts(comp);
   return (
     <Panel onPress={() => onOpen(id)} testID={`competition.${id}`}>
       <View style={styles.row}>
         <IconTile icon="emoji_events_outlined" colour={accepting ? palette.good : palette.muted} />
         <View style={styles.middle}>
-          <Text style={text.titleSmall}>{_title(comp)}</Text>
+          <Text style={text.titleSmall}>{competitionTitle(comp)}</Text>
           {classes !== '' && (
             <Text style={[text.bodySmall, styles.line]} numberOfLines={2}>
               {classes}
@@ -121,8 +126,8 @@ function CompetitionPanel({ comp, onOpen }: { comp: JsonMap; onOpen: (id: number
           {counts.map(({ status, count }) => (
             <Pill
               key={status}
-              text={`${_statusWord(status)}: ${count}`}
-              colour={palette[_statusTone(status)]}
+              text={`${statusWord(status)}: ${count}`}
+              colour={palette[statusTone(status)]}
               testID={`competition.${id}.count.${status}`}
             />
           ))}

@@ -18,7 +18,7 @@ export interface CompetitionData {
 }
 
 /** Puts the two replies of the competition page together. */
-export function _pageData(
+export function pageData(
   competitions: JsonMap,
   submissions: JsonMap,
   competitionId: number,
@@ -34,17 +34,17 @@ export function _pageData(
 }
 
 /** The competition's title: its name, else its label. */
-export function _title(comp: JsonMap): string {
+export function competitionTitle(comp: JsonMap): string {
   return J.s(comp, 'name', J.s(comp, 'label'));
 }
 
 /** The classes this teacher may write for, as one line. */
-export function _classes(comp: JsonMap): string {
+export function competitionClasses(comp: JsonMap): string {
   return commaList(J.l(comp, 'pairs').map((pair) => J.s(pair, 'class')));
 }
 
 /** The date line of a competition: when it is held and its deadline, as far as known. */
-export function _dates(comp: JsonMap): string {
+export function competitionDates(comp: JsonMap): string {
   const parts: string[] = [];
   const heldOn = J.t(comp, 'held_on');
   const deadline = J.t(comp, 'deadline');
@@ -54,7 +54,7 @@ export function _dates(comp: JsonMap): string {
 }
 
 /** The statuses that have questions, in list order, with their counts. */
-export function _counts(comp: JsonMap): { status: string; count: number }[] {
+export function statusCounts(comp: JsonMap): { status: string; count: number }[] {
   const counts = J.m(comp, 'counts');
   return STATUSES.map((status) => ({ status, count: J.i(counts, status) })).filter(
     (entry) => entry.count > 0,
@@ -62,27 +62,27 @@ export function _counts(comp: JsonMap): { status: string; count: number }[] {
 }
 
 /** The question's options as texts (none when the field is not a list). */
-export function _options(question: JsonMap): string[] {
+export function questionOptions(question: JsonMap): string[] {
   // A choice is plain text: a nested list or object (or null) reads as an empty choice.
   return J.values(question, 'options').map((item) => J.s({ item }, 'item'));
 }
 
 /** A draft that may still be changed, and so submitted. */
-export function _isSubmittable(question: JsonMap): boolean {
+export function isSubmittable(question: JsonMap): boolean {
   return J.s(question, 'status') === 'draft' && J.b(question, 'editable');
 }
 
-export function _drafts(questions: JsonMap[]): JsonMap[] {
-  return questions.filter(_isSubmittable);
+export function draftQuestions(questions: JsonMap[]): JsonMap[] {
+  return questions.filter(isSubmittable);
 }
 
 /** The questions under a status filter ("" shows all). */
-export function _shown(questions: JsonMap[], filter: string): JsonMap[] {
+export function shownQuestions(questions: JsonMap[], filter: string): JsonMap[] {
   return filter === '' ? questions : questions.filter((q) => J.s(q, 'status') === filter);
 }
 
 /** The body that submits a stored question as it is; its pictures stay on the server. */
-export function _body(question: JsonMap, competitionId: number): Record<string, unknown> {
+export function submitBody(question: JsonMap, competitionId: number): Record<string, unknown> {
   return {
     id: J.i(question, 'id'),
     competition_id: competitionId,
@@ -92,13 +92,13 @@ export function _body(question: JsonMap, competitionId: number): Record<string, 
     qtype: J.s(question, 'qtype'),
     question: J.s(question, 'question'),
     answer: J.s(question, 'answer'),
-    options: _options(question),
+    options: questionOptions(question),
     submit: true,
   };
 }
 
 /** How a run of submissions is reported. */
-export interface SubmitReport {
+interface SubmitReport {
   text: string;
   error: boolean;
 }
@@ -107,7 +107,7 @@ export interface SubmitReport {
  * The message after submitting `total` questions of which `submitted` went through;
  * `firstRefusal` is the translated message of the first refusal, if any.
  */
-export function _submitReport(
+export function submitReport(
   total: number,
   submitted: number,
   firstRefusal: string | null,

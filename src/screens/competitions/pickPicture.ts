@@ -1,9 +1,9 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { _base64Bytes, _mediaType, MAX_PICTURE_BYTES } from './questionForm';
+import { base64Bytes, mediaType, MAX_PICTURE_BYTES } from './questionForm';
 import { pickedBase64, pickedName, pickedSize, releasePicked } from './readPicked';
 
-export type PickOutcome =
+type PickOutcome =
   { kind: 'cancelled' } | { kind: 'too_big' } | { kind: 'picked'; dataUrl: string };
 
 /**
@@ -26,8 +26,8 @@ export async function pickPicture(): Promise<PickOutcome> {
     const size = pickedSize(asset);
     if (size !== null && size > MAX_PICTURE_BYTES) return { kind: 'too_big' };
     const base64 = await pickedBase64(asset);
-    if (_base64Bytes(base64) > MAX_PICTURE_BYTES) return { kind: 'too_big' };
-    return { kind: 'picked', dataUrl: `data:${_mediaType(pickedName(asset))};base64,${base64}` };
+    if (base64Bytes(base64) > MAX_PICTURE_BYTES) return { kind: 'too_big' };
+    return { kind: 'picked', dataUrl: `data:${mediaType(pickedName(asset))};base64,${base64}` };
   } finally {
     releasePicked(asset);
   }

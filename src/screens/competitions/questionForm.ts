@@ -2,7 +2,7 @@ import type { JsonMap } from '@/core/api/json';
 import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 
-import { _options } from './competition';
+import { questionOptions } from './competition';
 
 /** The largest picture a question may carry: 5 MB. */
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
@@ -11,7 +11,7 @@ export const MAX_CHOICES = 8;
 const START_CHOICES = 4;
 
 /** One choice field of a multiple-choice question; the key keeps its row across removals. */
-export interface Choice {
+interface Choice {
   key: number;
   text: string;
 }
@@ -41,47 +41,47 @@ export interface FormState {
 
 let choiceKeys = 0;
 
-export function _choice(text = ''): Choice {
+export function newChoice(text = ''): Choice {
   choiceKeys += 1;
   return { key: choiceKeys, text };
 }
 
-export function _pairs(comp: JsonMap): JsonMap[] {
+export function classPairs(comp: JsonMap): JsonMap[] {
   return J.l(comp, 'pairs');
 }
 
 /** The subjects of the chosen class (its first pair), or none. */
-export function _subjects(comp: JsonMap, classId: number): JsonMap[] {
+export function classSubjects(comp: JsonMap, classId: number): JsonMap[] {
   if (classId === 0) return [];
-  const pair = _pairs(comp).find((p) => J.i(p, 'class_id') === classId);
+  const pair = classPairs(comp).find((p) => J.i(p, 'class_id') === classId);
   return pair ? J.l(pair, 'subjects') : [];
 }
 
 /** The groups of the chosen class, for classes that compete in groups. */
-export function _groupsForClass(comp: JsonMap, classId: number): JsonMap[] {
+export function groupsForClass(comp: JsonMap, classId: number): JsonMap[] {
   if (classId === 0) return [];
   return J.l(comp, 'groups').filter((g) => J.i(g, 'class_id') === classId);
 }
 
 /** A hint text of the question type, or the fallback. */
-export function _hint(hints: JsonMap, qtype: string, key: string, fallback: string): string {
+export function typeHint(hints: JsonMap, qtype: string, key: string, fallback: string): string {
   const text = J.s(J.m(hints, qtype), key);
   return text === '' ? fallback : text;
 }
 
 /** The picture address stored with the question ("" for a new question or none). */
-export function _stored(question: JsonMap | null, field: 'question_image' | 'answer_image') {
+export function storedImage(question: JsonMap | null, field: 'question_image' | 'answer_image') {
   return question ? J.s(question, field) : '';
 }
 
 function withFour(choices: Choice[]): Choice[] {
   const out = [...choices];
-  while (out.length < START_CHOICES) out.push(_choice());
+  while (out.length < START_CHOICES) out.push(newChoice());
   return out;
 }
 
 /** The form's state when it opens, for a new question (null) or for an edit. */
-export function _openForm(comp: JsonMap, question: JsonMap | null): FormState {
+export function openForm(comp: JsonMap, question: JsonMap | null): FormState {
   const state: FormState = {
     classId: 0,
     subjectId: 0,
@@ -99,9 +99,9 @@ export function _openForm(comp: JsonMap, question: JsonMap | null): FormState {
     removeAnswerImage: false,
   };
   if (!question) {
-    const pairs = _pairs(comp);
+    const pairs = classPairs(comp);
     if (pairs.length === 1) state.classId = J.i(pairs[0], 'class_id');
-    const subjects = _subjects(comp, state.classId);
+    const subjects = classSubjects(comp, state.classId);
     if (subjects.length === 1) state.subjectId = J.i(subjects[0], 'id');
     return { ...state, choices: withFour([]) };
   }
@@ -113,8 +113,8 @@ export function _openForm(comp: JsonMap, question: JsonMap | null): FormState {
   state.note = J.s(question, 'teacher_note');
   const answer = J.s(question, 'answer');
   if (state.qtype === 'mcq') {
-    const options = _options(question);
-    state.choices = options.map((text) => _choice(text));
+    const options = questionOptions(question);
+    state.choices = options.map((text) => newChoice(text));
     state.correct = options.indexOf(answer);
   } else if (state.qtype === 'true_false') {
     // Anything but the two answers the form offers counts as not chosen yet.
@@ -126,9 +126,9 @@ export function _openForm(comp: JsonMap, question: JsonMap | null): FormState {
 }
 
 /** A class is chosen: its only subject is taken, otherwise the subject and the group start over. */
-export function _chooseClass(state: FormState, comp: JsonMap, classId: number): FormState {
+export function chooseClass(state: FormState, comp: JsonMap, classId: number): FormState {
   if (classId === state.classId) return state;
-  const subjects = _subjects(comp, classId);
+  const subjects = classSubjects(comp, classId);
   return {
     ...state,
     classId,
@@ -138,7 +138,7 @@ export function _chooseClass(state: FormState, comp: JsonMap, classId: number): 
 }
 
 /** Removes choice field i; the mark follows its choice, or goes when its choice goes. */
-export function _removeChoice(state: FormState, index: number): FormState {
+export function removeChoice(state: FormState, index: number): FormState {
   if (index < 0 || index >= state.choices.length) return state;
   const choices = state.choices.filter((_, k) => k !== index);
   let correct = state.correct;
@@ -147,20 +147,24 @@ export function _removeChoice(state: FormState, index: number): FormState {
   return { ...state, choices, correct };
 }
 
-export function _addChoice(state: FormState): FormState {
+export function addChoice(state: FormState): FormState {
   if (state.choices.length >= MAX_CHOICES) return state;
-  return { ...state, choices: [...state.choices, _choice()] };
+  return { ...state, choices: [...state.choices, newChoice()] };
 }
 
 /** The first reason the form cannot be sent yet, or null. */
-export function _problem(state: FormState, comp: JsonMap, question: JsonMap | null): string | null {
+export function formProblem(
+  state: FormState,
+  comp: JsonMap,
+  question: JsonMap | null,
+): string | null {
   if (state.classId === 0) return tr('Choose the class.');
   if (state.subjectId === 0) return tr('Choose the subject.');
-  if (_groupsForClass(comp, state.classId).length > 0 && state.groupId === 0) {
+  if (groupsForClass(comp, state.classId).length > 0 && state.groupId === 0) {
     return tr('This class competes in groups — choose the group this question is for.');
   }
   // A stored picture counts only while it is kept: removing it would leave an empty question.
-  const keepsPicture = _stored(question, 'question_image') !== '' && !state.removeQuestionImage;
+  const keepsPicture = storedImage(question, 'question_image') !== '' && !state.removeQuestionImage;
   if (state.question.trim() === '' && state.newQuestionImage === null && !keepsPicture) {
     return tr('Write the question.');
   }
@@ -177,7 +181,7 @@ export function _problem(state: FormState, comp: JsonMap, question: JsonMap | nu
 }
 
 /** The body that saves (or submits) the form; pictures only where one is picked or removed. */
-export function _formBody(options: {
+export function formBody(options: {
   state: FormState;
   comp: JsonMap;
   question: JsonMap | null;
@@ -194,7 +198,7 @@ export function _formBody(options: {
     competition_id: J.i(comp, 'id'),
     class_id: state.classId,
     subject_id: state.subjectId,
-    class_group_id: _groupsForClass(comp, state.classId).length > 0 ? state.groupId : 0,
+    class_group_id: groupsForClass(comp, state.classId).length > 0 ? state.groupId : 0,
     qtype: state.qtype,
     question: state.question.trim(),
     answer,
@@ -210,14 +214,14 @@ export function _formBody(options: {
 }
 
 /** The line that says what a submission is for: class and subject. */
-export function _forLine(state: FormState, comp: JsonMap): string {
-  const pair = _pairs(comp).find((p) => J.i(p, 'class_id') === state.classId);
-  const subject = _subjects(comp, state.classId).find((s) => J.i(s, 'id') === state.subjectId);
+export function forLine(state: FormState, comp: JsonMap): string {
+  const pair = classPairs(comp).find((p) => J.i(p, 'class_id') === state.classId);
+  const subject = classSubjects(comp, state.classId).find((s) => J.i(s, 'id') === state.subjectId);
   return `${J.s(pair, 'class')} · ${J.s(subject, 'name')}`;
 }
 
 /** The media type of a picture by its file name's ending. */
-export function _mediaType(fileName: string): string {
+export function mediaType(fileName: string): string {
   const name = fileName.toLowerCase();
   if (name.endsWith('.png')) return 'image/png';
   if (name.endsWith('.webp')) return 'image/webp';
@@ -226,7 +230,7 @@ export function _mediaType(fileName: string): string {
 }
 
 /** The number of bytes that a padded Base64 text holds. */
-export function _base64Bytes(text: string): number {
+export function base64Bytes(text: string): number {
   const length = text.length;
   if (length === 0) return 0;
   let padding = 0;

@@ -5,7 +5,7 @@ import type { ColourName } from '@/core/theme/palette';
 export const STATUSES = ['draft', 'pending', 'approved', 'rejected'] as const;
 
 /** The word shown for a review status; an unknown status is shown as it came. */
-export function _statusWord(status: string): string {
+export function statusWord(status: string): string {
   switch (status) {
     case 'draft':
       return tr('Draft');
@@ -21,7 +21,7 @@ export function _statusWord(status: string): string {
 }
 
 /** The colour of a review status. */
-export function _statusTone(status: string): ColourName {
+export function statusTone(status: string): ColourName {
   switch (status) {
     case 'pending':
       return 'warn';

@@ -6,8 +6,8 @@ import type { JsonMap } from '@/core/api/json';
 import { tr } from '@/core/i18n/I18n';
 import { useDialogFocus } from '@/ui/widgets';
 
-import { _attachChildSheet } from './childSheet';
-import { _ChildPicker } from './_ChildPicker';
+import { attachChildSheet } from './childSheet';
+import { ChildPicker } from './ChildPicker';
 
 interface Open {
   children: JsonMap[];
@@ -24,7 +24,7 @@ export function ChildSheetHost() {
 
   useEffect(() => {
     let shown: Open | null = null;
-    const detach = _attachChildSheet(
+    const detach = attachChildSheet(
       (children, current) =>
         new Promise<number | null>((resolve) => {
           shown?.close(null);
@@ -70,7 +70,7 @@ export function ChildSheetHost() {
           testID="childSheet.scrim"
         />
         <SheetBox>
-          <_ChildPicker list={open.children} current={open.current} onPick={open.close} />
+          <ChildPicker list={open.children} current={open.current} onPick={open.close} />
         </SheetBox>
       </View>
     </Portal>

@@ -42,7 +42,7 @@ const RESULTS_TAB = 1;
 const ATTENDANCE_TAB = 2;
 const FEES_TAB = 3;
 
-export interface FamilyHomeProps {
+interface FamilyHomeProps {
   /** Makes another tab of the shell current (1 Results, 2 Attendance, 3 Fees). */
   onTab?: (index: number) => void;
 }

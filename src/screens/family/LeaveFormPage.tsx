@@ -14,7 +14,7 @@ import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/ui/app/AppScope';
 import { TextField, confirm, toast, useWebPressed } from '@/ui/widgets';
 
-import { _DateBox } from './_DateBox';
+import { DateBox } from './DateBox';
 import { registerPickerTexts } from './datePickerTexts';
 import {
   LEAVE_TYPES,
@@ -124,14 +124,14 @@ export function LeaveFormPage() {
         </View>
 
         <View style={styles.dates}>
-          <_DateBox
+          <DateBox
             label={tr('From')}
             value={dateText(from)}
             onTap={() => setPicking('from')}
             testID="leave.from"
           />
           <View style={styles.dateGap} />
-          <_DateBox
+          <DateBox
             label={tr('To')}
             value={dateText(to)}
             onTap={() => setPicking('to')}

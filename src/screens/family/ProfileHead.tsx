@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Avatar, Panel } from '@/ui/widgets';
 
-export interface ProfileHeadProps {
+interface ProfileHeadProps {
   /** The person's name. */
   name: string;
   /** The small line under the name. */

@@ -37,8 +37,8 @@ export function sheetStart(count: number): number {
   return count <= 4 ? 0.5 : 0.7;
 }
 
-export const SHEET_MIN = 0.35;
-export const SHEET_MAX = 0.95;
+const SHEET_MIN = 0.35;
+const SHEET_MAX = 0.95;
 
 /** A dragged height share kept within the sheet's limits. */
 export function clampSheet(share: number): number {

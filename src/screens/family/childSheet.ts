@@ -4,12 +4,12 @@ import { tr } from '@/core/i18n/I18n';
 import { pickFrom } from '@/ui/widgets/dialogs';
 
 /** Shows the child sheet; resolves with the chosen child's id, or null when it is closed. */
-export type ShowChildSheet = (children: JsonMap[], current: number) => Promise<number | null>;
+type ShowChildSheet = (children: JsonMap[], current: number) => Promise<number | null>;
 
 let host: ShowChildSheet | null = null;
 
 /** Connects the mounted `ChildSheetHost`; returns its disconnection. */
-export function _attachChildSheet(show: ShowChildSheet): () => void {
+export function attachChildSheet(show: ShowChildSheet): () => void {
   host = show;
   return () => {
     if (host === show) host = null;

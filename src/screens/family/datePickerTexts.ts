@@ -26,7 +26,7 @@ function texts(): TranslationsType {
 }
 
 /** The locales the picker is given texts for: one for each interface language. */
-export const PICKER_LOCALES = ['en', 'so', 'ar'].map(pickerLocale);
+const PICKER_LOCALES = ['en', 'so', 'ar'].map(pickerLocale);
 
 let registered = false;
 

@@ -23,7 +23,7 @@ export function averageHint(average: JsonMap, position: JsonMap): string {
 }
 
 /** Whether a fee balance is still owed: only a balance value above 0 is. */
-export function owes(fees: JsonMap): boolean {
+function owes(fees: JsonMap): boolean {
   return (J.n(J.m(fees, 'balance'), 'value') ?? 0) > 0;
 }
 

@@ -18,8 +18,8 @@ export const REASON_MAX = 500;
 
 const DAY_MS = 86_400_000;
 /** How far back and ahead the date picker reaches from now. */
-export const PICK_BACK_MS = 30 * DAY_MS;
-export const PICK_AHEAD_MS = 180 * DAY_MS;
+const PICK_BACK_MS = 30 * DAY_MS;
+const PICK_AHEAD_MS = 180 * DAY_MS;
 
 /** A calendar date as sent and shown: 2025-03-07; "" for none. */
 export function dateText(date: Date | null | undefined): string {

@@ -1,7 +1,7 @@
 import { tk } from '@/core/i18n/I18n';
 
 /** The shortest new password accepted. */
-export const PASSWORD_MIN = 4;
+const PASSWORD_MIN = 4;
 
 /**
  * Why a new password is refused before anything is sent, or null: the length first, then the

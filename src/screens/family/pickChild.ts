@@ -4,7 +4,7 @@ import type { AppState } from '@/core/state/AppState';
 
 import { showChildSheet } from './childSheet';
 
-export interface PickChildOptions {
+interface PickChildOptions {
   /** Whether the calling view is still shown; the sheet opens only then. */
   isShown?: () => boolean;
 }

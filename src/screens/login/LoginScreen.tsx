@@ -26,7 +26,7 @@ import { MainButton } from './MainButton';
 import { RoleChooser } from './RoleChooser';
 import { UnencryptedNote } from './UnencryptedNote';
 import { LOGIN_DEVICE } from './device';
-import { _done } from './done';
+import { finishSignIn } from './done';
 import { lastRole, offeredRoles, rememberRole, roleIn } from './roles';
 import { useMounted } from './useMounted';
 
@@ -83,7 +83,7 @@ export function LoginScreen() {
           });
         }
       } else {
-        await _done(state, reply);
+        await finishSignIn(state, reply);
       }
     } catch (failure) {
       if (!isApiError(failure)) throw failure;

@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/buildTheme';
 
-import { _Spin } from './_Spin';
+import { Spin } from './Spin';
 
 export interface MainButtonProps {
   /** The translated label. */
@@ -30,7 +30,7 @@ export function MainButton({ label, busy, onPress, testID }: MainButtonProps) {
       contentStyle={styles.content}
       testID={testID}
     >
-      {busy ? <_Spin /> : label}
+      {busy ? <Spin /> : label}
     </Button>
   );
 }

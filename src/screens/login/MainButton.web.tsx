@@ -6,7 +6,7 @@ import { useAppTheme } from '@/core/theme/buildTheme';
 import { cssWithOpacity } from '@/core/theme/palette';
 
 import type { MainButtonProps } from './MainButton';
-import { _Spin } from './_Spin';
+import { Spin } from './Spin';
 
 /**
  * The filled main button of a sign-in page in the web build: drawn like the kit's contained
@@ -43,7 +43,7 @@ export function MainButton({ label, busy, onPress, testID }: MainButtonProps) {
       >
         <View style={styles.content}>
           {busy ? (
-            <_Spin />
+            <Spin />
           ) : (
             <Text
               numberOfLines={1}

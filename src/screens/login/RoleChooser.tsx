@@ -10,7 +10,7 @@ import type { RoleChoice } from './roles';
 const CHANGE_MS = 160;
 const NATIVE = Platform.OS !== 'web';
 
-export interface RoleChoiceProps {
+interface RoleChoiceProps {
   choices: readonly RoleChoice[];
   /** The key of the chosen role. */
   value: string;

@@ -15,7 +15,7 @@ import { IconTile, TextField } from '@/ui/widgets';
 import { PageBar } from './PageBar';
 import { MainButton } from './MainButton';
 import { VERIFY_DEVICE } from './device';
-import { _done } from './done';
+import { finishSignIn } from './done';
 import type { LoginParams } from './params';
 import { useMounted } from './useMounted';
 
@@ -42,7 +42,7 @@ export function TwoFactorScreen() {
         code: code.trim(),
         device: VERIFY_DEVICE,
       });
-      await _done(state, reply);
+      await finishSignIn(state, reply);
       // The signed-in screens are now the first page; nothing of the sign-in stays above them.
       if (mounted.current) navigation.dispatch({ type: 'POP_TO_TOP' });
     } catch (failure) {

@@ -6,7 +6,7 @@ import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
 
 /** The address talks plain HTTP: what is sent to it, a password included, is not encrypted. */
-export function isPlainHttp(address: string): boolean {
+function isPlainHttp(address: string): boolean {
   return /^http:\/\//i.test(address.trim());
 }
 

@@ -6,7 +6,7 @@ import { Services } from '@/main/services';
 
 import { lastRole } from './roles';
 
-export const DEFAULT_NOTIFY_MINUTES = 15;
+const DEFAULT_NOTIFY_MINUTES = 15;
 
 /**
  * Ends a successful sign-in or verification: stores the session (the root view then shows the
@@ -14,7 +14,7 @@ export const DEFAULT_NOTIFY_MINUTES = 15;
  * the user signed in. A reply without a token is no session: it fails as a reply the app could
  * not read, and nothing is stored or set up.
  */
-export async function _done(state: AppState, reply: JsonMap): Promise<void> {
+export async function finishSignIn(state: AppState, reply: JsonMap): Promise<void> {
   if (s(reply, 'token').trim() === '') {
     throw new ApiError(
       200,

@@ -11,7 +11,7 @@ export interface RoleChoice {
 }
 
 /** The kinds of account, always in this order. */
-export const ROLE_CHOICES: readonly RoleChoice[] = [
+const ROLE_CHOICES: readonly RoleChoice[] = [
   { key: 'student', label: tk('Student'), icon: 'backpack_outlined' },
   { key: 'parent', label: tk('Parent'), icon: 'family_restroom_outlined' },
   { key: 'teacher', label: tk('Teacher'), icon: 'co_present_outlined' },

@@ -16,7 +16,7 @@ import { CardList } from '@/screens/views/CardList';
 import { EmptyView, ItemRow, Loader } from '@/ui/widgets';
 
 /** Icon and colour of a news kind; unknown kinds get the bell in the primary colour. */
-export function kindLook(
+function kindLook(
   kind: string,
   palette: PaletteColours,
   primary: string,
@@ -44,7 +44,7 @@ export function kindLook(
 }
 
 /** The second line of a news row: the body, then when it came ("ago" when the school sends it). */
-export function whenText(item: JsonMap): string {
+function whenText(item: JsonMap): string {
   const when = J.m(item, 'when');
   if (J.s(when, 'ago') !== '') return J.s(when, 'ago');
   return J.t(item, 'when');

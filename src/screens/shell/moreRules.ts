@@ -5,7 +5,7 @@ import type { IconName } from '@/core/theme/icons';
 import type { AppState } from '@/core/state/AppState';
 import type { PageTarget } from '@/ui/app/navigation';
 
-export type MoreRow = {
+type MoreRow = {
   title: string;
   icon: IconName;
 } & PageTarget;

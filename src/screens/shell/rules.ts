@@ -1,9 +1,9 @@
 import { tk } from '@/core/i18n/I18n';
 import type { IconName } from '@/core/theme/icons';
 
-export type ShellRole = 'teacher' | 'family';
+type ShellRole = 'teacher' | 'family';
 
-export interface TabEntry {
+interface TabEntry {
   label: string;
   icon: IconName;
   selectedIcon: IconName;
@@ -58,7 +58,7 @@ const FAMILY_TABS: TabEntry[] = [
 ];
 
 /** Teachers get their own tabs; every other role (none stored included) the family tabs. */
-export function shellRole(role: string): ShellRole {
+function shellRole(role: string): ShellRole {
   return role === 'teacher' ? 'teacher' : 'family';
 }
 
@@ -88,7 +88,7 @@ export function firstWord(name: string): string {
   return space < 0 ? name : name.slice(0, space);
 }
 
-export type Target = { tab: number } | { push: string } | null;
+type Target = { tab: number } | { push: string } | null;
 
 /** Where a target word leads, per role; words are compared exactly. */
 export function targetFor(word: string, role: string): Target {

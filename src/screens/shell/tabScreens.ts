@@ -1,7 +1,7 @@
 import type React from 'react';
 
 /** Props every tab screen may take: the two homes switch tabs with `onTab`. */
-export interface TabScreenProps {
+interface TabScreenProps {
   onTab?: (index: number) => void;
 }
 

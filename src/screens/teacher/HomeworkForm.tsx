@@ -16,7 +16,7 @@ import { Icon } from '@/core/theme/icons';
 import { registerPickerTexts } from '@/screens/family/datePickerTexts';
 import { TextField, confirm, pickFrom, toast } from '@/ui/widgets';
 
-import { _AppBar } from './_AppBar';
+import { AppBar } from './AppBar';
 import {
   dueDateText,
   dueRange,
@@ -119,7 +119,7 @@ export function HomeworkForm({ params }: { params?: HomeworkFormParams } = {}) {
   const range = dueRange(new Date(), due);
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
-      <_AppBar title={tr('Set homework')} />
+      <AppBar title={tr('Set homework')} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <ChoiceField
           label={tr('Class')}

@@ -12,12 +12,12 @@ import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { ErrorView, LogoLoader, Panel, confirm, notice, toast } from '@/ui/widgets';
 
-import { _AppBar } from './_AppBar';
-import { _MarksRow } from './_MarksRow';
-import { _SearchBox } from './_SearchBox';
+import { AppBar } from './AppBar';
+import { MarksRow } from './MarksRow';
+import { SearchBox } from './SearchBox';
 import {
-  _fmt,
-  _over,
+  fmt,
+  aboveFull,
   checkMarks,
   fullMarksOf,
   keptCount,
@@ -29,7 +29,7 @@ import { useCloseWith, type ResultParams } from './pageResult';
 import { listKey } from './registerRules';
 import { RowStore, useAllRows, useRowValue } from './rowStore';
 import { matchesKey, searchKey } from './search';
-import { _StudentList } from './_StudentList';
+import { StudentList } from './StudentList';
 
 export interface MarksSheetParams extends ResultParams {
   scheduleId: number;
@@ -137,7 +137,7 @@ export function MarksSheetPage({ params }: { params?: MarksSheetParams } = {}) {
       const full = sheet.full;
       const check = checkMarks(sheet.students, fields.all(), full);
       if (check.kind === 'over') {
-        const detail = `${check.student.name}: ${check.text} · ${tr('Maximum Marks')}: ${_fmt(full)}`;
+        const detail = `${check.student.name}: ${check.text} · ${tr('Maximum Marks')}: ${fmt(full)}`;
         await notice(
           tr('Invalid Marks'),
           `${tr('Invalid Marks: The entered mark cannot exceed the Maximum Marks.')}\n\n${detail}`,
@@ -149,7 +149,7 @@ export function MarksSheetPage({ params }: { params?: MarksSheetParams } = {}) {
         toast(
           tr('{name}: the mark must be between 0 and {f}.', {
             name: check.student.name,
-            f: _fmt(full),
+            f: fmt(full),
           }),
           { error: true },
         );
@@ -188,7 +188,7 @@ export function MarksSheetPage({ params }: { params?: MarksSheetParams } = {}) {
 
   const subject = sheet ? J.s(sheet.paper, 'subject') : '';
   const subtitle = sheet
-    ? `${J.s(sheet.paper, 'exam')} · ${tr('Out of {f}', { f: _fmt(J.n(sheet.paper, 'full_marks')) })}`
+    ? `${J.s(sheet.paper, 'exam')} · ${tr('Out of {f}', { f: fmt(J.n(sheet.paper, 'full_marks')) })}`
     : undefined;
 
   let body: React.ReactNode;
@@ -235,11 +235,11 @@ export function MarksSheetPage({ params }: { params?: MarksSheetParams } = {}) {
           </Text>
           <MarkedCount fields={fields} />
         </View>
-        <_SearchBox onChange={setSearch} testID="marks.search" />
+        <SearchBox onChange={setSearch} testID="marks.search" />
       </View>
     );
     body = (
-      <_StudentList
+      <StudentList
         data={visible}
         keyExtractor={(student) => student.key}
         renderItem={renderItem}
@@ -252,7 +252,7 @@ export function MarksSheetPage({ params }: { params?: MarksSheetParams } = {}) {
 
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
-      <_AppBar title={subject !== '' ? subject : tr('Marks')} subtitle={subtitle} />
+      <AppBar title={subject !== '' ? subject : tr('Marks')} subtitle={subtitle} />
       <View style={styles.page}>{body}</View>
       {sheet && !sheet.closed ? (
         <View style={[styles.bar, { backgroundColor: palette.card, borderTopColor: palette.line }]}>
@@ -284,7 +284,7 @@ interface StoredRowProps {
 /** A marks row reading its own student's typed mark. */
 const StoredRow = memo(function StoredRow({ fields, full, ...row }: StoredRowProps) {
   const value = useRowValue(fields, row.student.id) ?? '';
-  return <_MarksRow {...row} value={value} over={_over(value, full)} />;
+  return <MarksRow {...row} value={value} over={aboveFull(value, full)} />;
 });
 
 /** "{n} marked" over every student, following the typing. */

@@ -9,7 +9,7 @@ import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { EmptyView, ItemRow, Loader, PageList, RowsPanel } from '@/ui/widgets';
 
-import { _AppBar } from './_AppBar';
+import { AppBar } from './AppBar';
 import { paperOutOf, stateText } from './marksRules';
 import type { MarksSheetParams } from './MarksSheetPage';
 import { usePushPage, type ResultParams } from './pageResult';
@@ -31,7 +31,7 @@ export function PapersPage({ params }: { params?: PapersParams } = {}) {
   );
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
-      <_AppBar title={p.title} />
+      <AppBar title={p.title} />
       <Loader
         load={load}
         builder={(data, reload) => <PaperList data={data} reload={reload} />}

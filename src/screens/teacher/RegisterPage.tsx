@@ -19,10 +19,10 @@ import {
   toast,
 } from '@/ui/widgets';
 
-import { _AppBar } from './_AppBar';
-import { _RegisterRow, type MarkLook } from './_RegisterRow';
-import { _RemarkDialog } from './_RemarkDialog';
-import { _SearchBox } from './_SearchBox';
+import { AppBar } from './AppBar';
+import { RegisterRow, type MarkLook } from './RegisterRow';
+import { RemarkDialog } from './RemarkDialog';
+import { SearchBox } from './SearchBox';
 import { useCloseWith, type ResultParams } from './pageResult';
 import {
   barCounts,
@@ -41,7 +41,7 @@ import {
 import { getSpec, postSpec, type RequestSpec } from './request';
 import { RowStore, useAllRows, useRowValue } from './rowStore';
 import { matchesKey, searchKey } from './search';
-import { _StudentList } from './_StudentList';
+import { StudentList } from './StudentList';
 
 export interface RegisterParams extends ResultParams {
   title: string;
@@ -216,7 +216,7 @@ function RegisterSheet({ title, subtitle, load, save }: SheetProps) {
               </Button>
             </View>
           ) : null}
-          <_SearchBox onChange={setSearch} testID="register.search" />
+          <SearchBox onChange={setSearch} testID="register.search" />
         </View>
       ) : null,
     [sheet, palette, text, face, chosen],
@@ -275,7 +275,7 @@ function RegisterSheet({ title, subtitle, load, save }: SheetProps) {
     );
   } else {
     body = (
-      <_StudentList
+      <StudentList
         data={visible}
         keyExtractor={(student) => student.key}
         renderItem={renderItem}
@@ -290,11 +290,11 @@ function RegisterSheet({ title, subtitle, load, save }: SheetProps) {
 
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
-      <_AppBar title={title} subtitle={subtitle} />
+      <AppBar title={title} subtitle={subtitle} />
       <View style={styles.page}>{body}</View>
       {bar}
       {editing ? (
-        <_RemarkDialog
+        <RemarkDialog
           name={editing.name}
           initial={remarks.get(editing.id) ?? ''}
           onClose={finishRemark}
@@ -319,7 +319,7 @@ interface StoredRowProps {
 /** A register row reading its own student's remark; its marks follow the student's status. */
 const StoredRow = memo(function StoredRow({ remarks, ...row }: StoredRowProps) {
   const remark = useRowValue(remarks, row.student.id);
-  return <_RegisterRow {...row} remark={remark} />;
+  return <RegisterRow {...row} remark={remark} />;
 });
 
 /** The bottom bar's figures, following every mark. */

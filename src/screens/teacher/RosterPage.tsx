@@ -9,12 +9,12 @@ import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Loader, useRefreshControl } from '@/ui/widgets';
 
-import { _AppBar } from './_AppBar';
-import { _RosterRow } from './_RosterRow';
-import { _SearchBox } from './_SearchBox';
+import { AppBar } from './AppBar';
+import { RosterRow } from './RosterRow';
+import { SearchBox } from './SearchBox';
 import type { ResultParams } from './pageResult';
 import { matchesKey, searchKey } from './search';
-import { _StudentList } from './_StudentList';
+import { StudentList } from './StudentList';
 
 export interface RosterParams extends ResultParams {
   classId: number;
@@ -30,7 +30,7 @@ export function RosterPage({ params }: { params?: RosterParams } = {}) {
   const load = useCallback(() => Api.get('teacher/roster', { class_id: p.classId }), [p.classId]);
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
-      <_AppBar title={p.title} />
+      <AppBar title={p.title} />
       <Loader
         load={load}
         builder={(data) => <Roster data={data} search={search} onSearch={setSearch} />}
@@ -67,7 +67,7 @@ function Roster({ data, search, onSearch }: RosterProps) {
   const count = visible.length;
   const renderItem: ListRenderItem<(typeof indexed)[number]> = useCallback(
     ({ item, index }) => (
-      <_RosterRow
+      <RosterRow
         student={item.student}
         index={item.index}
         first={index === 0}
@@ -77,13 +77,13 @@ function Roster({ data, search, onSearch }: RosterProps) {
     [count],
   );
   return (
-    <_StudentList
+    <StudentList
       data={visible}
       keyExtractor={(item) => String(item.index)}
       renderItem={renderItem}
       ListHeaderComponent={
         <View>
-          <_SearchBox onChange={onSearch} hint={tr('Search students')} testID="roster.search" />
+          <SearchBox onChange={onSearch} hint={tr('Search students')} testID="roster.search" />
           <Text style={[text.labelMedium, styles.count]}>
             {tr('{n} students', { n: students.length })}
           </Text>

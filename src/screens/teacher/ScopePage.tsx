@@ -14,7 +14,7 @@ import { Icon } from '@/core/theme/icons';
 import { AppScope } from '@/ui/app/AppScope';
 import { ItemRow, Loader, PageList, RowsPanel, Section, toast } from '@/ui/widgets';
 
-import { _AppBar } from './_AppBar';
+import { AppBar } from './AppBar';
 import { useCloseWith, type ResultParams } from './pageResult';
 import { effectiveShift, visibleShifts } from './scopeRules';
 
@@ -59,7 +59,7 @@ export function ScopePage({ params }: { params?: ScopeParams } = {}) {
 
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
-      <_AppBar title={tr('Where are you working?')} back={!required} />
+      <AppBar title={tr('Where are you working?')} back={!required} />
       <Loader
         load={loadScope}
         builder={(data) => (

@@ -9,12 +9,12 @@ import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { EmptyView, Loader, PageList, useWebPressed } from '@/ui/widgets';
 
-import { _DailyClasses } from './_DailyClasses';
-import { _Lessons } from './_Lessons';
+import { DailyClasses } from './DailyClasses';
+import { Lessons } from './Lessons';
 import { readModes } from './attendanceRules';
 
 /** Which registers the school asks of the teacher; a school system without the route asks both. */
-export async function _modes(): Promise<JsonMap> {
+async function loadModes(): Promise<JsonMap> {
   try {
     return await Api.get('teacher/attendance/modes');
   } catch (error) {
@@ -29,12 +29,12 @@ export function TeacherAttendance() {
   const [segment, setSegment] = useState(0);
   return (
     <Loader
-      load={_modes}
+      load={loadModes}
       builder={(data) => {
         const modes = readModes(data);
         if (modes.lessons && modes.daily) return _tabs(segment, setSegment);
-        if (modes.lessons) return <_Lessons />;
-        if (modes.daily) return <_DailyClasses />;
+        if (modes.lessons) return <Lessons />;
+        if (modes.daily) return <DailyClasses />;
         return (
           <PageList>
             <View style={styles.space} />
@@ -81,7 +81,7 @@ function Tabs({ segment, setSegment }: { segment: number; setSegment: (value: nu
         />
       </View>
       <Divider />
-      <View style={styles.fill}>{segment === 0 ? <_Lessons /> : <_DailyClasses />}</View>
+      <View style={styles.fill}>{segment === 0 ? <Lessons /> : <DailyClasses />}</View>
     </View>
   );
 }

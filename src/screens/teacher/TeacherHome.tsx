@@ -34,7 +34,7 @@ import { dashboardQuery } from './api';
 import { usePushPage } from './pageResult';
 import type { RosterParams } from './RosterPage';
 
-export interface TeacherHomeProps {
+interface TeacherHomeProps {
   /** The shell's tab switcher (0 Home, 1 Attendance, 2 Marks, 3 Classes, 4 More). */
   onTab?: (index: number) => void;
 }

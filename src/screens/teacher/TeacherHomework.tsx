@@ -20,7 +20,7 @@ import {
   type LoaderHandle,
 } from '@/ui/widgets';
 
-import { _AppBar } from './_AppBar';
+import { AppBar } from './AppBar';
 import type { HomeworkFormParams } from './HomeworkForm';
 import { hasDue } from './homeworkRules';
 import { usePushPage } from './pageResult';
@@ -81,7 +81,7 @@ export function TeacherHomework() {
 
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
-      <_AppBar title={tr('Homework')} />
+      <AppBar title={tr('Homework')} />
       <Loader
         ref={loader}
         load={load}

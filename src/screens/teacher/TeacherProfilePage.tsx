@@ -17,7 +17,7 @@ import {
   type LoaderHandle,
 } from '@/ui/widgets';
 
-import { _AppBar } from './_AppBar';
+import { AppBar } from './AppBar';
 import { usePushPage } from './pageResult';
 import type { TwoFactorParams } from './TwoFactorSettings';
 
@@ -29,7 +29,7 @@ export function TeacherProfilePage() {
   const loader = useRef<LoaderHandle>(null);
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
-      <_AppBar title={tr('My profile')} />
+      <AppBar title={tr('My profile')} />
       <Loader
         ref={loader}
         load={loadProfile}

@@ -11,7 +11,7 @@ import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { TextField, confirm, toast } from '@/ui/widgets';
 
-import { _AppBar } from './_AppBar';
+import { AppBar } from './AppBar';
 import { useCloseWith, type ResultParams } from './pageResult';
 
 export interface TwoFactorParams extends ResultParams {
@@ -69,7 +69,7 @@ export function TwoFactorSettings({ params }: { params?: TwoFactorParams } = {})
 
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
-      <_AppBar title={tr('Two-step verification')} />
+      <AppBar title={tr('Two-step verification')} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={text.bodyMedium}>
           {enabled

@@ -2,7 +2,7 @@ import { isJsonMap, type JsonMap } from '@/core/api/json';
 import * as J from '@/core/api/readers';
 import { tk } from '@/core/i18n/I18n';
 
-export interface Modes {
+interface Modes {
   lessons: boolean;
   daily: boolean;
 }
@@ -62,7 +62,7 @@ export function isoDate(data: JsonMap): string {
   return J.s(J.m(data, 'date'), 'iso');
 }
 
-export interface DailyButton {
+interface DailyButton {
   /** English text, shown through `tr`. */
   label: string;
   outlined: boolean;

@@ -3,7 +3,7 @@ import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 
 /** The display form of a mark: "" for none, integer digits for a whole number, else shortest. */
-export function _fmt(value: number | null | undefined): string {
+export function fmt(value: number | null | undefined): string {
   if (value === null || value === undefined || !Number.isFinite(value)) return '';
   return String(value);
 }
@@ -11,13 +11,13 @@ export function _fmt(value: number | null | undefined): string {
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
 /** A typed mark as a number; null when the trimmed text is not a plain decimal number. */
-export function readMark(text: string): number | null {
+function readMark(text: string): number | null {
   const trimmed = text.trim();
   return DECIMAL.test(trimmed) ? Number(trimmed) : null;
 }
 
 /** Whether a typed mark is above the full marks (text that is no number never is). */
-export function _over(text: string, full: number): boolean {
+export function aboveFull(text: string, full: number): boolean {
   const value = readMark(text);
   return value !== null && value > full;
 }
@@ -66,7 +66,7 @@ export function readMarksStudents(data: JsonMap): {
   const fields: Record<number, string> = {};
   const students = J.l(data, 'students').map((row): MarksStudent => {
     const id = J.i(row, 'id');
-    const saved = _fmt(J.n(row, 'mark'));
+    const saved = fmt(J.n(row, 'mark'));
     fields[id] = saved;
     return {
       id,
@@ -81,12 +81,12 @@ export function readMarksStudents(data: JsonMap): {
   return { students, fields };
 }
 
-export interface MarkRow {
+interface MarkRow {
   student_id: number;
   mark: string;
 }
 
-export type MarksCheck =
+type MarksCheck =
   | { kind: 'over'; student: MarksStudent; text: string }
   | { kind: 'range'; student: MarksStudent }
   | { kind: 'empty' }

@@ -3,7 +3,7 @@ import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 
 /** The codes a register can offer, in the order of the marks on a row. */
-export const REGISTER_CODES = ['present', 'absent', 'late'] as const;
+const REGISTER_CODES = ['present', 'absent', 'late'] as const;
 
 export interface RegisterStudent {
   id: number;
@@ -30,8 +30,8 @@ export interface RegisterSheetData {
   locked: boolean;
 }
 
-export type Chosen = Readonly<Record<number, string>>;
-export type Remarks = Readonly<Record<number, string>>;
+type Chosen = Readonly<Record<number, string>>;
+type Remarks = Readonly<Record<number, string>>;
 
 /** The id as a list key, with a suffix for an id met before. */
 export function listKey(seen: Map<number, number>, id: number): string {
@@ -116,7 +116,7 @@ export interface SaveRow {
   remark: string;
 }
 
-export interface SavePlan {
+interface SavePlan {
   rows: SaveRow[];
   present: number;
   absent: number;

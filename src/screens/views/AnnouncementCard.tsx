@@ -9,7 +9,7 @@ import { Panel } from '@/ui/widgets';
 
 import { postedText } from './homeworkRules';
 
-export interface AnnouncementCardProps {
+interface AnnouncementCardProps {
   /** One announcement of the school's list. */
   item: JsonMap;
   /** The short form of the homes: the body cut after four lines. */

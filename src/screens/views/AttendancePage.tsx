@@ -28,8 +28,8 @@ import {
 import { count, joinParts, legendStatuses, statusLabel } from './attendance';
 import { childQ, who } from './family';
 import { numOrNull } from './results';
-import { _scoreColor } from './scoreColor';
-import { _Split } from './Split';
+import { scoreColor } from './scoreColor';
+import { Split } from './Split';
 
 /** Most lessons of the register shown. */
 const REGISTER_ROWS = 40;
@@ -100,7 +100,7 @@ function AttendanceBody({ data, chosen, parent, onFilter }: BodyProps) {
       <Panel testID="attendance.summary">
         <Text style={app.text.bodySmall}>{tr('School attendance')}</Text>
         <Text
-          style={[styles.score, app.face(800), { color: _scoreColor(app, score) }]}
+          style={[styles.score, app.face(800), { color: scoreColor(app, score) }]}
           testID="attendance.score"
         >
           {pct(score)}
@@ -111,7 +111,7 @@ function AttendanceBody({ data, chosen, parent, onFilter }: BodyProps) {
         ) : null}
         {total >= 1 ? (
           <View style={styles.split}>
-            <_Split counts={counts} />
+            <Split counts={counts} />
           </View>
         ) : null}
         <View style={styles.legend}>
@@ -202,7 +202,7 @@ const SubjectRow = memo(function SubjectRow({
   const app = useAppTheme().app;
   const id = J.i(subject, 'subject_id');
   const score = numOrNull(subject, 'score');
-  const colour = _scoreColor(app, score);
+  const colour = scoreColor(app, score);
   const counts = J.m(subject, 'counts');
   return (
     <TouchableRipple

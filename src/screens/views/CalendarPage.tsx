@@ -21,7 +21,7 @@ import {
 import { joinParts } from './attendance';
 import { childQ, who } from './family';
 import { MonthRow } from './MonthRow';
-import { _shift, monthTitle } from './shift';
+import { shiftMonth, monthTitle } from './shift';
 import { usePageTitle } from '@/ui/app/navigation';
 
 /** The school's events and holidays of one month, a month at a time. */
@@ -36,7 +36,7 @@ export function CalendarPage() {
     [state],
   );
   const step = useCallback((shown: string, delta: number) => {
-    month.current = _shift(shown, delta);
+    month.current = shiftMonth(shown, delta);
     void loader.current?.reload();
   }, []);
   return (

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useRefreshControl } from '@/ui/widgets';
 
-export interface CardListProps<T> {
+interface CardListProps<T> {
   /** The list's items, in the order shown. */
   data: readonly T[];
   renderItem: ListRenderItem<T>;

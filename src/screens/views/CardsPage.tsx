@@ -8,7 +8,7 @@ import { Loader } from '@/ui/widgets';
 
 import { CardList } from './CardList';
 
-export interface CardsPageProps {
+interface CardsPageProps {
   /** Fetches the page's reply. */
   load: () => Promise<JsonMap>;
   /** The reply member holding the list of items. */

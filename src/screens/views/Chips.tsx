@@ -5,7 +5,7 @@ import { Chip } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { useWebPressed } from '@/ui/widgets';
 
-export interface ChipsProps<T extends string | number> {
+interface ChipsProps<T extends string | number> {
   /** The value of the chip shown as chosen. */
   selected: T;
   /** The chips: a value and its label, already translated. */
@@ -61,7 +61,7 @@ function Chips<T extends string | number>({
   );
 }
 
-export { Chips as _Chips };
+export { Chips };
 
 const styles = StyleSheet.create({
   row: { height: 38, flexGrow: 0 },

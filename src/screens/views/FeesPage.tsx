@@ -41,8 +41,8 @@ function FeesBody({ data, parent }: { data: JsonMap; parent: boolean }) {
           {owing ? tr('Still to pay') : tr('Fully paid — thank you')}
         </Text>
         <View style={styles.minis}>
-          <_Mini label={tr('Billed')} value={J.t(data, 'billed')} testID="fees.billed" />
-          <_Mini
+          <Mini label={tr('Billed')} value={J.t(data, 'billed')} testID="fees.billed" />
+          <Mini
             label={tr('Paid')}
             value={J.t(data, 'paid')}
             colour={palette.good}
@@ -119,8 +119,6 @@ function Mini({ label, value, colour, testID }: MiniProps) {
     </View>
   );
 }
-
-const _Mini = Mini;
 
 const styles = StyleSheet.create({
   balance: { fontSize: 30, lineHeight: 33, marginTop: 4, marginBottom: 2 },

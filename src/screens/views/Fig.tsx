@@ -5,7 +5,7 @@ import { useAppTheme } from '@/core/theme/buildTheme';
 import { useBoxWidth } from '@/ui/widgets/boxWidth';
 import { MIN_FIT_SCALE, lineScale, shrunk } from '@/ui/widgets/fitText';
 
-export interface FigProps {
+interface FigProps {
   /** What the figure is, already translated. */
   label: string;
   value: string;
@@ -42,7 +42,7 @@ function Fig({ label, value, colour, testID }: FigProps) {
   );
 }
 
-export { Fig as _Fig };
+export { Fig };
 
 const styles = StyleSheet.create({
   fig: { flex: 1, minWidth: 0 },

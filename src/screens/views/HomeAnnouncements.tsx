@@ -7,7 +7,7 @@ import { EmptyView, Panel, Section } from '@/ui/widgets';
 
 import { AnnouncementCard } from './AnnouncementCard';
 
-export interface HomeAnnouncementsProps {
+interface HomeAnnouncementsProps {
   /** The announcements of the home's reply; the first three are shown. */
   items: JsonMap[];
   /** Opens the announcements page ("See all"). */

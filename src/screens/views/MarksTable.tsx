@@ -35,10 +35,10 @@ import { EdgeFade } from './EdgeFade';
 import type { EdgeFadeHandle } from './edgeFadeStyle';
 import { whenIdle } from './idle';
 import { firstColumns, marksWidths, rowHeights, widthBeforeLayout } from './marksLayout';
-import { _num } from './num';
+import { num } from './num';
 import { byExam, filled, markCell, num0, numOrNull } from './results';
 
-export interface MarksTableProps {
+interface MarksTableProps {
   /** The sheet's exams, in column order. */
   exams: JsonMap[];
   /** The sheet's subjects, in row order. */
@@ -280,7 +280,7 @@ function rowBackground(look: Look, index: number): ViewStyle | undefined {
 }
 
 function penaltyText(value: number): string {
-  return value > 0 ? `−${_num(value)}` : '—';
+  return value > 0 ? `−${num(value)}` : '—';
 }
 
 interface ColumnProps {
@@ -349,10 +349,10 @@ const ExamColumn = memo(function ExamColumn({
   const id = J.i(exam, 'id');
   const totals = byExam(examTotals, id);
   const footerText: Record<Footer, Line> = {
-    total: { text: _num(num0(totals, 'obtained')), style: look.footStrong, fits: true },
+    total: { text: num(num0(totals, 'obtained')), style: look.footStrong, fits: true },
     penalty: { text: penaltyText(num0(totals, 'penalty')), style: look.footDanger, fits: true },
     net: {
-      text: _num(numOrNull(totals, 'net') ?? num0(totals, 'obtained')),
+      text: num(numOrNull(totals, 'net') ?? num0(totals, 'obtained')),
       style: look.footStrong,
       fits: true,
     },
@@ -362,7 +362,7 @@ const ExamColumn = memo(function ExamColumn({
       {cell(
         { look, size: size.header, background: look.header },
         <Text style={look.headCentred} numberOfLines={3}>
-          {`${J.t(exam, 'name')}\n${ltr(`/ ${_num(num0(exam, 'full'))}`)}`}
+          {`${J.t(exam, 'name')}\n${ltr(`/ ${num(num0(exam, 'full'))}`)}`}
         </Text>,
       )}
       {marks.map((subjectMarks, index) =>
@@ -400,7 +400,7 @@ function markLine(entry: JsonMap, look: Look): Line {
   if (mark.kind === 'none') return { text: '—', style: look.dash };
   if (mark.kind === 'absent') return { text: tr('Absent'), style: look.absent, fits: true };
   return {
-    text: _num(mark.obtained),
+    text: num(mark.obtained),
     style: mark.low ? look.markDanger : look.markStrong,
     fits: true,
   };
@@ -411,8 +411,8 @@ function overText(look: Look, obtained: number, full: number, room: number) {
   const [open, close] = fences();
   return fitLine(
     [
-      { text: `${open}${_num(obtained)}`, style: look.markStrong },
-      { text: ` / ${_num(full)}${close}`, style: look.of },
+      { text: `${open}${num(obtained)}`, style: look.markStrong },
+      { text: ` / ${num(full)}${close}`, style: look.of },
     ],
     room,
   );
@@ -424,8 +424,8 @@ function rankText(rank: JsonMap, look: Look, room: number) {
   const [open, close] = fences();
   return fitLine(
     [
-      { text: `${open}${_num(place)}`, style: place <= 3 ? look.rankPrimary : look.rankStrong },
-      { text: ` / ${_num(num0(rank, 'of'))}${close}`, style: look.of },
+      { text: `${open}${num(place)}`, style: place <= 3 ? look.rankPrimary : look.rankStrong },
+      { text: ` / ${num(num0(rank, 'of'))}${close}`, style: look.of },
     ],
     room,
   );
@@ -481,7 +481,7 @@ const TotalColumn = memo(function TotalColumn({
                 ? { text: penaltyText(num0(overall, 'penalty')), style: look.footDanger }
                 : {
                     text: ltr(
-                      `${_num(footer === 'total' ? gross : num0(overall, 'obtained'))} / ${_num(full)}`,
+                      `${num(footer === 'total' ? gross : num0(overall, 'obtained'))} / ${num(full)}`,
                     ),
                     style: look.footStrong,
                   },
@@ -551,7 +551,7 @@ const EndColumn = memo(function EndColumn({
  * It widens to fill a wider panel; in a narrower one everything after the subject column scrolls
  * sideways together.
  */
-function MarksTable({
+function MarksTableView({
   exams,
   subjects,
   examTotals,
@@ -681,8 +681,7 @@ const END_COLUMNS = 3;
 const CELL_MARGIN = 6;
 const COLUMNS_PER_STEP = 3;
 
-const MemoMarksTable = memo(MarksTable);
-export { MemoMarksTable as _MarksTable };
+export const MarksTable = memo(MarksTableView);
 
 const styles = StyleSheet.create({
   table: { flexDirection: 'row', alignSelf: 'stretch' },

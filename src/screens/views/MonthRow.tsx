@@ -6,7 +6,7 @@ import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
 
-export interface MonthRowProps {
+interface MonthRowProps {
   title: string;
   onBack: () => void;
   onForward: () => void;

@@ -19,7 +19,7 @@ type Line =
   | { kind: 'blank'; key: string };
 
 /** The receipts of every group, flattened so that a long history is drawn as it scrolls. */
-export function receiptLines(groups: JsonMap[]): Line[] {
+function receiptLines(groups: JsonMap[]): Line[] {
   const lines: Line[] = [];
   groups.forEach((group, g) => {
     lines.push({ kind: 'title', key: `g${g}`, text: groupTitle(group) });

@@ -21,15 +21,15 @@ import {
   type LoaderHandle,
 } from '@/ui/widgets';
 
-import { _Chips } from './Chips';
+import { Chips } from './Chips';
 import { childQ, who } from './family';
-import { _Fig } from './Fig';
+import { Fig } from './Fig';
 import { useAfterFirstPaint } from './idle';
-import { _MarksTable, useMarksLook } from './MarksTable';
-import { _num } from './num';
+import { MarksTable, useMarksLook } from './MarksTable';
+import { num } from './num';
 import { byExam, examPosition, examTotal, filled, hasPenalty, num0, numOrNull } from './results';
-import { _Ring } from './Ring';
-import { _scoreColor } from './scoreColor';
+import { Ring } from './Ring';
+import { scoreColor } from './scoreColor';
 
 /** The Results tab: the summary of one class's results, the marks table and the exam totals. */
 export function ResultsPage() {
@@ -49,7 +49,7 @@ export function ResultsPage() {
   // the table compiles its styles, none of which need hold up the first paint of the results.
   useMarksLook(useFontScale());
   useEffect(() => {
-    void [_Fig, _Ring, _Chips];
+    void [Fig, Ring, Chips];
   }, []);
   return (
     <Loader
@@ -91,7 +91,7 @@ function ResultsBody({ data, onClass }: { data: JsonMap; onClass: (id: number) =
     <PageList testID="results">
       <Panel testID="results.summary">
         <View style={styles.head}>
-          <_Ring
+          <Ring
             fraction={score === null ? 0 : score / 100}
             label={pct(score)}
             name={tr('Overall')}
@@ -122,23 +122,19 @@ function ResultsBody({ data, onClass }: { data: JsonMap; onClass: (id: number) =
         </View>
         <View style={[styles.divider, { backgroundColor: palette.line }]} />
         <View style={styles.figs}>
-          <_Fig
-            label={tr('Total')}
-            value={ltr(`${_num(gross)} / ${_num(full)}`)}
-            testID="fig.total"
-          />
+          <Fig label={tr('Total')} value={ltr(`${num(gross)} / ${num(full)}`)} testID="fig.total" />
           {sheet.penalty ? (
-            <_Fig
+            <Fig
               label={tr('Penalty')}
-              value={`−${_num(num0(overall, 'penalty'))}`}
+              value={`−${num(num0(overall, 'penalty'))}`}
               colour={palette.danger}
               testID="fig.penalty"
             />
           ) : null}
           {sheet.penalty ? (
-            <_Fig
+            <Fig
               label={tr('Net total')}
-              value={ltr(`${_num(num0(overall, 'obtained'))} / ${_num(full)}`)}
+              value={ltr(`${num(num0(overall, 'obtained'))} / ${num(full)}`)}
               colour={palette.strong}
               testID="fig.net"
             />
@@ -148,7 +144,7 @@ function ResultsBody({ data, onClass }: { data: JsonMap; onClass: (id: number) =
 
       {sheet.classes.length > 1 ? (
         <View style={styles.chips}>
-          <_Chips
+          <Chips
             selected={sheet.classId}
             items={sheet.classes}
             onSelected={onClass}
@@ -159,7 +155,7 @@ function ResultsBody({ data, onClass }: { data: JsonMap; onClass: (id: number) =
 
       <Section title={tr('Marks by exam')}>
         <Panel padding={0}>
-          <_MarksTable
+          <MarksTable
             exams={exams}
             subjects={sheet.subjects}
             examTotals={examTotals}
@@ -186,14 +182,14 @@ function ResultsBody({ data, onClass }: { data: JsonMap; onClass: (id: number) =
                         {J.t(exam, 'name')}
                       </Text>
                       <Text style={[app.face(700), styles.figure, { color: palette.strong }]}>
-                        {ltr(`${_num(total.net)} / ${_num(total.full)}`)}
+                        {ltr(`${num(total.net)} / ${num(total.full)}`)}
                       </Text>
                       <Text
                         style={[
                           app.face(700),
                           styles.figure,
                           styles.percent,
-                          { color: muted ? palette.muted : _scoreColor(app, total.percent) },
+                          { color: muted ? palette.muted : scoreColor(app, total.percent) },
                         ]}
                         testID={`totals.${id}.percent`}
                       >
@@ -205,8 +201,8 @@ function ResultsBody({ data, onClass }: { data: JsonMap; onClass: (id: number) =
                         <Icon name="remove_circle_outline" size={15} color={palette.danger} />
                         <Text style={[app.text.bodySmall, styles.fill, { color: palette.danger }]}>
                           {[
-                            `${tr('Penalty')} −${_num(total.penalty)}`,
-                            `${tr('Before penalty')} ${_num(total.obtained)}`,
+                            `${tr('Penalty')} −${num(total.penalty)}`,
+                            `${tr('Before penalty')} ${num(total.obtained)}`,
                             ...(total.reason !== '' ? [total.reason] : []),
                           ].join(' · ')}
                         </Text>

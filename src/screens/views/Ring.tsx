@@ -4,12 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { RingSvg } from '@/ui/widgets/RingSvg';
 
-import { _scoreColor } from './scoreColor';
+import { scoreColor } from './scoreColor';
 
 const SIZE = 78;
 const STROKE = 7;
 
-export interface RingProps {
+interface RingProps {
   /** The share of the ring drawn, clamped into 0..1. */
   fraction: number;
   /** Text in the middle, also what screen readers hear as the ring's value. */
@@ -23,7 +23,7 @@ export interface RingProps {
 function Ring({ fraction, label, name, testID = 'ring' }: RingProps) {
   const app = useAppTheme().app;
   const value = Number.isFinite(fraction) ? Math.min(1, Math.max(0, fraction)) : 0;
-  const colour = _scoreColor(app, Number.isFinite(fraction) ? fraction * 100 : null);
+  const colour = scoreColor(app, Number.isFinite(fraction) ? fraction * 100 : null);
   return (
     <View
       style={styles.box}
@@ -57,7 +57,7 @@ function Ring({ fraction, label, name, testID = 'ring' }: RingProps) {
   );
 }
 
-export { Ring as _Ring };
+export { Ring };
 
 const styles = StyleSheet.create({
   box: { width: SIZE, height: SIZE, alignItems: 'center', justifyContent: 'center' },

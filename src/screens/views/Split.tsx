@@ -25,7 +25,7 @@ function Split({ counts, testID = 'split' }: { counts: JsonMap; testID?: string 
   );
 }
 
-export { Split as _Split };
+export { Split };
 
 const styles = StyleSheet.create({
   bar: { height: 10, borderRadius: 5, overflow: 'hidden', flexDirection: 'row' },

@@ -10,7 +10,7 @@ import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/ui/app/AppScope';
 import { EmptyView, Loader, PageList, Panel, RowsPanel } from '@/ui/widgets';
 
-import { _Chips } from './Chips';
+import { Chips } from './Chips';
 import { childQ, who } from './family';
 import { filled } from './results';
 import { dayList, lessonsOf, selectedDay, type Lesson } from './timetable';
@@ -68,7 +68,7 @@ function TimetableBody({ data, teacher, picked, onPick }: BodyProps) {
       {!teacher && filled(klass) ? (
         <Text style={[text.bodySmall, styles.class]}>{J.t(klass, 'name')}</Text>
       ) : null}
-      <_Chips
+      <Chips
         selected={day}
         items={list.map((key) => [key, tr(J.t(days, key))] as const)}
         onSelected={onPick}

@@ -2,7 +2,7 @@ import * as J from '@/core/api/readers';
 import type { JsonMap } from '@/core/api/json';
 import { tk, tr } from '@/core/i18n/I18n';
 
-export type Status = 'present' | 'absent' | 'late' | 'excused';
+type Status = 'present' | 'absent' | 'late' | 'excused';
 
 /** The status words, shown translated when the school names no label of its own. */
 export const STATUS_WORDS = [tk('present'), tk('absent'), tk('late'), tk('excused')];

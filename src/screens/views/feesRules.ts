@@ -14,7 +14,7 @@ export function paidShare(data: JsonMap): number | null {
 }
 
 /** The non-empty parts joined with " · ". */
-export function joinNonEmpty(parts: string[]): string {
+function joinNonEmpty(parts: string[]): string {
   return parts.filter((part) => part !== '').join(' · ');
 }
 

@@ -1,9 +1,9 @@
 /** Natural column widths of the marks table. */
-export const NATURAL = { subject: 112, exam: 64, total: 84, grade: 52, rank: 58 } as const;
+const NATURAL = { subject: 112, exam: 64, total: 84, grade: 52, rank: 58 } as const;
 
-export const ROW_HEIGHT = { header: 58, body: 48, footer: 48 } as const;
+const ROW_HEIGHT = { header: 58, body: 48, footer: 48 } as const;
 
-export interface MarksWidths {
+interface MarksWidths {
   subject: number;
   exam: number;
   total: number;

@@ -30,11 +30,11 @@ export function hasPenalty(overall: JsonMap, exams: JsonMap[], examTotals: JsonM
 }
 
 /** A percentage of a part of a whole; none when the whole is 0 or less. */
-export function share(part: number, whole: number): number | null {
+function share(part: number, whole: number): number | null {
   return whole > 0 ? (part * 100) / whole : null;
 }
 
-export type MarkCell =
+type MarkCell =
   { kind: 'none' } | { kind: 'absent' } | { kind: 'mark'; obtained: number; low: boolean };
 
 /** What a subject's mark entry for one exam shows. Below 40 % of a full above 0 is low. */
@@ -46,7 +46,7 @@ export function markCell(entry: JsonMap): MarkCell {
   return { kind: 'mark', obtained, low: percent !== null && percent < 40 };
 }
 
-export interface ExamTotal {
+interface ExamTotal {
   net: number;
   full: number;
   obtained: number;

@@ -1,7 +1,7 @@
 import type { PaletteColours } from '@/core/theme/palette';
 
 /** The parts of the theme a score colour is taken from (`useAppTheme().app` has them). */
-export interface ScoreColours {
+interface ScoreColours {
   palette: PaletteColours;
   primary: string;
 }
@@ -10,7 +10,7 @@ export interface ScoreColours {
  * The colour of a percentage score: muted for none, good from 75, primary from 50, warn from 40
  * and danger below 40. Each bound belongs to the higher band.
  */
-export function _scoreColor(theme: ScoreColours, percent: number | null | undefined): string {
+export function scoreColor(theme: ScoreColours, percent: number | null | undefined): string {
   if (percent === null || percent === undefined || Number.isNaN(percent)) {
     return theme.palette.muted;
   }

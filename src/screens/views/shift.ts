@@ -8,7 +8,7 @@ const WHOLE = /^[+-]?\d+$/;
  * into the next or previous year. A text that is not a year and a month joined by "-" comes
  * back unchanged.
  */
-export function _shift(month: string, delta: number): string {
+export function shiftMonth(month: string, delta: number): string {
   const parts = month.split('-');
   if (parts.length !== 2 || !WHOLE.test(parts[0]) || !WHOLE.test(parts[1])) return month;
   const count = Number(parts[0]) * 12 + (Number(parts[1]) - 1) + Math.trunc(delta);

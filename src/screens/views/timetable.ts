@@ -5,7 +5,7 @@ import { tk } from '@/core/i18n/I18n';
 import { joinParts } from './attendance';
 
 /** Weekday keys in display order; the school week starts on Saturday. */
-export const WEEKDAYS = [
+const WEEKDAYS = [
   'saturday',
   'sunday',
   'monday',

@@ -7,9 +7,9 @@ import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
 
-import { _attachLiveRegion, announce } from './announce';
+import { attachLiveRegion, announce } from './announce';
 import {
-  _attachDialogHost,
+  attachDialogHost,
   type DialogRequest,
   type DialogHostLink,
   type ToastRequest,
@@ -57,7 +57,7 @@ export function DialogHost() {
         setQueue([]);
       },
     };
-    return _attachDialogHost(link);
+    return attachDialogHost(link);
   }, []);
 
   // Each message gets its full time: a new one replaces the timer of the one before.
@@ -335,7 +335,7 @@ function LiveRegion() {
   const [said, setSaid] = useState<{ id: number; text: string; urgent: boolean } | null>(null);
   useEffect(
     () =>
-      _attachLiveRegion((text, urgent) => setSaid((s) => ({ id: (s?.id ?? 0) + 1, text, urgent }))),
+      attachLiveRegion((text, urgent) => setSaid((s) => ({ id: (s?.id ?? 0) + 1, text, urgent }))),
     [],
   );
   return (

@@ -7,7 +7,7 @@ import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
 import { popToFirst } from '@/ui/app/navKey';
 
-export interface ErrorBoundaryProps {
+interface ErrorBoundaryProps {
   children: React.ReactNode;
   /** Told of every failure caught (tests record them; the app needs nothing). */
   onError?: (error: unknown) => void;
@@ -53,7 +53,7 @@ export class ErrorBoundary extends React.Component<ErrorBoundaryProps, BoundaryS
   }
 }
 
-export interface FailurePageProps {
+interface FailurePageProps {
   /** The line under "Something went wrong", translated. */
   hint: string;
   /** The one button's label, translated. */

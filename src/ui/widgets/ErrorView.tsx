@@ -19,7 +19,7 @@ export interface ErrorViewProps {
 }
 
 /** The first web address in a text, without one full stop or comma at its end; "" when none. */
-export function _firstUrl(message: string): string {
+export function firstUrl(message: string): string {
   const match = /https?:\/\/\S+/.exec(message);
   return match ? match[0].replace(/[.,]$/, '') : '';
 }
@@ -48,7 +48,7 @@ export function ErrorView({ error, onRetry, testID = 'error' }: ErrorViewProps) 
           mode="contained"
           style={styles.update}
           onPress={() => {
-            void Updater.install(_firstUrl(api.message)).catch(() => undefined);
+            void Updater.install(firstUrl(api.message)).catch(() => undefined);
           }}
           testID={`${testID}.update`}
         >

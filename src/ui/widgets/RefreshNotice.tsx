@@ -8,7 +8,7 @@ import { Icon } from '@/core/theme/icons';
 
 import { Button } from './Button';
 
-export interface RefreshNoticeProps {
+interface RefreshNoticeProps {
   /** The failure of the reload: no connection gets its own icon. */
   error: unknown;
   /** Whether a reload is running now (the list's refresh indicator turns; the button waits). */

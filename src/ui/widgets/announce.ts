@@ -5,7 +5,7 @@ type Speaker = (text: string, urgent: boolean) => void;
 let webSpeaker: Speaker | null = null;
 
 /** Connects the web's live region (mounted by `DialogHost`); returns its disconnection. */
-export function _attachLiveRegion(speaker: Speaker): () => void {
+export function attachLiveRegion(speaker: Speaker): () => void {
   webSpeaker = speaker;
   return () => {
     if (webSpeaker === speaker) webSpeaker = null;

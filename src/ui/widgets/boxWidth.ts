@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, type LayoutChangeEvent, type View } from 'react-native';
 
 /** What `useBoxWidth` gives: the width (null until known), the view to measure and its listener. */
-export interface BoxWidth {
+interface BoxWidth {
   width: number | null;
   box: React.RefObject<View | null>;
   /** Set as the view's `onLayout` where the width comes from layout events. */

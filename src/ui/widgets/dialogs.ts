@@ -57,7 +57,7 @@ let host: DialogHostLink | null = null;
 let nextId = 1;
 
 /** Connects the mounted host; returns its disconnection. */
-export function _attachDialogHost(link: DialogHostLink): () => void {
+export function attachDialogHost(link: DialogHostLink): () => void {
   host?.dismissAll();
   host = link;
   return () => {

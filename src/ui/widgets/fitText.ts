@@ -25,7 +25,7 @@ export function fitScale(natural: number | null, room: number, min = MIN_FIT_SCA
 }
 
 /** The width of a line made of parts, or null where it cannot be measured before layout. */
-export function lineWidth(parts: TextPart[]): number | null {
+function lineWidth(parts: TextPart[]): number | null {
   let sum = 0;
   for (const part of parts) {
     const width = measureText(part.text, StyleSheet.flatten(part.style));

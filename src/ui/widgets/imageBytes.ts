@@ -5,7 +5,7 @@ function startsWith(bytes: Uint8Array, prefix: number[], at = 0): boolean {
 }
 
 /** The picture type of image bytes by their signature, or null when not a known picture type. */
-export function imageType(bytes: Uint8Array): string | null {
+function imageType(bytes: Uint8Array): string | null {
   if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47])) return 'image/png';
   if (startsWith(bytes, [0xff, 0xd8, 0xff])) return 'image/jpeg';
   if (startsWith(bytes, [0x47, 0x49, 0x46, 0x38])) return 'image/gif';

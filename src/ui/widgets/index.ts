@@ -8,7 +8,7 @@ export { confirm, notice, pickFrom, toast } from './dialogs';
 export type { PickItem } from './dialogs';
 export { EmptyView } from './EmptyView';
 export type { EmptyViewProps } from './EmptyView';
-export { ErrorView, _firstUrl } from './ErrorView';
+export { ErrorView, firstUrl } from './ErrorView';
 export type { ErrorViewProps } from './ErrorView';
 export { IconTile } from './IconTile';
 export type { IconTileProps } from './IconTile';

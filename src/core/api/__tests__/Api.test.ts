@@ -1,7 +1,7 @@
 import { reply, startLoopback, type Loopback } from '@test/loopback';
 import { apiFailure } from '@test/apiFailure';
 
-import { Api, _uri, encodeQueryComponent, REQUEST_TIMEOUT_MS } from '../Api';
+import { Api, uri, encodeQueryComponent, REQUEST_TIMEOUT_MS } from '../Api';
 import { ApiError } from '../ApiError';
 import * as J from '../readers';
 
@@ -28,7 +28,7 @@ describe('addresses', () => {
     ['x', { q: 'a b&c=d/é' }, '/api/index.php?r=v1/x&q=a+b%26c%3Dd%2F%C3%A9'],
     ['x', { 'a key': "-._~!*'()" }, '/api/index.php?r=v1/x&a+key=-._~%21%2A%27%28%29'],
   ])('%s with %p', (route, query, expected) => {
-    expect(_uri(route, query)).toBe(server.url + expected);
+    expect(uri(route, query)).toBe(server.url + expected);
   });
 
   it('encodes Arabic as UTF-8 bytes', () => {

@@ -1,4 +1,4 @@
-import { _uninstallPickerDates, installPickerDates, pickerLocale } from '../dates';
+import { uninstallPickerDates, installPickerDates, pickerLocale } from '../dates';
 import { I18n } from '../I18n';
 
 const AUGUST_18 = new Date(2026, 7, 18);
@@ -7,7 +7,7 @@ const format = (lang: string, options: Intl.DateTimeFormatOptions) =>
 
 beforeAll(() => installPickerDates());
 afterAll(async () => {
-  _uninstallPickerDates();
+  uninstallPickerDates();
   await I18n.load('en');
 });
 

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/core/api/json';
-import { _classes } from '@/screens/competitions/competition';
+import { competitionClasses } from '@/screens/competitions/competition';
 import { homeSubjects } from '@/screens/teacher/homeRules';
 
 import { I18n, commaList, tr } from '../I18n';
@@ -17,7 +17,7 @@ describe('phrases built in code use the language’s own punctuation', () => {
   ])('in %s', async (lang, subjectLine, classLine, greeting) => {
     await I18n.load(lang);
     expect(homeSubjects(subjects)).toBe(subjectLine);
-    expect(_classes(pairs)).toBe(classLine);
+    expect(competitionClasses(pairs)).toBe(classLine);
     expect(commaList([])).toBe('');
     expect(tr('{greeting}, {name}', { greeting: tr('Good evening'), name: 'Hodan' })).toBe(
       greeting,

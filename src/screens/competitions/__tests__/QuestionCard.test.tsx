@@ -4,12 +4,12 @@ import React from 'react';
 import { renderWithApp } from '@test/renderWithApp';
 
 import { question } from '../__fixtures__/school';
-import { _QuestionCard } from '../_QuestionCard';
+import { QuestionCard } from '../QuestionCard';
 
-describe('_QuestionCard', () => {
+describe('QuestionCard', () => {
   it('shows both pictures and leaves out one that cannot be loaded', async () => {
     await renderWithApp(
-      <_QuestionCard
+      <QuestionCard
         question={question({ question_image: 'https://s/q.png', answer_image: 'https://s/a.png' })}
         busy={false}
       />,
@@ -23,7 +23,7 @@ describe('_QuestionCard', () => {
   it('disables every action while the page is busy', async () => {
     const onSubmit = jest.fn();
     await renderWithApp(
-      <_QuestionCard
+      <QuestionCard
         question={question()}
         busy
         onSubmit={onSubmit}

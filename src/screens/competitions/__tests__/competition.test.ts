@@ -1,14 +1,14 @@
 import type { JsonMap } from '@/core/api/json';
 
 import {
-  _body,
-  _counts,
-  _dates,
-  _drafts,
-  _pageData,
-  _shown,
-  _submitReport,
-  _title,
+  submitBody,
+  statusCounts,
+  competitionDates,
+  draftQuestions,
+  pageData,
+  shownQuestions,
+  submitReport,
+  competitionTitle,
 } from '../competition';
 
 const question = (over: JsonMap = {}): JsonMap => ({
@@ -26,9 +26,9 @@ const question = (over: JsonMap = {}): JsonMap => ({
   ...over,
 });
 
-describe('_body', () => {
+describe('submitBody', () => {
   it('submits the stored question as it is, without its pictures', () => {
-    expect(_body(question(), 41)).toEqual({
+    expect(submitBody(question(), 41)).toEqual({
       id: 7,
       competition_id: 41,
       class_id: 3,
@@ -47,11 +47,11 @@ describe('_body', () => {
     ['not a list', { options: 'A,B' }],
   ])('sends no options when they are %s', (_name, over) => {
     const q = question({ options: undefined, ...over });
-    expect(_body(q, 1).options).toEqual([]);
+    expect(submitBody(q, 1).options).toEqual([]);
   });
 });
 
-describe('_pageData', () => {
+describe('pageData', () => {
   const competitions = {
     competitions: [{ id: 4, name: 'Quiz' }, { id: 5 }],
     types: { direct: 'Direct', mcq: 'Multiple choice' },
@@ -60,7 +60,7 @@ describe('_pageData', () => {
   };
 
   it('takes the page competition and the teacher questions', () => {
-    const data = _pageData(competitions, { questions: [question()] }, 5);
+    const data = pageData(competitions, { questions: [question()] }, 5);
     expect(data.comp).toEqual({ id: 5 });
     expect(Object.keys(data.types)).toEqual(['direct', 'mcq']);
     expect(data.hints).toEqual({ mcq: { q: 'Ask' } });
@@ -69,11 +69,11 @@ describe('_pageData', () => {
   });
 
   it('gives an empty competition when the list no longer has it', () => {
-    expect(_pageData(competitions, {}, 99).comp).toEqual({});
+    expect(pageData(competitions, {}, 99).comp).toEqual({});
   });
 
   it.each([1, '1', 'true', null])('allows no pictures when images_enabled is %p', (value) => {
-    expect(_pageData({ ...competitions, images_enabled: value }, {}, 4).images).toBe(false);
+    expect(pageData({ ...competitions, images_enabled: value }, {}, 4).images).toBe(false);
   });
 });
 
@@ -84,7 +84,7 @@ describe('competition lines', () => {
     [{ label: 'Label' }, 'Label'],
     [{}, ''],
   ])('title of %j is "%s"', (comp, title) => {
-    expect(_title(comp)).toBe(title);
+    expect(competitionTitle(comp)).toBe(title);
   });
 
   it.each([
@@ -93,12 +93,12 @@ describe('competition lines', () => {
     [{ held_on: { text: '3 May' } }, '3 May'],
     [{}, ''],
   ])('dates of %j are "%s"', (comp, line) => {
-    expect(_dates(comp)).toBe(line);
+    expect(competitionDates(comp)).toBe(line);
   });
 
   it('lists the counts above 0 in status order', () => {
     const counts = { rejected: 1, draft: '2', pending: 0, other: 5, approved: 3 };
-    expect(_counts({ counts })).toEqual([
+    expect(statusCounts({ counts })).toEqual([
       { status: 'draft', count: 2 },
       { status: 'approved', count: 3 },
       { status: 'rejected', count: 1 },
@@ -115,7 +115,7 @@ describe('drafts and filter', () => {
   ];
 
   it('counts only drafts that may still be changed', () => {
-    expect(_drafts(questions).map((q) => q.id)).toEqual([1, 2]);
+    expect(draftQuestions(questions).map((q) => q.id)).toEqual([1, 2]);
   });
 
   it.each([
@@ -123,11 +123,11 @@ describe('drafts and filter', () => {
     ['rejected', [4]],
     ['approved', []],
   ])('filter "%s" shows %j', (filter, ids) => {
-    expect(_shown(questions, filter).map((q) => q.id)).toEqual(ids);
+    expect(shownQuestions(questions, filter).map((q) => q.id)).toEqual(ids);
   });
 });
 
-describe('_submitReport', () => {
+describe('submitReport', () => {
   it.each([
     [
       'one question went through',
@@ -142,6 +142,6 @@ describe('_submitReport', () => {
     ['all were refused', 3, 0, 'Closed.', 'Closed.', true],
     ['the only one was refused', 1, 0, 'Closed.', 'Closed.', true],
   ])('when %s', (_case, total, submitted, refusal, text, error) => {
-    expect(_submitReport(total, submitted, refusal)).toEqual({ text, error });
+    expect(submitReport(total, submitted, refusal)).toEqual({ text, error });
   });
 });

@@ -1,16 +1,16 @@
 import type { JsonMap } from '@/core/api/json';
 
 import {
-  _addChoice,
-  _base64Bytes,
-  _chooseClass,
-  _choice,
-  _formBody,
-  _hint,
-  _mediaType,
-  _openForm,
-  _problem,
-  _removeChoice,
+  addChoice,
+  base64Bytes,
+  chooseClass,
+  newChoice,
+  formBody,
+  typeHint,
+  mediaType,
+  openForm,
+  formProblem,
+  removeChoice,
   type FormState,
 } from '../questionForm';
 
@@ -35,12 +35,12 @@ const comp = (over: JsonMap = {}): JsonMap => ({
   ...over,
 });
 
-const choices = (...texts: string[]) => texts.map((text) => _choice(text));
+const choices = (...texts: string[]) => texts.map((text) => newChoice(text));
 
 /** A form filled enough to pass every rule, for the given type. */
 function filled(over: Partial<FormState> = {}): FormState {
   return {
-    ..._openForm(comp(), null),
+    ...openForm(comp(), null),
     classId: 3,
     subjectId: 9,
     question: 'What is 2 + 2?',
@@ -51,7 +51,7 @@ function filled(over: Partial<FormState> = {}): FormState {
 describe('opening the form', () => {
   it('chooses the class and subject of a single pair with a single subject', () => {
     const single = comp({ pairs: [(comp().pairs as JsonMap[])[0]] });
-    const state = _openForm(single, null);
+    const state = openForm(single, null);
     expect([state.classId, state.subjectId, state.groupId]).toEqual([3, 9, 0]);
     expect(state.qtype).toBe('direct');
     expect(state.choices.map((c) => c.text)).toEqual(['', '', '', '']);
@@ -60,15 +60,15 @@ describe('opening the form', () => {
 
   it('chooses the class but no subject when the single class has two subjects', () => {
     const single = comp({ pairs: [(comp().pairs as JsonMap[])[1]] });
-    expect(_openForm(single, null)).toMatchObject({ classId: 4, subjectId: 0 });
+    expect(openForm(single, null)).toMatchObject({ classId: 4, subjectId: 0 });
   });
 
   it('chooses nothing with two pairs', () => {
-    expect(_openForm(comp(), null)).toMatchObject({ classId: 0, subjectId: 0 });
+    expect(openForm(comp(), null)).toMatchObject({ classId: 0, subjectId: 0 });
   });
 
   it('takes a multiple-choice question with its choices and its correct one', () => {
-    const state = _openForm(comp(), {
+    const state = openForm(comp(), {
       id: 7,
       class_id: '4',
       subject_id: 11,
@@ -105,7 +105,7 @@ describe('opening the form', () => {
     [{ answer: 'Text' }, { qtype: 'direct', answer: 'Text' }],
     [{ qtype: 'mcq', answer: 'Z', options: ['A', 'B'] }, { correct: -1 }],
   ])('takes %j as %j', (question, expected) => {
-    expect(_openForm(comp(), question)).toMatchObject(expected);
+    expect(openForm(comp(), question)).toMatchObject(expected);
   });
 });
 
@@ -115,16 +115,16 @@ describe('choosing a class', () => {
     ['starts the subject over when there are several', 4, 0],
   ])('%s', (_name, classId, subjectId) => {
     const before = { ...filled(), classId: 99, subjectId: 5, groupId: 70 };
-    expect(_chooseClass(before, comp(), classId)).toMatchObject({ classId, subjectId, groupId: 0 });
+    expect(chooseClass(before, comp(), classId)).toMatchObject({ classId, subjectId, groupId: 0 });
   });
 
   it('keeps everything when the same class is chosen again', () => {
     const before = { ...filled(), classId: 4, subjectId: 11, groupId: 70 };
-    expect(_chooseClass(before, comp(), 4)).toBe(before);
+    expect(chooseClass(before, comp(), 4)).toBe(before);
   });
 });
 
-describe('_problem', () => {
+describe('formProblem', () => {
   const mcq = { qtype: 'mcq', choices: choices('4', '5', '', ''), correct: 0 };
   // Each case breaks one rule while every earlier rule holds; the rules are checked in this order.
   it.each<[string, Partial<FormState>, string | null, JsonMap | null]>([
@@ -174,7 +174,7 @@ describe('_problem', () => {
     ['a complete multiple-choice question', mcq, null, null],
     ['a complete true/false question', { qtype: 'true_false', trueFalse: 'True' }, null, null],
   ])('%s', (_name, over, message, question) => {
-    expect(_problem(filled(over), comp(), question)).toBe(message);
+    expect(formProblem(filled(over), comp(), question)).toBe(message);
   });
 });
 
@@ -206,7 +206,7 @@ describe('the form body', () => {
     ['another free-answer type', 'short', { answer: 'four', options: [] }],
   ])('of a %s question', (_name, qtype, expected) => {
     const state = filled({ ...typed, qtype });
-    expect(_formBody({ state, comp: comp(), question: null, submit: false })).toEqual({
+    expect(formBody({ state, comp: comp(), question: null, submit: false })).toEqual({
       ...base,
       qtype,
       ...expected,
@@ -215,12 +215,12 @@ describe('the form body', () => {
 
   it('names the edited question and its group, and submits', () => {
     const state = filled({ classId: 4, subjectId: 10, groupId: 70 });
-    const body = _formBody({ state, comp: comp(), question: { id: 12 }, submit: true });
+    const body = formBody({ state, comp: comp(), question: { id: 12 }, submit: true });
     expect(body).toMatchObject({ id: 12, class_group_id: 70, submit: true });
   });
 
   it('sends group 0 for a class without groups', () => {
-    const body = _formBody({
+    const body = formBody({
       state: filled({ groupId: 70 }),
       comp: comp(),
       question: null,
@@ -245,7 +245,7 @@ describe('the form body', () => {
       { remove_question_image: true, remove_answer_image: true },
     ],
   ])('carries picture fields for %s', (_name, over, fields) => {
-    const body = _formBody({ state: filled(over), comp: comp(), question: null, submit: false });
+    const body = formBody({ state: filled(over), comp: comp(), question: null, submit: false });
     const pictureKeys = Object.keys(body).filter((key) => key.includes('image'));
     expect(pictureKeys.sort()).toEqual(Object.keys(fields).sort());
     expect(body).toMatchObject(fields);
@@ -259,7 +259,7 @@ describe('removing and adding choices', () => {
     ['one after the marked one', 1, 3, 1],
   ])('removing %s (marked %i, removed %i) marks %i', (_name, marked, index, correct) => {
     const state = filled({ choices: choices('A', 'B', 'C', 'D'), correct: marked });
-    const after = _removeChoice(state, index);
+    const after = removeChoice(state, index);
     expect(after.correct).toBe(correct);
     expect(after.choices.map((c) => c.text)).toEqual(
       ['A', 'B', 'C', 'D'].filter((_, k) => k !== index),
@@ -268,14 +268,14 @@ describe('removing and adding choices', () => {
 
   it('keeps the marked choice text marked when one before it goes', () => {
     const state = filled({ choices: choices('A', 'B', 'C'), correct: 2 });
-    const after = _removeChoice(state, 0);
+    const after = removeChoice(state, 0);
     expect(after.choices.map((c) => c.text)).toEqual(['B', 'C']);
     expect(after.choices[after.correct].text).toBe('C');
   });
 
   it('adds up to eight choice fields', () => {
     let state = filled();
-    for (let k = 0; k < 6; k += 1) state = _addChoice(state);
+    for (let k = 0; k < 6; k += 1) state = addChoice(state);
     expect(state.choices).toHaveLength(8);
   });
 });
@@ -291,7 +291,7 @@ describe('pictures', () => {
     ['png', 'image/jpeg'],
     ['', 'image/jpeg'],
   ])('%s is sent as %s', (name, type) => {
-    expect(_mediaType(name)).toBe(type);
+    expect(mediaType(name)).toBe(type);
   });
 
   it.each([
@@ -300,17 +300,17 @@ describe('pictures', () => {
     ['AAA=', 2],
     ['AAAA', 3],
   ])('Base64 "%s" holds %i bytes', (text, bytes) => {
-    expect(_base64Bytes(text)).toBe(bytes);
+    expect(base64Bytes(text)).toBe(bytes);
   });
 });
 
-describe('_hint', () => {
+describe('typeHint', () => {
   const hints = { mcq: { q: 'Ask clearly', a: '' } };
   it.each([
     ['mcq', 'q', 'Ask clearly'],
     ['mcq', 'a', 'fallback'],
     ['direct', 'q', 'fallback'],
   ])('%s/%s gives "%s"', (qtype, key, text) => {
-    expect(_hint(hints, qtype, key, 'fallback')).toBe(text);
+    expect(typeHint(hints, qtype, key, 'fallback')).toBe(text);
   });
 });

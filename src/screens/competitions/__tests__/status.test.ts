@@ -1,4 +1,4 @@
-import { _statusTone, _statusWord } from '../status';
+import { statusTone, statusWord } from '../status';
 
 describe('review status words and colours', () => {
   it.each([
@@ -9,7 +9,7 @@ describe('review status words and colours', () => {
     ['withdrawn', 'withdrawn', 'muted'],
     ['Approved', 'Approved', 'muted'],
   ])('%s reads "%s" in %s', (status, word, tone) => {
-    expect(_statusWord(status)).toBe(word);
-    expect(_statusTone(status)).toBe(tone);
+    expect(statusWord(status)).toBe(word);
+    expect(statusTone(status)).toBe(tone);
   });
 });

@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { renderWithApp } from '@test/renderWithApp';
 
-import { _RegisterRow, type MarkLook } from '../_RegisterRow';
-import { _Ring } from '../_Ring';
+import { RegisterRow, type MarkLook } from '../RegisterRow';
+import { Ring } from '../Ring';
 import type { RegisterStudent } from '../registerRules';
 import { RowStore } from '../rowStore';
 
@@ -28,7 +28,7 @@ const marks: MarkLook[] = [
 async function showRow(status: string | undefined, enabled: boolean, lang = 'en') {
   const onMark = jest.fn();
   await renderWithApp(
-    <_RegisterRow
+    <RegisterRow
       student={student}
       chosen={new RowStore<string>(status === undefined ? {} : { [student.id]: status })}
       remark={undefined}
@@ -91,7 +91,7 @@ describe('classes-taken ring for screen readers', () => {
     [2, 3, '2 of 3'],
     [0, 0, '0 of 0'],
   ])('with %p of %p taken says %p', async (done, total, said) => {
-    await renderWithApp(<_Ring done={done} total={total} colour="#000" name="Classes taken" />, {
+    await renderWithApp(<Ring done={done} total={total} colour="#000" name="Classes taken" />, {
       role: 'teacher',
     });
     const ring = screen.getByTestId('ring');

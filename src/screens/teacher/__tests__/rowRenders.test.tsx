@@ -11,15 +11,15 @@ import { startTeacherServer, type TeacherServer } from '../__fixtures__/server';
 // A register row's marks follow the chosen status themselves, so their renders count for the row
 // too: a mark's test id holds the student id, and the students below are numbered N1, N2 ….
 const mockRenders: Record<string, number> = {};
-jest.mock('../_Mark', () => {
-  const actual = jest.requireActual<typeof import('../_Mark')>('../_Mark');
+jest.mock('../Mark', () => {
+  const actual = jest.requireActual<typeof import('../Mark')>('../Mark');
   const ReactActual = jest.requireActual<typeof import('react')>('react');
   return {
     ...actual,
-    _Mark: (props: import('../_Mark').MarkProps) => {
+    Mark: (props: import('../Mark').MarkProps) => {
       const row = `N${props.testID?.split('.')[2]}`;
       mockRenders[row] = (mockRenders[row] ?? 0) + 1;
-      return ReactActual.createElement(actual._Mark, props);
+      return ReactActual.createElement(actual.Mark, props);
     },
   };
 });

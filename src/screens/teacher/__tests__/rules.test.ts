@@ -12,8 +12,8 @@ import {
   readModes,
 } from '../attendanceRules';
 import {
-  _fmt,
-  _over,
+  fmt,
+  aboveFull,
   checkMarks,
   keepsSavedMark,
   keptCount,
@@ -145,8 +145,8 @@ describe('marks', () => {
     [12.5, '12.5'],
     [0.1 + 0.2, '0.30000000000000004'],
     [Number.NaN, ''],
-  ])('_fmt(%p) is %p', (value, text) => {
-    expect(_fmt(value)).toBe(text);
+  ])('fmt(%p) is %p', (value, text) => {
+    expect(fmt(value)).toBe(text);
   });
 
   it.each([
@@ -157,8 +157,8 @@ describe('marks', () => {
     ['', 50, false],
     ['-3', 50, false],
     ['NaN', 50, false],
-  ])('_over(%p, %p) is %p', (text, full, over) => {
-    expect(_over(text, full)).toBe(over);
+  ])('aboveFull(%p, %p) is %p', (text, full, over) => {
+    expect(aboveFull(text, full)).toBe(over);
   });
 
   it.each([

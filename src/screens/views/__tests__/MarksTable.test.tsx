@@ -6,7 +6,7 @@ import type { JsonMap } from '@/core/api/json';
 import { renderWithApp } from '@test/renderWithApp';
 
 import { styleOf } from '../__fixtures__/school';
-import { _MarksTable, columnsAhead } from '../MarksTable';
+import { MarksTable, columnsAhead } from '../MarksTable';
 
 function makeTable(exams: number, subjects: number) {
   const examList: JsonMap[] = Array.from({ length: exams }, (_, e) => ({
@@ -29,7 +29,7 @@ function makeTable(exams: number, subjects: number) {
 async function showTable(exams: number, subjects: number, lang = 'en') {
   const table = makeTable(exams, subjects);
   await renderWithApp(
-    <_MarksTable
+    <MarksTable
       exams={table.exams}
       subjects={table.subjects}
       examTotals={{}}

@@ -2,13 +2,13 @@ import { Palette } from '@/core/theme/palette';
 
 import { legendStatuses, splitSegments, statusLabel } from '../attendance';
 import { firstColumns, marksWidths, naturalWidth, widthBeforeLayout } from '../marksLayout';
-import { _num } from '../num';
+import { num } from '../num';
 import { examPosition, examTotal, hasPenalty, markCell } from '../results';
-import { _scoreColor } from '../scoreColor';
-import { _shift, monthTitle } from '../shift';
+import { scoreColor } from '../scoreColor';
+import { shiftMonth, monthTitle } from '../shift';
 import { dayList, lessonsOf, selectedDay } from '../timetable';
 
-describe('_num', () => {
+describe('num', () => {
   it.each([
     [null, '0'],
     [undefined, '0'],
@@ -22,11 +22,11 @@ describe('_num', () => {
     [0.04, '0.0'],
     [-3.5, '-3.5'],
   ])('%p → %p', (value, text) => {
-    expect(_num(value)).toBe(text);
+    expect(num(value)).toBe(text);
   });
 });
 
-describe('_scoreColor', () => {
+describe('scoreColor', () => {
   const palette = Palette.for(false);
   const theme = { palette, primary: '#0b5cab' };
   it.each([
@@ -43,11 +43,11 @@ describe('_scoreColor', () => {
     [-5, 'danger'],
   ])('%p is %s', (percent, name) => {
     const want = name === 'primary' ? theme.primary : palette[name as 'good'];
-    expect(_scoreColor(theme, percent)).toBe(want);
+    expect(scoreColor(theme, percent)).toBe(want);
   });
 });
 
-describe('_shift', () => {
+describe('shiftMonth', () => {
   it.each([
     ['2025-03', 1, '2025-04'],
     ['2025-01', -1, '2024-12'],
@@ -61,7 +61,7 @@ describe('_shift', () => {
     ['2025-xx', 1, '2025-xx'],
     ['', -1, ''],
   ])('%p by %p → %p', (month, delta, want) => {
-    expect(_shift(month, delta)).toBe(want);
+    expect(shiftMonth(month, delta)).toBe(want);
   });
 
   it.each([

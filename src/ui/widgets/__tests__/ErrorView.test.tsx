@@ -3,7 +3,7 @@ import React from 'react';
 
 import { ApiError } from '@/core/api/ApiError';
 import { Updater } from '@/core/updater/Updater';
-import { ErrorView, _firstUrl } from '@/ui/widgets/ErrorView';
+import { ErrorView, firstUrl } from '@/ui/widgets/ErrorView';
 import { renderWithApp } from '@test/renderWithApp';
 
 describe('ErrorView', () => {
@@ -74,7 +74,7 @@ describe('ErrorView', () => {
   });
 });
 
-describe('_firstUrl', () => {
+describe('firstUrl', () => {
   it.each([
     ['Get it at https://a.example/app.apk.', 'https://a.example/app.apk'],
     ['Get it at http://a.example/app.apk, then install it', 'http://a.example/app.apk'],
@@ -85,6 +85,6 @@ describe('_firstUrl', () => {
     ['ftp://a.example/app.apk', ''],
     ['', ''],
   ])('%j gives %j', (message, url) => {
-    expect(_firstUrl(message)).toBe(url);
+    expect(firstUrl(message)).toBe(url);
   });
 });

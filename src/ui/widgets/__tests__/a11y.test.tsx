@@ -4,7 +4,7 @@ import { AccessibilityInfo, Dimensions, Text } from 'react-native';
 
 import { useFontScale } from '@/core/theme/fontScale';
 import { Icon } from '@/core/theme/icons';
-import { _Ring } from '@/screens/views/Ring';
+import { Ring } from '@/screens/views/Ring';
 import { Bar } from '@/ui/widgets/Bar';
 import { confirm, notice, pickFrom, toast } from '@/ui/widgets/dialogs';
 import { renderWithApp } from '@test/renderWithApp';
@@ -29,7 +29,7 @@ describe('figures tell screen readers their value', () => {
   });
 
   it('a score ring says its label as its value', async () => {
-    await renderWithApp(<_Ring fraction={0.814} label="81.4%" name="Overall" />);
+    await renderWithApp(<Ring fraction={0.814} label="81.4%" name="Overall" />);
     expect(screen.getByTestId('ring').props).toMatchObject({
       role: 'progressbar',
       'aria-label': 'Overall',

@@ -4,7 +4,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import { tr } from '@/core/i18n/I18n';
 import { TextField, useDialogFocus } from '@/ui/widgets';
 
-export interface RemarkDialogProps {
+interface RemarkDialogProps {
   /** The student's name, the dialog's title. */
   name: string;
   /** The remark the field starts with. */
@@ -14,7 +14,7 @@ export interface RemarkDialogProps {
 }
 
 /** The one-line remark of one student. */
-function RemarkDialog({ name, initial, onClose }: RemarkDialogProps) {
+export function RemarkDialog({ name, initial, onClose }: RemarkDialogProps) {
   const [draft, setDraft] = useState(initial);
   // The field takes the focus itself; the row that opened the dialog gets it back.
   useDialogFocus({ into: false });
@@ -45,5 +45,3 @@ function RemarkDialog({ name, initial, onClose }: RemarkDialogProps) {
     </Portal>
   );
 }
-
-export const _RemarkDialog = RemarkDialog;

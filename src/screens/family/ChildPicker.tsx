@@ -25,7 +25,7 @@ import { Avatar, StudentIdTag, TextField } from '@/ui/widgets';
 
 import { SEARCH_FROM, childKeys, clampSheet, filterChildren, sheetStart } from './childFilter';
 
-export interface ChildPickerProps {
+interface ChildPickerProps {
   /** The family's children, in the order shown. */
   list: JsonMap[];
   /** The id of the child followed now (marked in the list). */
@@ -38,7 +38,7 @@ export interface ChildPickerProps {
  * The sheet in which a parent chooses a child: a drag handle, the head with the number of
  * children, a search field for larger families and the list of children as cards.
  */
-function ChildPicker({ list, current, onPick }: ChildPickerProps) {
+export function ChildPicker({ list, current, onPick }: ChildPickerProps) {
   const { text, palette } = useAppTheme().app;
   const { height: screen } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -136,8 +136,6 @@ function ChildPicker({ list, current, onPick }: ChildPickerProps) {
     </Animated.View>
   );
 }
-
-export const _ChildPicker = ChildPicker;
 
 // The screens of cards kept drawn around the visible ones. On the web every drawn card is laid out
 // and painted on the thread that answers the keyboard, and a search can bring back every card it

@@ -5,7 +5,7 @@ import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { RingSvg } from '@/ui/widgets/RingSvg';
 
-export interface RingProps {
+interface RingProps {
   /** Done so far. */
   done: number;
   total: number;
@@ -19,7 +19,15 @@ export interface RingProps {
 }
 
 /** A circular progress ring with "done/total" in its centre. */
-function Ring({ done, total, colour, size = 52, stroke = 5, name, testID = 'ring' }: RingProps) {
+export function Ring({
+  done,
+  total,
+  colour,
+  size = 52,
+  stroke = 5,
+  name,
+  testID = 'ring',
+}: RingProps) {
   const { palette, text, face } = useAppTheme().app;
   return (
     <View
@@ -47,8 +55,6 @@ function Ring({ done, total, colour, size = 52, stroke = 5, name, testID = 'ring
     </View>
   );
 }
-
-export const _Ring = Ring;
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },

@@ -27,7 +27,7 @@ function Splash() {
   );
 }
 
-export { Splash as _Splash };
+export { Splash };
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center' },

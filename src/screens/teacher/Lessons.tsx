@@ -15,7 +15,7 @@ import type { RegisterParams } from './RegisterPage';
 const loadLessons = () => Api.get('teacher/attendance');
 
 /** The day's lessons, each opening its lesson register. */
-function Lessons() {
+export function Lessons() {
   return (
     <Loader
       load={loadLessons}
@@ -24,8 +24,6 @@ function Lessons() {
     />
   );
 }
-
-export const _Lessons = Lessons;
 
 function LessonList({ data, reload }: { data: JsonMap; reload: () => Promise<void> }) {
   const { text, palette, face } = useAppTheme().app;

@@ -9,8 +9,8 @@ import { tk, tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { EmptyView, Loader, PageList, Panel, Pill, useWebPressed } from '@/ui/widgets';
 
-import { _DailyCard } from './_DailyCard';
-import { _Ring } from './_Ring';
+import { DailyCard } from './DailyCard';
+import { Ring } from './Ring';
 import {
   classTitle,
   dailyLocked,
@@ -26,7 +26,7 @@ import type { RegisterParams } from './RegisterPage';
 const loadDaily = () => Api.get('teacher/daily');
 
 /** One register per class per day: the summary, the filter chips and a card per class. */
-function DailyClasses() {
+export function DailyClasses() {
   // The filter lives above the loader so that it survives reloads.
   const [filter, setFilter] = useState<DailyFilter>('all');
   return (
@@ -39,8 +39,6 @@ function DailyClasses() {
     />
   );
 }
-
-export const _DailyClasses = DailyClasses;
 
 const CHIPS: { filter: DailyFilter; word: string }[] = [
   { filter: 'all', word: tk('All') },
@@ -107,7 +105,7 @@ function DailyList({ data, reload, filter, setFilter }: ListProps) {
         <>
           <Panel style={styles.gap} testID="daily.summary">
             <View style={styles.summary}>
-              <_Ring
+              <Ring
                 done={k}
                 total={n}
                 colour={k === n ? palette.good : palette.warn}
@@ -158,7 +156,7 @@ function DailyList({ data, reload, filter, setFilter }: ListProps) {
             </Panel>
           ) : (
             shown.map((cls, index) => (
-              <_DailyCard
+              <DailyCard
                 key={`${J.i(cls, 'id')}-${index}`}
                 cls={cls}
                 taken={dailyTaken(cls)}

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { colourStyle, sheetStyle } from '@/core/theme/sheetStyle';
 
-export interface ListRowProps {
+interface ListRowProps {
   children: React.ReactNode;
   first: boolean;
   last: boolean;
@@ -14,7 +14,7 @@ export interface ListRowProps {
  * One row of a long, virtualised list drawn as a single rows panel: the first and last rows carry
  * the rounded ends, every other row a divider above it.
  */
-function ListRow({ children, first, last }: ListRowProps) {
+export function ListRow({ children, first, last }: ListRowProps) {
   const { palette } = useAppTheme().app;
   return (
     <View
@@ -35,8 +35,6 @@ function ListRow({ children, first, last }: ListRowProps) {
     </View>
   );
 }
-
-export const _ListRow = ListRow;
 
 const styles = StyleSheet.create({
   // Only the rounded ends clip: a clipping box per row makes every frame of a long list dearer.

@@ -19,7 +19,7 @@ interface Batcher {
  * tap or keystroke made while the list is still filling (right after it opens, or after a search)
  * is answered first, and the growing picks up after it.
  */
-export const _StudentList = function StudentList<T>(props: FlatListProps<T>) {
+export const StudentList = function StudentList<T>(props: FlatListProps<T>) {
   const ref = useRef<FlatList<T>>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;

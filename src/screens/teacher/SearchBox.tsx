@@ -6,7 +6,7 @@ import { tr } from '@/core/i18n/I18n';
 import { hiddenFromReaders } from '@/core/theme/icons';
 import { TextField } from '@/ui/widgets';
 
-export interface SearchBoxProps {
+interface SearchBoxProps {
   /** Receives the field's whole text after every change. */
   onChange: (text: string) => void;
   /** The hint shown while empty ("Search by name or admission number" unless given). */
@@ -17,7 +17,7 @@ export interface SearchBoxProps {
 type InputProps = Parameters<NonNullable<TextInputProps['render']>>[0];
 
 /** The dense search field above a list of students. */
-function SearchBox({ onChange, hint, testID = 'search' }: SearchBoxProps) {
+function SearchBoxView({ onChange, hint, testID = 'search' }: SearchBoxProps) {
   // The text input keeps its own text: a keystroke re-renders nothing in the field (the text
   // field around it would redraw its outline, icon and ripple on every letter), and the long
   // list below follows in a transition, after the keystroke is on screen.
@@ -46,7 +46,7 @@ function SearchBox({ onChange, hint, testID = 'search' }: SearchBoxProps) {
 }
 
 // Memoised: the list pages re-render on every mark, and the field need not.
-export const _SearchBox = memo(SearchBox);
+export const SearchBox = memo(SearchBoxView);
 
 // The field has no floating label, yet the label's animation would restart on every value change
 // (several redraws each); without a label there is nothing for it to move.

@@ -36,7 +36,7 @@ export interface MarkProps {
 const FADES = Platform.OS !== 'web';
 
 /** The square status button of a register row. */
-export const _Mark = memo(function Mark({
+export const Mark = memo(function Mark({
   letter,
   colour,
   selected,

@@ -8,11 +8,11 @@ import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
 import { Button, Panel, Pill } from '@/ui/widgets';
 
-import { _Thumb } from './_Thumb';
-import { _options } from './competition';
-import { _statusTone, _statusWord } from './status';
+import { Thumb } from './Thumb';
+import { questionOptions } from './competition';
+import { statusTone, statusWord } from './status';
 
-export interface QuestionCardProps {
+interface QuestionCardProps {
   question: JsonMap;
   /** A submit or delete is running: every action waits. */
   busy: boolean;
@@ -22,7 +22,7 @@ export interface QuestionCardProps {
 }
 
 /** One of the teacher's questions with its review status and the actions it allows. */
-export const _QuestionCard = memo(function QuestionCard({
+export const QuestionCard = memo(function QuestionCard({
   question,
   busy,
   onEdit,
@@ -33,10 +33,10 @@ export const _QuestionCard = memo(function QuestionCard({
   const { palette, text } = app;
   const id = J.i(question, 'id');
   const status = J.s(question, 'status');
-  const tone = palette[_statusTone(status)];
+  const tone = palette[statusTone(status)];
   const label = J.s(question, 'status_label');
   const where = [J.s(question, 'class'), J.s(question, 'subject')].filter((s) => s !== '');
-  const options = _options(question);
+  const options = questionOptions(question);
   const answer = J.s(question, 'answer');
   const questionImage = J.s(question, 'question_image');
   const answerImage = J.s(question, 'answer_image');
@@ -48,7 +48,7 @@ export const _QuestionCard = memo(function QuestionCard({
   return (
     <Panel testID={testID}>
       <View style={styles.head}>
-        <Pill text={label !== '' ? tr(label) : _statusWord(status)} colour={tone} />
+        <Pill text={label !== '' ? tr(label) : statusWord(status)} colour={tone} />
         <Text style={[text.bodySmall, styles.type]} numberOfLines={1} ellipsizeMode="tail">
           {J.s(question, 'type')}
         </Text>
@@ -58,7 +58,7 @@ export const _QuestionCard = memo(function QuestionCard({
         <Text style={[text.bodySmall, app.face(600), styles.gap]}>{where.join(' · ')}</Text>
       )}
       <Text style={[text.bodyLarge, styles.gap]}>{J.s(question, 'question')}</Text>
-      {questionImage !== '' && <_Thumb url={questionImage} testID={`${testID}.questionImage`} />}
+      {questionImage !== '' && <Thumb url={questionImage} testID={`${testID}.questionImage`} />}
       {options.length > 0 ? (
         <View style={styles.options}>
           {options.map((option, index) => {
@@ -85,7 +85,7 @@ export const _QuestionCard = memo(function QuestionCard({
           </Text>
         )
       )}
-      {answerImage !== '' && <_Thumb url={answerImage} testID={`${testID}.answerImage`} />}
+      {answerImage !== '' && <Thumb url={answerImage} testID={`${testID}.answerImage`} />}
       {rejected && rejectReason !== '' && (
         <View style={[styles.reason, { backgroundColor: palette.tint(palette.danger) }]}>
           <Text style={[text.bodyMedium, app.face(600), { color: palette.onTint(palette.danger) }]}>

@@ -6,10 +6,10 @@ import { useAppTheme } from '@/core/theme/buildTheme';
 import { colourStyle, sheetStyle } from '@/core/theme/sheetStyle';
 import { StudentIdTag } from '@/ui/widgets';
 
-import { _ListRow } from './_ListRow';
+import { ListRow } from './ListRow';
 import { keepsSavedMark, type MarksStudent } from './marksRules';
 
-export interface MarksRowProps {
+interface MarksRowProps {
   student: MarksStudent;
   value: string;
   over: boolean;
@@ -20,7 +20,7 @@ export interface MarksRowProps {
 }
 
 /** One student of a marks sheet: name, id tag, warning, and the mark field. */
-export const _MarksRow = memo(function MarksRow({
+export const MarksRow = memo(function MarksRow({
   student,
   value,
   over,
@@ -35,7 +35,7 @@ export const _MarksRow = memo(function MarksRow({
   const borderColor = over ? palette.danger : focused ? palette.soft : palette.line;
   const borderWidth = over ? (focused ? 1.8 : 1.6) : 1;
   return (
-    <_ListRow first={first} last={last}>
+    <ListRow first={first} last={last}>
       <View style={styles.row} testID={`marks.row.${id}`}>
         <View style={styles.info}>
           <Text style={text.titleSmall} numberOfLines={1} ellipsizeMode="tail">
@@ -100,7 +100,7 @@ export const _MarksRow = memo(function MarksRow({
           ) : null}
         </View>
       </View>
-    </_ListRow>
+    </ListRow>
   );
 });
 

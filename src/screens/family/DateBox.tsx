@@ -5,7 +5,7 @@ import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
 
-export interface DateBoxProps {
+interface DateBoxProps {
   /** What the date is, already translated. */
   label: string;
   /** The chosen date as text; "" shows "Choose". */
@@ -15,7 +15,7 @@ export interface DateBoxProps {
 }
 
 /** A read-only field showing a date; tapping it opens the date picker. */
-function DateBox({ label, value, onTap, testID }: DateBoxProps) {
+export function DateBox({ label, value, onTap, testID }: DateBoxProps) {
   const { text, palette } = useAppTheme().app;
   return (
     <Pressable
@@ -42,8 +42,6 @@ function DateBox({ label, value, onTap, testID }: DateBoxProps) {
     </Pressable>
   );
 }
-
-export const _DateBox = DateBox;
 
 const styles = StyleSheet.create({
   box: { flex: 1, borderWidth: 1, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 10 },

@@ -8,9 +8,9 @@ import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
 import { Avatar, ItemRow, openUrl } from '@/ui/widgets';
 
-import { _ListRow } from './_ListRow';
+import { ListRow } from './ListRow';
 
-export interface RosterRowProps {
+interface RosterRowProps {
   student: JsonMap;
   index: number;
   first: boolean;
@@ -18,7 +18,7 @@ export interface RosterRowProps {
 }
 
 /** The subtitle of a roster row: the admission number and the parent with the phone. */
-export function rosterSubtitle(student: JsonMap): string {
+function rosterSubtitle(student: JsonMap): string {
   const parts: string[] = [];
   const admission = J.s(student, 'admission_no');
   if (admission !== '') parts.push(`${tr('ID')}: ${ltr(admission)}`);
@@ -28,12 +28,12 @@ export function rosterSubtitle(student: JsonMap): string {
 }
 
 /** One student of a class roster, with a call button for the parent. */
-export const _RosterRow = memo(function RosterRow({ student, index, first, last }: RosterRowProps) {
+export const RosterRow = memo(function RosterRow({ student, index, first, last }: RosterRowProps) {
   const { palette } = useAppTheme().app;
   const name = J.s(student, 'name');
   const phone = J.s(student, 'parent_phone');
   return (
-    <_ListRow first={first} last={last}>
+    <ListRow first={first} last={last}>
       <ItemRow
         title={name}
         subtitle={rosterSubtitle(student)}
@@ -56,7 +56,7 @@ export const _RosterRow = memo(function RosterRow({ student, index, first, last 
         }
         testID={`roster.row.${index}`}
       />
-    </_ListRow>
+    </ListRow>
   );
 });
 

@@ -7,7 +7,7 @@ import { directed, tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
 
-export interface AppBarProps {
+interface AppBarProps {
   /** The page's title, already translated. */
   title: string;
   /** A second, smaller line under the title. */
@@ -22,7 +22,7 @@ function BackIcon({ size, color }: { size: number; color: string }) {
 }
 
 /** The head of a pushed teacher page: back arrow, title and an optional subtitle. */
-function AppBar({ title, subtitle, back = true }: AppBarProps) {
+function AppBarView({ title, subtitle, back = true }: AppBarProps) {
   const navigation = useNavigation();
   const { text, palette } = useAppTheme().app;
   useLayoutEffect(() => {
@@ -63,7 +63,7 @@ function AppBar({ title, subtitle, back = true }: AppBarProps) {
 }
 
 // Memoised: the long list pages redraw on every search keystroke, and the bar need not.
-export const _AppBar = memo(AppBar);
+export const AppBar = memo(AppBarView);
 
 const styles = StyleSheet.create({
   titles: { flex: 1, marginStart: 4 },

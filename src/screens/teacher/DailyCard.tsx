@@ -10,7 +10,7 @@ import { Button, Panel, Pill } from '@/ui/widgets';
 
 import { classTitle, dailyButton, subjectNames } from './attendanceRules';
 
-export interface DailyCardProps {
+interface DailyCardProps {
   cls: JsonMap;
   taken: boolean;
   locked: boolean;
@@ -20,7 +20,7 @@ export interface DailyCardProps {
 }
 
 /** One class of the daily registers, with its state and the way into its register. */
-export const _DailyCard = memo(function DailyCard({
+export const DailyCard = memo(function DailyCard({
   cls,
   taken,
   locked,

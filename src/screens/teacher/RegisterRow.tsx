@@ -5,8 +5,8 @@ import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { StudentIdTag } from '@/ui/widgets';
 
-import { _ListRow } from './_ListRow';
-import { _Mark } from './_Mark';
+import { ListRow } from './ListRow';
+import { Mark } from './Mark';
 import type { RegisterStudent } from './registerRules';
 import { useRowIs, type RowStore } from './rowStore';
 
@@ -18,7 +18,7 @@ export interface MarkLook {
   colour: string;
 }
 
-export interface RegisterRowProps {
+interface RegisterRowProps {
   student: RegisterStudent;
   /** Each student's chosen status; every mark follows its own, so a tap redraws only marks. */
   chosen: RowStore<string>;
@@ -32,7 +32,7 @@ export interface RegisterRowProps {
 }
 
 /** One student of a register: name, id tag and remark, and a mark per offered status. */
-export const _RegisterRow = memo(function RegisterRow({
+export const RegisterRow = memo(function RegisterRow({
   student,
   chosen,
   remark,
@@ -66,7 +66,7 @@ export const _RegisterRow = memo(function RegisterRow({
     </>
   );
   return (
-    <_ListRow first={first} last={last}>
+    <ListRow first={first} last={last}>
       <View style={styles.row} testID={`register.row.${id}`}>
         {enabled ? (
           <Pressable
@@ -98,7 +98,7 @@ export const _RegisterRow = memo(function RegisterRow({
           />
         ))}
       </View>
-    </_ListRow>
+    </ListRow>
   );
 });
 
@@ -107,11 +107,11 @@ function StoredMark({
   chosen,
   id,
   ...mark
-}: Omit<React.ComponentProps<typeof _Mark>, 'selected'> & {
+}: Omit<React.ComponentProps<typeof Mark>, 'selected'> & {
   chosen: RowStore<string>;
   id: number;
 }) {
-  return <_Mark {...mark} selected={useRowIs(chosen, id, mark.code)} />;
+  return <Mark {...mark} selected={useRowIs(chosen, id, mark.code)} />;
 }
 
 const styles = StyleSheet.create({

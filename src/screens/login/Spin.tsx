@@ -36,7 +36,7 @@ function Spin() {
   );
 }
 
-export { Spin as _Spin };
+export { Spin };
 
 const styles = StyleSheet.create({
   box: { width: SIDE, height: SIDE },
