@@ -2,7 +2,7 @@ module.exports = {
   // The phone is the platform families hold: Platform.OS is "android" and .android./.native.
   // files resolve as they do in the Android bundle.
   preset: 'jest-expo/android',
-  roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/scripts'],
+  roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/scripts', '<rootDir>/web'],
   testEnvironment: '<rootDir>/test/environment.js',
   // A cold transform cache (every CI run) makes a suite's first render slow.
   testTimeout: 30_000,
