@@ -71,7 +71,7 @@ export const homeKey = (state: AppState): string => `home:${state.childId}`;
 
 /** The first family tab. */
 export function FamilyHome({ onTab }: FamilyHomeProps) {
-  const state = AppScope.of();
+  const state = AppScope.of('childId', 'role', 'identity', 'children');
   const load = useCallback(() => loadHome(state), [state]);
   const key = homeKey(state);
   return (
