@@ -2,6 +2,20 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+/** Import patterns that reach the given folders of src/, by the alias or by a relative path. */
+function layerBan(folders) {
+  return folders.map((folder) => ({
+    group: [
+      `@/${folder}`,
+      `@/${folder}/**`,
+      `**/src/${folder}/**`,
+      `../${folder}/**`,
+      `../../${folder}/**`,
+    ],
+    message: `This layer does not import src/${folder}: pass what it needs in from the layer above.`,
+  }));
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -28,6 +42,20 @@ module.exports = defineConfig([
   {
     files: ['demo-school/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.js', 'test/**'],
     rules: { 'no-console': 'off' },
+  },
+  // Layers: main wires; screens use ui and core; ui uses core; core uses neither. Tests may
+  // draw on any layer for their fixtures.
+  {
+    files: ['src/core/**'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: layerBan(['ui', 'screens', 'main']) }],
+    },
+  },
+  {
+    files: ['src/ui/**'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: layerBan(['screens', 'main']) }] },
   },
   {
     // Playwright fixtures hand their value on through a function named `use`, not a React hook.

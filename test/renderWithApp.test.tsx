@@ -11,7 +11,7 @@ import { renderWithApp, type TestParams } from './renderWithApp';
 function Opener() {
   const navigation = useNavigation<NavigationProp<TestParams>>();
   const { dark } = useAppTheme();
-  const app = AppScope.of();
+  const app = AppScope.of('role');
   return (
     <Pressable onPress={() => navigation.navigate('Next')}>
       <Text>{`open ${dark ? 'dark' : 'light'} ${app.role}`}</Text>

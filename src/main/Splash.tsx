@@ -10,7 +10,7 @@ import { AppScope } from '@/ui/app/AppScope';
 
 /** The start-up page while the school profile and the user are refreshed. */
 function Splash() {
-  const state = AppScope.of();
+  const state = AppScope.of('appName');
   const { app } = useAppTheme();
   return (
     <SafeAreaView

@@ -100,7 +100,7 @@ export function Tarvo({ state, initialMetrics }: { state: AppState; initialMetri
 
 /** Rebuilt on every change of the app state: themes, font, direction, title. */
 function Frame() {
-  const state = AppScope.of();
+  const state = AppScope.of('themeMode', 'font', 'primary', 'appName', 'signedIn', 'schoolUrl');
   const withStack = useStackNeeded(firstScreen(useContext(Ready), state));
   const scheme = useColorScheme();
   const mode = state.themeMode;
@@ -153,7 +153,7 @@ function useStackNeeded(page: FirstScreen): boolean {
 
 /** The address page before the root stack exists; the window title is the stack's. */
 function AddressFirst() {
-  const state = AppScope.of();
+  const state = AppScope.of('appName');
   const title = state.appName;
   useEffect(() => showTitle(title), [title]);
   return <SchoolAddressScreen />;
@@ -218,7 +218,7 @@ function webDirection(rtl: boolean): ViewProps {
 
 /** The root page, chosen anew on every change of the app state. */
 function FirstPage() {
-  const state = AppScope.of();
+  const state = AppScope.of('schoolUrl', 'signedIn', 'role', 'identity');
   const ready = useContext(Ready);
   switch (firstScreen(ready, state)) {
     case 'splash':

@@ -8,7 +8,7 @@ import { teacherScreens } from '@/screens/teacher/routes';
 import { familyViewsScreens } from '@/screens/views/familyViewsRoutes';
 import { viewsScreens } from '@/screens/views/routes';
 
-export { UpdateDialogHost } from '@/core/updater/UpdateDialogHost';
+export { UpdateDialogHost } from '@/ui/update/UpdateDialogHost';
 export { ChildSheetHost } from '@/screens/family/ChildSheetHost';
 export { Shell } from '@/screens/shell/Shell';
 export { loadHomeEarly } from '@/screens/shell/homeEarly';

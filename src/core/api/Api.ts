@@ -14,6 +14,8 @@ type Query = Record<string, unknown>;
 
 interface Request {
   method: 'GET' | 'POST';
+  /** The school system asked. */
+  base: string;
   url: string;
   body?: string;
 }
@@ -34,7 +36,7 @@ export function encodeQueryComponent(text: string): string {
 }
 
 /** Builds the address of a route with its query values (null and empty values left out). */
-export function uri(route: string, query?: Query): string {
+export function uri(route: string, query?: Query, base: string = Api.base): string {
   let text = `r=v1/${route.replace(/^\//, '')}`;
   for (const [key, value] of Object.entries(query ?? {})) {
     if (value === null || value === undefined) continue;
@@ -42,7 +44,7 @@ export function uri(route: string, query?: Query): string {
     if (valueText === '') continue;
     text += `&${encodeQueryComponent(key)}=${encodeQueryComponent(valueText)}`;
   }
-  return `${Api.base}/api/index.php?${text}`;
+  return `${base}/api/index.php?${text}`;
 }
 
 function requestHeaders(): Record<string, string> {
@@ -83,7 +85,7 @@ export function originOf(address: string): string {
 
 /** Runs one request and unwraps the reply envelope; every failure is an ApiError. */
 async function send(request: Request): Promise<JsonMap> {
-  if (!Api.base) throw new ApiError(0, 'no_school', tk('The school address is not set.'));
+  if (!request.base) throw new ApiError(0, 'no_school', tk('The school address is not set.'));
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -150,6 +152,12 @@ async function send(request: Request): Promise<JsonMap> {
   throw failure;
 }
 
+/** Settings of one request. */
+export interface RequestOptions {
+  /** The school system to ask in place of `Api.base`: an address not stored yet, being checked. */
+  base?: string;
+}
+
 /** The one road from the app to the school system, with its request context. */
 export const Api = {
   /** Address of the school system, without a trailing "/". */
@@ -161,11 +169,12 @@ export const Api = {
   /** The session-expiry hook, called (not awaited) on HTTP 401 while a token is held. */
   onExpired: null as (() => unknown) | null,
 
-  get(route: string, query?: Query): Promise<JsonMap> {
-    return send({ method: 'GET', url: uri(route, query) });
+  get(route: string, query?: Query, options: RequestOptions = {}): Promise<JsonMap> {
+    const base = options.base ?? Api.base;
+    return send({ method: 'GET', base, url: uri(route, query, base) });
   },
 
   post(route: string, body: Record<string, unknown>): Promise<JsonMap> {
-    return send({ method: 'POST', url: uri(route), body: encodeJson(body) });
+    return send({ method: 'POST', base: Api.base, url: uri(route), body: encodeJson(body) });
   },
 };

@@ -20,6 +20,8 @@ let words: Table = {};
 let current: LangCode | null = null;
 /** Counts the loads begun: a load that a later one has overtaken leaves the table alone. */
 let loads = 0;
+/** Counts the tables put in force. */
+let edition = 0;
 
 /** A fetched JSON module comes as a namespace with the table as its default. */
 function tableOf(loaded: unknown): unknown {
@@ -48,6 +50,11 @@ export const I18n = {
     return current === 'ar';
   },
 
+  /** Changes whenever another table comes in force (a language, the school's own words). */
+  get edition(): number {
+    return edition;
+  },
+
   /** Rebuilds the table for a language with the school's overrides; never fails. */
   async load(code: string, overrides: JsonMap = {}): Promise<void> {
     const lang: LangCode = isOffered(code) ? code : 'en';
@@ -74,6 +81,7 @@ export const I18n = {
     if (mine !== loads) return;
     current = lang;
     words = table;
+    edition += 1;
   },
 
   /** The table's entry for a text, or the text itself. */

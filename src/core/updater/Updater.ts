@@ -2,8 +2,6 @@ import { Platform } from 'react-native';
 
 import { errorText } from '@/core/api/errorText';
 import { tr } from '@/core/i18n/I18n';
-import { notice, toast } from '@/ui/widgets/dialogs';
-import { openUrl } from '@/ui/widgets/openUrl';
 
 import { fileUrl } from './fileUrl';
 import { Api, originOf } from '@/core/api/Api';
@@ -14,6 +12,7 @@ import { updateDialog } from './updateDialog';
 import { openUpdateFile } from './updateFile';
 import type { UpdateFile } from './updateFile.types';
 import { updaterChannel } from './updaterChannel';
+import { updaterViews } from './updaterViews';
 
 const MB = 1_048_576;
 /** Bounds of one download (an object, so tests can make them small). */
@@ -64,11 +63,14 @@ export function looksLikePackage(head: Uint8Array, contentType: string): boolean
 async function inBrowser(url: string, isShown: () => boolean): Promise<void> {
   updateDialog.close();
   if (isShown()) {
-    toast(tr('The update could not be downloaded here — opening it in the browser.'), {
-      error: true,
-    });
+    updaterViews().toast(
+      tr('The update could not be downloaded here — opening it in the browser.'),
+      {
+        error: true,
+      },
+    );
   }
-  await openUrl(url);
+  await updaterViews().openUrl(url);
 }
 
 function removeQuietly(file: UpdateFile | null): void {
@@ -109,14 +111,17 @@ async function install(address: string, options: InstallOptions = {}): Promise<v
   if (await reloadIntoNewBuild()) return;
   const url = fileUrl(address);
   if (url === '') {
-    toast(tr('The update is not on the school system yet. Please try again later.'), {
-      error: true,
-    });
+    updaterViews().toast(
+      tr('The update is not on the school system yet. Please try again later.'),
+      {
+        error: true,
+      },
+    );
     return;
   }
   const source = updateSource(url, Api.base);
   if (source === null) {
-    toast(
+    updaterViews().toast(
       tr(
         'The update link does not come from the school or a secure address, so the app will not use it.',
       ),
@@ -221,14 +226,14 @@ async function install(address: string, options: InstallOptions = {}): Promise<v
     updateDialog.close();
     if (cancelled || !isShown()) return;
     if (answer === 'permission') {
-      void notice(
+      void updaterViews().notice(
         tr('Allow updates'),
         tr(
           'Android asks you to allow this app to install updates. Turn on "Allow from this source", then come back — the update will install by itself.',
         ),
       );
     } else if (answer !== 'started') {
-      await openUrl(url);
+      await updaterViews().openUrl(url);
     }
   } catch (error) {
     // A part of a package is of no use to anyone.
@@ -239,7 +244,7 @@ async function install(address: string, options: InstallOptions = {}): Promise<v
       await inBrowser(url, isShown);
     } else if (!cancelled) {
       updateDialog.close();
-      if (isShown()) toast(failureText(error), { error: true });
+      if (isShown()) updaterViews().toast(failureText(error), { error: true });
     }
   } finally {
     // A cancelled download leaves nothing behind; a finished one stays for the installer.

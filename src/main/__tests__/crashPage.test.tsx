@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { I18n } from '@/core/i18n/I18n';
 import * as ShellModule from '@/screens/shell/Shell';
 
+import { AppScope } from '@/ui/app/AppScope';
 import { navKey } from '@/ui/app/navKey';
 import { Tarvo } from '../Tarvo';
 
@@ -19,6 +20,8 @@ afterEach(() => jest.restoreAllMocks());
 it('a page that fails to draw shows the calm page, and "Back to the start" opens the first page', async () => {
   let broken = false;
   jest.spyOn(ShellModule, 'Shell').mockImplementation(() => {
+    // Like the shell, it follows the place of work.
+    AppScope.of('scopeLabel');
     if (broken) throw new Error('cannot draw');
     return <Text>first page</Text>;
   });
@@ -35,7 +38,7 @@ it('a page that fails to draw shows the calm page, and "Back to the start" opens
   expect(navKey.getRootState()?.index).toBe(1);
 
   broken = true;
-  // A change of the app state draws the root page again, which now fails.
+  // A change of the app state draws the shell again, which now fails.
   await act(() => state.setScopeLabel('Main'));
   expect(screen.getByText('Something went wrong')).toBeTruthy();
 

@@ -49,7 +49,7 @@ interface FamilyHomeProps {
 
 /** The first family tab. */
 export function FamilyHome({ onTab }: FamilyHomeProps) {
-  const state = AppScope.of();
+  const state = AppScope.of('childId', 'role', 'identity', 'children');
   return (
     <Loader
       query={homeQuery(state)}

@@ -32,7 +32,14 @@ import { useMounted } from './useMounted';
 
 /** The sign-in page: the kind of account, the identifier and the password. */
 export function LoginScreen() {
-  const state = AppScope.of();
+  const state = AppScope.of(
+    'school',
+    'appName',
+    'logo',
+    'addressMoved',
+    'schoolUrl',
+    'addressLocked',
+  );
   const { app } = useAppTheme();
   const push = usePush();
   const mounted = useMounted();

@@ -31,11 +31,9 @@ export function SchoolAddressScreen() {
     const candidate = candidateAddress(address);
     setBusy(true);
     setError(null);
-    const before = Api.base;
-    Api.base = candidate;
     let stored = false;
     try {
-      await Api.get('school');
+      await Api.get('school', undefined, { base: candidate });
       await state.setSchoolUrl(candidate);
       stored = true;
       await state.refreshSchool();
@@ -43,7 +41,6 @@ export function SchoolAddressScreen() {
       // Once the address is stored the sign-in page is showing and talks to it; the profile then
       // comes with the next refresh.
       if (!stored) {
-        Api.base = before;
         if (mounted.current) {
           setError(
             tr('That address does not answer like a school system. Check it and try again.'),

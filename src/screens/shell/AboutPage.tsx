@@ -13,7 +13,7 @@ import { Button, InfoRow, PageList, Panel } from '@/ui/widgets';
 
 /** The app's and the school's facts, and the update when one is available. */
 export function AboutPage() {
-  const state = AppScope.of();
+  const state = AppScope.of('school', 'appInfo', 'appName');
   usePageTitle(tr('About'));
   const theme = useAppTheme();
   const { school, appInfo } = state;

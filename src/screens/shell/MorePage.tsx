@@ -16,7 +16,15 @@ import { roleWord, schoolRows } from './moreRules';
 
 /** Everything without a tab of its own: profile, the school's pages, settings, sign-out. */
 export function MorePage() {
-  const state = AppScope.of();
+  const state = AppScope.of(
+    'role',
+    'identity',
+    'scopeLabel',
+    'school',
+    'sections',
+    'children',
+    'child',
+  );
   const theme = useAppTheme();
   const { palette } = theme.app;
   const push = usePush();

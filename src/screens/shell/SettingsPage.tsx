@@ -17,7 +17,7 @@ import { offeredLanguages, THEME_CHOICES } from './moreRules';
 
 /** Theme, font, language and the notification permission. */
 export function SettingsPage() {
-  const state = AppScope.of();
+  const state = AppScope.of('themeMode', 'school', 'lang', 'fontUserChoice', 'font');
   usePageTitle(tr('Settings'));
   const theme = useAppTheme();
   const { primary } = theme.app;

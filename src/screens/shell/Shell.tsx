@@ -42,7 +42,21 @@ function takePending(): string | null {
 
 /** The signed-in main view: the role's five tabs, the app bar, and the news check. */
 export function Shell() {
-  const state = AppScope.of();
+  const state = AppScope.of(
+    'role',
+    'scopeLabel',
+    'child',
+    'childId',
+    'children',
+    'unread',
+    'logo',
+    'logoBytes',
+    'appInfo',
+    'appName',
+    'identity',
+    'school',
+    'sections',
+  );
   const theme = useAppTheme();
   const { palette, primary, primaryTint } = theme.app;
   const insets = useSafeAreaInsets();

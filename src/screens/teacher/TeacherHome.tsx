@@ -41,7 +41,7 @@ interface TeacherHomeProps {
 
 /** The teacher's first tab: who and where, three counters, the day's tasks, classes and news. */
 export function TeacherHome({ onTab }: TeacherHomeProps = {}) {
-  const state = AppScope.of();
+  const state = AppScope.of('scopeLabel', 'role', 'identity');
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const toTab = useCallback(
     (index: number) => {

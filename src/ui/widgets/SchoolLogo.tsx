@@ -16,7 +16,7 @@ export interface SchoolLogoProps {
 
 /** The school's mark at the head of the sign-in pages, or a school icon tile without a logo. */
 export function SchoolLogo({ logo, size = 76, testID }: SchoolLogoProps) {
-  const app = AppScope.of();
+  const app = AppScope.of('logoBytes');
   const { primary } = useAppTheme().app;
   if (logo !== '' || (app.logoBytes !== null && app.logoBytes.length > 0)) {
     return <SchoolMark size={size} radius={18} spacing={6} testID={testID} />;

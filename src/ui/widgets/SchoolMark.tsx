@@ -22,7 +22,7 @@ export interface SchoolMarkProps {
  * else a school icon. Follows the app state, so a newly stored logo shows at once.
  */
 export function SchoolMark({ size, radius, spacing, testID = 'school-mark' }: SchoolMarkProps) {
-  const app = AppScope.of();
+  const app = AppScope.of('logoBytes', 'logo');
   const { palette, primary } = useAppTheme().app;
   const bytes = app.logoBytes;
   const logo = app.logo;

@@ -55,6 +55,19 @@ describe('requests', () => {
     });
   });
 
+  it('asks a given base in place of the stored one, with the same headers', async () => {
+    server.handle((_q, r) => reply(r, 200, { ok: true, data: { name: 'Hodan' } }));
+    Api.base = '';
+    const data = await Api.get('school', { a: 1 }, { base: server.url });
+    expect(J.s(data, 'name')).toBe('Hodan');
+    expect(Api.base).toBe('');
+    expect(server.requests.map((q) => q.url)).toEqual(['/api/index.php?r=v1/school&a=1']);
+    expect(server.requests[0].headers).toMatchObject({
+      'x-app-lang': 'so',
+      authorization: 'Bearer tok-1',
+    });
+  });
+
   it('posts the body as JSON, keeping number literals, with no query values', async () => {
     server.handle((_q, r) => reply(r, 200, { ok: true, data: {} }));
     await Api.post('teacher/marks', { marks: [{ id: 3, mark: 7.5 }], note: 'é' });

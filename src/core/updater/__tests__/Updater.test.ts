@@ -5,18 +5,18 @@ import { Platform } from 'react-native';
 
 import { reply, startLoopback, type Loopback } from '@test/loopback';
 import { Api } from '@/core/api/Api';
-import { notice, toast } from '@/ui/widgets/dialogs';
-import { openUrl } from '@/ui/widgets/openUrl';
 
 import { updateDialog, type UpdateDialogState } from '../updateDialog';
 import { downloadLimits, Updater } from '../Updater';
 import { updaterChannel } from '../updaterChannel';
+import { connectUpdater } from '../updaterViews';
 
-jest.mock('@/ui/widgets/dialogs', () => ({
-  toast: jest.fn(),
-  notice: jest.fn(async () => undefined),
-}));
-jest.mock('@/ui/widgets/openUrl', () => ({ openUrl: jest.fn(async () => undefined) }));
+// The app's views, as start-up connects them.
+const toast = jest.fn();
+const notice = jest.fn(async () => undefined);
+const openUrl = jest.fn(async () => undefined);
+connectUpdater({ toast, notice, openUrl });
+
 jest.mock('expo-intent-launcher', () => ({
   startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
 }));

@@ -131,4 +131,21 @@ describe('SchoolAddressScreen', () => {
     expect(screen.queryByTestId('spin')).toBeNull();
     expect(screen.getByTestId('address.continue')).toBeEnabled();
   });
+
+  it('checks a candidate without pointing the app at it', async () => {
+    const hold = deferred<void>();
+    server.handle(async (_q, r) => {
+      await hold.promise;
+      reply(r, 500, { ok: false, error: { message: 'Down' } });
+    });
+    Api.base = 'https://before.school';
+    await renderWithApp(<SchoolAddressScreen />);
+    fireEvent.changeText(screen.getByTestId('address.field'), server.url);
+    fireEvent.press(screen.getByTestId('address.continue'));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    // Whatever else runs meanwhile still talks to the address the app has.
+    expect(Api.base).toBe('https://before.school');
+    await act(async () => hold.resolve());
+    expect(await screen.findByText(WRONG)).toBeTruthy();
+  });
 });

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { updateDialog } from '@/core/updater/updateDialog';
 import { renderWithApp } from '@test/renderWithApp';
 
-import { updateDialog } from '../updateDialog';
 import { UpdateDialogHost } from '../UpdateDialogHost';
 
 afterEach(() => act(() => updateDialog.close()));

@@ -5,9 +5,8 @@ import { Button, Dialog, Portal, ProgressBar } from 'react-native-paper';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
+import { updateDialog } from '@/core/updater/updateDialog';
 import { useDialogFocus } from '@/ui/widgets/useDialogFocus';
-
-import { updateDialog } from './updateDialog';
 
 /**
  * The progress dialog of `Updater.install`. Mount it once inside the Paper provider; it shows
