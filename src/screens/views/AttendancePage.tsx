@@ -1,8 +1,7 @@
-import React, { memo, useCallback, useRef } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { Api } from '@/core/api/Api';
 import * as J from '@/core/api/readers';
 import type { JsonMap } from '@/core/api/json';
 import { ltr, tr } from '@/core/i18n/I18n';
@@ -22,11 +21,10 @@ import {
   Section,
   pct,
   statusColor,
-  type LoaderHandle,
 } from '@/ui/widgets';
 
+import { attendanceQuery, choice } from './api';
 import { count, joinParts, legendStatuses, statusLabel } from './attendance';
-import { childQ, who } from './family';
 import { numOrNull } from './results';
 import { scoreColor } from './scoreColor';
 import { Split } from './Split';
@@ -40,29 +38,27 @@ const REGISTER_ROWS = 40;
  */
 export function AttendancePage() {
   const state = AppScope.read();
-  const loader = useRef<LoaderHandle>(null);
-  const subjectId = useRef(0);
+  const [subjectId] = useState(() => choice(0));
   // The reply is shown with the filter it was asked with, so a failed reload leaves both as
   // they were on screen.
-  const load = useCallback(async () => {
-    const chosen = subjectId.current;
-    const data = await Api.get(`${who(state)}/attendance`, childQ(state, { subject_id: chosen }));
-    return { data, chosen };
-  }, [state]);
-  const filter = useCallback((id: number) => {
-    subjectId.current = id;
-    void loader.current?.reload();
-  }, []);
+  const attendance = useMemo(() => attendanceQuery(state, subjectId), [state, subjectId]);
+  const filter = useCallback(
+    (id: number, reload: () => Promise<void>) => {
+      subjectId.set(id);
+      void reload();
+    },
+    [subjectId],
+  );
   return (
     <Loader
-      ref={loader}
-      load={load}
-      builder={({ data, chosen }) => (
+      query={attendance}
+      builder={({ data, chosen }, reload) => (
         <AttendanceBody
           data={data}
           chosen={chosen}
           parent={state.role === 'parent'}
           onFilter={filter}
+          reload={reload}
         />
       )}
     />
@@ -74,11 +70,12 @@ interface BodyProps {
   /** The subject the register is filtered by (0 for all). */
   chosen: number;
   parent: boolean;
-  /** Asks for the register of one subject (0 for all). */
-  onFilter: (id: number) => void;
+  /** Asks for the register of one subject (0 for all) through the loader's reload. */
+  onFilter: (id: number, reload: () => Promise<void>) => void;
+  reload: () => Promise<void>;
 }
 
-function AttendanceBody({ data, chosen, parent, onFilter }: BodyProps) {
+function AttendanceBody({ data, chosen, parent, onFilter, reload }: BodyProps) {
   const app = useAppTheme().app;
   const { palette } = app;
   const push = usePush();
@@ -93,7 +90,10 @@ function AttendanceBody({ data, chosen, parent, onFilter }: BodyProps) {
   const to = J.t(data, 'to');
   const chosenSubject = subjects.find((subject) => J.i(subject, 'subject_id') === chosen);
   // A tap on the chosen subject clears the filter; on another, filters by it.
-  const toggle = useCallback((id: number) => onFilter(id === chosen ? 0 : id), [onFilter, chosen]);
+  const toggle = useCallback(
+    (id: number) => onFilter(id === chosen ? 0 : id, reload),
+    [onFilter, chosen, reload],
+  );
 
   return (
     <PageList testID="attendance">

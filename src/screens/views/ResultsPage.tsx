@@ -1,7 +1,6 @@
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Api } from '@/core/api/Api';
 import * as J from '@/core/api/readers';
 import type { JsonMap } from '@/core/api/json';
 import { ltr, tr } from '@/core/i18n/I18n';
@@ -9,20 +8,10 @@ import { useAppTheme } from '@/core/theme/buildTheme';
 import { useFontScale } from '@/core/theme/fontScale';
 import { Icon } from '@/core/theme/icons';
 import { AppScope } from '@/ui/app/AppScope';
-import {
-  EmptyView,
-  Loader,
-  PageList,
-  Panel,
-  Pill,
-  RowsPanel,
-  Section,
-  pct,
-  type LoaderHandle,
-} from '@/ui/widgets';
+import { EmptyView, Loader, PageList, Panel, Pill, RowsPanel, Section, pct } from '@/ui/widgets';
 
+import { choice, resultsQuery } from './api';
 import { Chips } from './Chips';
-import { childQ, who } from './family';
 import { Fig } from './Fig';
 import { useAfterFirstPaint } from './idle';
 import { MarksTable, useMarksLook } from './MarksTable';
@@ -34,17 +23,10 @@ import { scoreColor } from './scoreColor';
 /** The Results tab: the summary of one class's results, the marks table and the exam totals. */
 export function ResultsPage() {
   const state = AppScope.read();
-  const loader = useRef<LoaderHandle>(null);
-  // Read by the load at the moment it runs, so a reload right after a choice asks for it.
-  const classId = useRef(0);
-  const load = useCallback(
-    () => Api.get(`${who(state)}/results`, childQ(state, { class_id: classId.current })),
-    [state],
-  );
-  const chooseClass = useCallback((id: number) => {
-    classId.current = id;
-    void loader.current?.reload();
-  }, []);
+  // Read by the load at the moment it runs, so a reload right after a choice asks for it. A
+  // choice reloads in place: the shown class stays until the next one arrives.
+  const [classId] = useState(() => choice(0));
+  const results = useMemo(() => resultsQuery(state, classId), [state, classId]);
   // The page's parts get ready while the reply is on its way: their modules run on first use and
   // the table compiles its styles, none of which need hold up the first paint of the results.
   useMarksLook(useFontScale());
@@ -53,9 +35,16 @@ export function ResultsPage() {
   }, []);
   return (
     <Loader
-      ref={loader}
-      load={load}
-      builder={(data) => <ResultsBody data={data} onClass={chooseClass} />}
+      query={results}
+      builder={(data, reload) => (
+        <ResultsBody
+          data={data}
+          onClass={(id) => {
+            classId.set(id);
+            void reload();
+          }}
+        />
+      )}
     />
   );
 }
