@@ -16,7 +16,7 @@ import {
   receiptTitle,
 } from './feesRules';
 import { isOverdue, postedText } from './homeworkRules';
-import { filled, numOrNull } from './results';
+import { filled, hasPenalty, num0, numOrNull } from './results';
 import { dayList } from './timetable';
 
 /*
@@ -131,10 +131,68 @@ export function receiptsQuery(): Query<Receipts> {
 
 // ---- Results and attendance ----
 
+/** The parts of a results reply the page draws. */
+export interface Results {
+  /** Whether the school has results to show; the rest is empty when not. */
+  available: boolean;
+  exams: JsonMap[];
+  subjects: JsonMap[];
+  overall: JsonMap;
+  /** Totals per exam, keyed by the exam id as a decimal string. */
+  examTotals: JsonMap;
+  classRank: JsonMap;
+  /** The classes to choose from: id and name. */
+  classes: (readonly [id: number, name: string])[];
+  classId: number;
+  className: string;
+  publishedOnly: boolean;
+  /** Whether penalties are shown (overall or in an exam). */
+  penalty: boolean;
+  /** The overall percentage: the sheet's average, else the headline's. */
+  score: number | null;
+  grade: string;
+  full: number;
+  /** Before penalties: the gross, else the obtained. */
+  gross: number;
+  /** The overall penalty and the total after it. */
+  penaltyValue: number;
+  net: number;
+  /** The transcript's positions per exam. */
+  ranks: JsonMap[];
+}
+
+export function readResults(data: JsonMap): Results {
+  const sheet = J.m(data, 'sheet');
+  const exams = J.l(sheet, 'exams');
+  const overall = J.m(sheet, 'overall');
+  const examTotals = J.m(sheet, 'exam_totals');
+  const klass = J.m(sheet, 'class');
+  return {
+    available: sheet.available === true,
+    exams,
+    subjects: J.l(sheet, 'subjects'),
+    overall,
+    examTotals,
+    classRank: J.m(sheet, 'class_rank'),
+    classes: J.l(sheet, 'classes').map((c) => [J.i(c, 'id'), J.t(c, 'name')] as const),
+    classId: J.i(klass, 'id'),
+    className: J.t(klass, 'name'),
+    publishedOnly: sheet.published_only === true,
+    penalty: hasPenalty(overall, exams, examTotals),
+    score: numOrNull(overall, 'average') ?? numOrNull(J.m(data, 'headline'), 'percent'),
+    grade: J.s(overall, 'grade'),
+    full: num0(overall, 'full'),
+    gross: numOrNull(overall, 'gross') ?? num0(overall, 'obtained'),
+    penaltyValue: num0(overall, 'penalty'),
+    net: num0(overall, 'obtained'),
+    ranks: J.l(J.m(data, 'transcript'), 'exam_ranks'),
+  };
+}
+
 /** One class's results; `classId` is read when the load runs (0 lets the school choose). */
-export function resultsQuery(state: AppState, classId: Choice<number>): Query<JsonMap> {
-  return query([`${who(state)}/results`, childKey(state)], () =>
-    Api.get(`${who(state)}/results`, childQ(state, { class_id: classId.get() })),
+export function resultsQuery(state: AppState, classId: Choice<number>): Query<Results> {
+  return query([`${who(state)}/results`, childKey(state)], async () =>
+    readResults(await Api.get(`${who(state)}/results`, childQ(state, { class_id: classId.get() }))),
   );
 }
 

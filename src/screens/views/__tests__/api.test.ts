@@ -20,6 +20,7 @@ import {
   readHomework,
   readMessage,
   readReceipts,
+  readResults,
   readTimetable,
   receiptsQuery,
   resultsQuery,
@@ -130,6 +131,105 @@ describe('readReceipts', () => {
     ],
   ])('%s', (_name, data, expected) => {
     expect(readReceipts(data)).toEqual(expected);
+  });
+});
+
+describe('readResults', () => {
+  const none = {
+    available: false,
+    exams: [],
+    subjects: [],
+    overall: {},
+    examTotals: {},
+    classRank: {},
+    classes: [],
+    classId: 0,
+    className: '',
+    publishedOnly: false,
+    penalty: false,
+    score: null,
+    grade: '',
+    full: 0,
+    gross: 0,
+    penaltyValue: 0,
+    net: 0,
+    ranks: [],
+  };
+
+  it.each<[string, JsonMap, Partial<ReturnType<typeof readResults>>]>([
+    [
+      'a sheet with a penalty in one exam',
+      {
+        sheet: {
+          available: true,
+          exams: [{ id: 5, name: 'Mid-term' }],
+          overall: { average: '72.5', grade: 'B', full: 200, obtained: 140, gross: 145 },
+          exam_totals: { '5': { penalty: 5 } },
+          class: { id: 4, name: 'Form 2' },
+          classes: [{ id: 4, name: 'Form 2' }, { id: '3', name: { text: 'Form 1' } }, 'x'],
+          published_only: true,
+        },
+        transcript: { exam_ranks: [{ exam_type_id: 5, rank: 2, of: 30 }] },
+      },
+      {
+        available: true,
+        exams: [{ id: 5, name: 'Mid-term' }],
+        overall: { average: '72.5', grade: 'B', full: 200, obtained: 140, gross: 145 },
+        examTotals: { '5': { penalty: 5 } },
+        penalty: true,
+        score: 72.5,
+        grade: 'B',
+        full: 200,
+        gross: 145,
+        net: 140,
+        classes: [
+          [4, 'Form 2'],
+          [3, 'Form 1'],
+        ],
+        classId: 4,
+        className: 'Form 2',
+        publishedOnly: true,
+        ranks: [{ exam_type_id: 5, rank: 2, of: 30 }],
+      },
+    ],
+    [
+      'no average: the headline percent, and the obtained as the gross',
+      {
+        sheet: { available: true, overall: { obtained: 90, penalty: '4' } },
+        headline: { percent: 45 },
+      },
+      {
+        available: true,
+        overall: { obtained: 90, penalty: '4' },
+        score: 45,
+        gross: 90,
+        net: 90,
+        penaltyValue: 4,
+        penalty: true,
+      },
+    ],
+    ['an empty reply', {}, {}],
+    [
+      'ill-typed members',
+      {
+        sheet: { available: 'yes', exams: {}, overall: [], class: 'Form 2', published_only: 1 },
+        transcript: [],
+      },
+      {},
+    ],
+    [
+      'figures that are not numbers',
+      { sheet: { available: true, overall: { average: 'high', full: 'x', gross: 'NaN' } } },
+      {
+        available: true,
+        overall: { average: 'high', full: 'x', gross: 'NaN' },
+        score: null,
+        full: 0,
+        gross: 0,
+      },
+    ],
+  ])('%s', (_name, data, expected) => {
+    expect(readResults(data)).toMatchObject({ ...none, ...expected });
   });
 });
 
