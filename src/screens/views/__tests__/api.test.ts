@@ -27,112 +27,111 @@ import {
   timetableQuery,
 } from '../api';
 
+/** A reader's case table: each reply and the value it reads as. */
+function readerTable<T>(name: string, read: (data: JsonMap) => T, cases: [string, JsonMap, T][]) {
+  describe(name, () => {
+    it.each(cases)('%s', (_name, data, expected) => {
+      expect(read(data)).toEqual(expected);
+    });
+  });
+}
+
 const money = (text: string, value: JsonValue): JsonMap => ({ text, value });
 
-describe('readFees', () => {
-  it.each<[string, JsonMap, ReturnType<typeof readFees>]>([
-    [
-      'a full reply',
-      {
-        balance: money('$40.00', 40),
-        billed: money('$100.00', 100),
-        paid: money('$60.00', 60),
-        payments: [
-          { amount: money('$60.00', 60), date: '3 Mar', method: 'Cash', receipt_no: 'R7' },
-        ],
-      },
-      {
-        balance: '$40.00',
-        owing: true,
-        billed: '$100.00',
-        paid: '$60.00',
-        share: 0.6,
-        payments: [{ amount: '$60.00', line: '3 Mar · Cash · R7' }],
-      },
-    ],
-    [
-      'an empty reply',
-      {},
-      { balance: '—', owing: false, billed: '', paid: '', share: null, payments: [] },
-    ],
-    [
-      'ill-typed members',
-      {
-        balance: [1, 2],
-        billed: money('$0', 'none'),
-        paid: 12,
-        payments: ['cash', null, { amount: 5, method: ['x'] }],
-      },
-      {
-        balance: '—',
-        owing: false,
-        billed: '$0',
-        paid: '12',
-        share: null,
-        payments: [{ amount: '5', line: '' }],
-      },
-    ],
-    [
-      'a balance in credit',
-      { balance: money('-$5.00', '-5'), billed: money('$10', 10), paid: money('$15', 15) },
-      { balance: '-$5.00', owing: false, billed: '$10', paid: '$15', share: 1.5, payments: [] },
-    ],
-  ])('%s', (_name, data, expected) => {
-    expect(readFees(data)).toEqual(expected);
-  });
-});
+readerTable('readFees', readFees, [
+  [
+    'a full reply',
+    {
+      balance: money('$40.00', 40),
+      billed: money('$100.00', 100),
+      paid: money('$60.00', 60),
+      payments: [{ amount: money('$60.00', 60), date: '3 Mar', method: 'Cash', receipt_no: 'R7' }],
+    },
+    {
+      balance: '$40.00',
+      owing: true,
+      billed: '$100.00',
+      paid: '$60.00',
+      share: 0.6,
+      payments: [{ amount: '$60.00', line: '3 Mar · Cash · R7' }],
+    },
+  ],
+  [
+    'an empty reply',
+    {},
+    { balance: '—', owing: false, billed: '', paid: '', share: null, payments: [] },
+  ],
+  [
+    'ill-typed members',
+    {
+      balance: [1, 2],
+      billed: money('$0', 'none'),
+      paid: 12,
+      payments: ['cash', null, { amount: 5, method: ['x'] }],
+    },
+    {
+      balance: '—',
+      owing: false,
+      billed: '$0',
+      paid: '12',
+      share: null,
+      payments: [{ amount: '5', line: '' }],
+    },
+  ],
+  [
+    'a balance in credit',
+    { balance: money('-$5.00', '-5'), billed: money('$10', 10), paid: money('$15', 15) },
+    { balance: '-$5.00', owing: false, billed: '$10', paid: '$15', share: 1.5, payments: [] },
+  ],
+]);
 
-describe('readReceipts', () => {
-  it.each<[string, JsonMap, ReturnType<typeof readReceipts>]>([
-    [
-      'groups of receipts, one cancelled',
-      {
-        total: money('$90', 90),
-        groups: [
-          {
-            name: 'Amina',
-            class: 'Form 1 A',
-            receipts: [
-              { amount: money('$50', 50), receipt_no: 'R1', date: '1 Mar', for: 'Fees' },
-              { amount: money('$40', 40), receipt_no: 'R2', method: 'Bank', void: true },
-            ],
-          },
-          { name: 'Omar', receipts: [] },
-        ],
-      },
-      {
-        total: '$90',
-        groups: [
-          {
-            title: 'Amina · Form 1 A',
-            receipts: [
-              { title: '$50 · R1', line: '1 Mar · Fees', cancelled: false },
-              { title: '$40 · R2', line: 'Bank', cancelled: true },
-            ],
-          },
-          { title: 'Omar · ', receipts: [] },
-        ],
-      },
-    ],
-    ['an empty reply', {}, { total: '', groups: [] }],
-    [
-      'ill-typed members',
-      {
-        total: ['x'],
-        groups: [7, { name: 3, receipts: { a: 1 } }, { receipts: [{ void: 'yes' }] }],
-      },
-      {
-        total: '',
-        groups: [
-          { title: '3 · ', receipts: [] },
-          { title: ' · ', receipts: [{ title: ' · ', line: '', cancelled: false }] },
-        ],
-      },
-    ],
-  ])('%s', (_name, data, expected) => {
-    expect(readReceipts(data)).toEqual(expected);
-  });
-});
+readerTable('readReceipts', readReceipts, [
+  [
+    'groups of receipts, one cancelled',
+    {
+      total: money('$90', 90),
+      groups: [
+        {
+          name: 'Amina',
+          class: 'Form 1 A',
+          receipts: [
+            { amount: money('$50', 50), receipt_no: 'R1', date: '1 Mar', for: 'Fees' },
+            { amount: money('$40', 40), receipt_no: 'R2', method: 'Bank', void: true },
+          ],
+        },
+        { name: 'Omar', receipts: [] },
+      ],
+    },
+    {
+      total: '$90',
+      groups: [
+        {
+          title: 'Amina · Form 1 A',
+          receipts: [
+            { title: '$50 · R1', line: '1 Mar · Fees', cancelled: false },
+            { title: '$40 · R2', line: 'Bank', cancelled: true },
+          ],
+        },
+        { title: 'Omar · ', receipts: [] },
+      ],
+    },
+  ],
+  ['an empty reply', {}, { total: '', groups: [] }],
+  [
+    'ill-typed members',
+    {
+      total: ['x'],
+      groups: [7, { name: 3, receipts: { a: 1 } }, { receipts: [{ void: 'yes' }] }],
+    },
+    {
+      total: '',
+      groups: [
+        { title: '3 · ', receipts: [] },
+        { title: ' · ', receipts: [{ title: ' · ', line: '', cancelled: false }] },
+      ],
+    },
+  ],
+]);
 
 describe('readResults', () => {
   const none = {
@@ -233,253 +232,215 @@ describe('readResults', () => {
   });
 });
 
-describe('readCalendar', () => {
-  it.each<[string, JsonMap, ReturnType<typeof readCalendar>]>([
-    [
-      'each kind of event',
-      {
-        month: '2025-03',
-        events: [
-          { title: 'Eid', when: '30 Mar', holiday: true, type: 'exam' },
-          { title: 'Mid-term', when: '10 Mar', location: 'Hall', type: 'exam' },
-          { title: 'Sports day', description: 'Bring water', holiday: 1 },
-        ],
-      },
-      {
-        month: '2025-03',
-        events: [
-          { title: 'Eid', line: '30 Mar', kind: 'holiday' },
-          { title: 'Mid-term', line: '10 Mar · Hall', kind: 'exam' },
-          { title: 'Sports day', line: 'Bring water', kind: 'event' },
-        ],
-      },
-    ],
-    ['an empty reply', {}, { month: '', events: [] }],
-    [
-      'ill-typed members',
-      { month: { text: 'March' }, events: { title: 'x' } },
-      { month: 'March', events: [] },
-    ],
-    [
-      'events that are not maps, and a label object for a title',
-      { month: 3, events: ['Eid', { title: { text: 'Open day' }, when: null }] },
-      { month: '3', events: [{ title: 'Open day', line: '', kind: 'event' }] },
-    ],
-  ])('%s', (_name, data, expected) => {
-    expect(readCalendar(data)).toEqual(expected);
-  });
-});
+readerTable('readCalendar', readCalendar, [
+  [
+    'each kind of event',
+    {
+      month: '2025-03',
+      events: [
+        { title: 'Eid', when: '30 Mar', holiday: true, type: 'exam' },
+        { title: 'Mid-term', when: '10 Mar', location: 'Hall', type: 'exam' },
+        { title: 'Sports day', description: 'Bring water', holiday: 1 },
+      ],
+    },
+    {
+      month: '2025-03',
+      events: [
+        { title: 'Eid', line: '30 Mar', kind: 'holiday' },
+        { title: 'Mid-term', line: '10 Mar · Hall', kind: 'exam' },
+        { title: 'Sports day', line: 'Bring water', kind: 'event' },
+      ],
+    },
+  ],
+  ['an empty reply', {}, { month: '', events: [] }],
+  [
+    'ill-typed members',
+    { month: { text: 'March' }, events: { title: 'x' } },
+    { month: 'March', events: [] },
+  ],
+  [
+    'events that are not maps, and a label object for a title',
+    { month: 3, events: ['Eid', { title: { text: 'Open day' }, when: null }] },
+    { month: '3', events: [{ title: 'Open day', line: '', kind: 'event' }] },
+  ],
+]);
 
-describe('readTimetable', () => {
-  it.each<[string, JsonMap, ReturnType<typeof readTimetable>]>([
-    [
-      'days in school order, the class named',
-      {
-        class: { id: 4, name: 'Form 2 B' },
-        days: { monday: 'Monday', saturday: { text: 'Saturday' }, holiday: 'x' },
-        today: 'monday',
-        periods: [{ id: 1 }],
-        slots: { 'monday|1': { subject: 'Maths' } },
-      },
-      {
-        className: 'Form 2 B',
-        days: [
-          ['saturday', 'Saturday'],
-          ['monday', 'Monday'],
-        ],
-        today: 'monday',
-        periods: [{ id: 1 }],
-        slots: { 'monday|1': { subject: 'Maths' } },
-      },
-    ],
-    ['an empty reply', {}, { className: null, days: [], today: '', periods: [], slots: {} }],
-    [
-      'ill-typed members',
-      { class: 'Form 2', days: ['monday'], today: 5, periods: { id: 1 }, slots: [1] },
-      { className: null, days: [], today: '5', periods: [], slots: {} },
-    ],
-  ])('%s', (_name, data, expected) => {
-    expect(readTimetable(data)).toEqual(expected);
-  });
-});
+readerTable('readTimetable', readTimetable, [
+  [
+    'days in school order, the class named',
+    {
+      class: { id: 4, name: 'Form 2 B' },
+      days: { monday: 'Monday', saturday: { text: 'Saturday' }, holiday: 'x' },
+      today: 'monday',
+      periods: [{ id: 1 }],
+      slots: { 'monday|1': { subject: 'Maths' } },
+    },
+    {
+      className: 'Form 2 B',
+      days: [
+        ['saturday', 'Saturday'],
+        ['monday', 'Monday'],
+      ],
+      today: 'monday',
+      periods: [{ id: 1 }],
+      slots: { 'monday|1': { subject: 'Maths' } },
+    },
+  ],
+  ['an empty reply', {}, { className: null, days: [], today: '', periods: [], slots: {} }],
+  [
+    'ill-typed members',
+    { class: 'Form 2', days: ['monday'], today: 5, periods: { id: 1 }, slots: [1] },
+    { className: null, days: [], today: '5', periods: [], slots: {} },
+  ],
+]);
 
-describe('readDailyMonth', () => {
-  it.each<[string, JsonMap, ReturnType<typeof readDailyMonth>]>([
-    [
-      'a full month',
-      {
-        month_label: 'March 2025',
-        prev: '2025-02',
-        next: '',
-        counts: { present: 18, absent: '2' },
-        present_pct: '90.0',
-        statuses: { present: 'In' },
-        days: [{ date: '3 Mar', status: 'present', remark: 'On time' }],
-      },
-      {
-        label: 'March 2025',
-        prev: '2025-02',
-        next: '',
-        present: 18,
-        absent: 2,
-        percent: '90.0',
-        statuses: { present: 'In' },
-        days: [{ date: '3 Mar', remark: 'On time', status: 'present' }],
-      },
-    ],
-    [
-      'an empty reply',
-      {},
-      {
-        label: '',
-        prev: '',
-        next: '',
-        present: 0,
-        absent: 0,
-        percent: null,
-        statuses: {},
-        days: [],
-      },
-    ],
-    [
-      'ill-typed members',
-      {
-        counts: [3],
-        present_pct: 'most',
-        statuses: 'none',
-        days: [null, { status: 4, date: ['x'] }],
-      },
-      {
-        label: '',
-        prev: '',
-        next: '',
-        present: 0,
-        absent: 0,
-        percent: null,
-        statuses: {},
-        days: [{ date: '', remark: '', status: '4' }],
-      },
-    ],
-  ])('%s', (_name, data, expected) => {
-    expect(readDailyMonth(data)).toEqual(expected);
-  });
-});
+/** A month the reply tells nothing of. */
+const NO_MONTH = {
+  label: '',
+  prev: '',
+  next: '',
+  present: 0,
+  absent: 0,
+  percent: null,
+  statuses: {},
+  days: [],
+};
 
-describe('readDay', () => {
-  it.each<[string, JsonMap, ReturnType<typeof readDay>]>([
-    [
-      'a recorded day with a taken and an untaken lesson',
-      {
-        date: 'Monday 3 March',
-        daily: { status: 'late', remark: 'Bus' },
-        statuses: { late: 'Late' },
-        subjects: [
-          { subject: 'Maths', time: '08:00', teacher: 'Mr Ali', status: 'present' },
-          { subject: 'Art', status: null },
-        ],
-      },
-      {
-        date: 'Monday 3 March',
-        daily: { status: 'late', remark: 'Bus' },
-        statuses: { late: 'Late' },
-        lessons: [
-          { subject: 'Maths', line: '08:00 · Mr Ali', status: 'present' },
-          { subject: 'Art', line: '', status: null },
-        ],
-      },
-    ],
-    ['an empty reply', {}, { date: '', daily: null, statuses: {}, lessons: [] }],
-    [
-      'ill-typed members',
-      { date: 12, daily: 'present', subjects: [{ status: 0 }, 'Maths'] },
-      { date: '12', daily: null, statuses: {}, lessons: [{ subject: '', line: '', status: '0' }] },
-    ],
-  ])('%s', (_name, data, expected) => {
-    expect(readDay(data)).toEqual(expected);
-  });
-});
+readerTable('readDailyMonth', readDailyMonth, [
+  [
+    'a full month',
+    {
+      month_label: 'March 2025',
+      prev: '2025-02',
+      next: '',
+      counts: { present: 18, absent: '2' },
+      present_pct: '90.0',
+      statuses: { present: 'In' },
+      days: [{ date: '3 Mar', status: 'present', remark: 'On time' }],
+    },
+    {
+      label: 'March 2025',
+      prev: '2025-02',
+      next: '',
+      present: 18,
+      absent: 2,
+      percent: '90.0',
+      statuses: { present: 'In' },
+      days: [{ date: '3 Mar', remark: 'On time', status: 'present' }],
+    },
+  ],
+  ['an empty reply', {}, NO_MONTH],
+  [
+    'ill-typed members',
+    {
+      counts: [3],
+      present_pct: 'most',
+      statuses: 'none',
+      days: [null, { status: 4, date: ['x'] }],
+    },
+    { ...NO_MONTH, days: [{ date: '', remark: '', status: '4' }] },
+  ],
+]);
 
-describe('readHomework', () => {
-  it.each<[string, JsonMap, ReturnType<typeof readHomework>]>([
-    [
-      'a task long overdue',
-      {
-        subject: 'Maths',
-        due: { text: '3 Mar 2020', iso: '2020-03-03' },
-        title: 'Fractions',
-        description: 'Page 12',
-        teacher: 'Mr Ali',
-      },
-      {
-        subject: 'Maths',
-        due: '3 Mar 2020',
-        overdue: true,
-        title: 'Fractions',
-        description: 'Page 12',
-        teacher: 'Mr Ali',
-      },
-    ],
-    [
-      'a task due far ahead',
-      { due: { text: 'Soon', iso: '2999-01-01' } },
-      { subject: '', due: 'Soon', overdue: false, title: '', description: '', teacher: '' },
-    ],
-    [
-      'an empty task',
-      {},
-      { subject: '', due: null, overdue: false, title: '', description: '', teacher: '' },
-    ],
-    [
-      'ill-typed members',
-      { subject: ['Maths'], due: '2020-03-03', title: 7, description: { text: 'x' } },
-      { subject: '', due: null, overdue: false, title: '7', description: '', teacher: '' },
-    ],
-    [
-      'a due date that does not parse',
-      { due: { text: 'Friday', iso: 'Friday' } },
-      { subject: '', due: 'Friday', overdue: false, title: '', description: '', teacher: '' },
-    ],
-  ])('%s', (_name, item, expected) => {
-    expect(readHomework(item)).toEqual(expected);
-  });
-});
+readerTable('readDay', readDay, [
+  [
+    'a recorded day with a taken and an untaken lesson',
+    {
+      date: 'Monday 3 March',
+      daily: { status: 'late', remark: 'Bus' },
+      statuses: { late: 'Late' },
+      subjects: [
+        { subject: 'Maths', time: '08:00', teacher: 'Mr Ali', status: 'present' },
+        { subject: 'Art', status: null },
+      ],
+    },
+    {
+      date: 'Monday 3 March',
+      daily: { status: 'late', remark: 'Bus' },
+      statuses: { late: 'Late' },
+      lessons: [
+        { subject: 'Maths', line: '08:00 · Mr Ali', status: 'present' },
+        { subject: 'Art', line: '', status: null },
+      ],
+    },
+  ],
+  ['an empty reply', {}, { date: '', daily: null, statuses: {}, lessons: [] }],
+  [
+    'ill-typed members',
+    { date: 12, daily: 'present', subjects: [{ status: 0 }, 'Maths'] },
+    { date: '12', daily: null, statuses: {}, lessons: [{ subject: '', line: '', status: '0' }] },
+  ],
+]);
 
-describe('readAnnouncement', () => {
-  it.each<[string, JsonMap, ReturnType<typeof readAnnouncement>]>([
-    [
-      'a pinned announcement posted "ago"',
-      { pinned: true, posted: { ago: '2 days ago', text: '1 Mar' }, title: 'Trip', body: 'Zoo' },
-      { pinned: true, posted: '2 days ago', title: 'Trip', body: 'Zoo' },
-    ],
-    [
-      'a posted text without "ago"',
-      { posted: { text: '1 Mar' }, title: 'Trip' },
-      { pinned: false, posted: '1 Mar', title: 'Trip', body: '' },
-    ],
-    ['an empty announcement', {}, { pinned: false, posted: '', title: '', body: '' }],
-    [
-      'ill-typed members',
-      { pinned: 1, posted: ['x'], title: { text: 'x' }, body: 42 },
-      { pinned: false, posted: '', title: '', body: '42' },
-    ],
-  ])('%s', (_name, item, expected) => {
-    expect(readAnnouncement(item)).toEqual(expected);
-  });
-});
+readerTable('readHomework', readHomework, [
+  [
+    'a task long overdue',
+    {
+      subject: 'Maths',
+      due: { text: '3 Mar 2020', iso: '2020-03-03' },
+      title: 'Fractions',
+      description: 'Page 12',
+      teacher: 'Mr Ali',
+    },
+    {
+      subject: 'Maths',
+      due: '3 Mar 2020',
+      overdue: true,
+      title: 'Fractions',
+      description: 'Page 12',
+      teacher: 'Mr Ali',
+    },
+  ],
+  [
+    'a task due far ahead',
+    { due: { text: 'Soon', iso: '2999-01-01' } },
+    { subject: '', due: 'Soon', overdue: false, title: '', description: '', teacher: '' },
+  ],
+  [
+    'an empty task',
+    {},
+    { subject: '', due: null, overdue: false, title: '', description: '', teacher: '' },
+  ],
+  [
+    'ill-typed members',
+    { subject: ['Maths'], due: '2020-03-03', title: 7, description: { text: 'x' } },
+    { subject: '', due: null, overdue: false, title: '7', description: '', teacher: '' },
+  ],
+  [
+    'a due date that does not parse',
+    { due: { text: 'Friday', iso: 'Friday' } },
+    { subject: '', due: 'Friday', overdue: false, title: '', description: '', teacher: '' },
+  ],
+]);
 
-describe('readMessage', () => {
-  it.each<[string, JsonMap, ReturnType<typeof readMessage>]>([
-    [
-      'a message with its time',
-      { message: 'Closed', sent: { text: '4 Mar' } },
-      { sent: '4 Mar', message: 'Closed' },
-    ],
-    ['an empty message', {}, { sent: '', message: '' }],
-    ['ill-typed members', { message: ['x'], sent: '4 Mar' }, { sent: '', message: '' }],
-  ])('%s', (_name, item, expected) => {
-    expect(readMessage(item)).toEqual(expected);
-  });
-});
+readerTable('readAnnouncement', readAnnouncement, [
+  [
+    'a pinned announcement posted "ago"',
+    { pinned: true, posted: { ago: '2 days ago', text: '1 Mar' }, title: 'Trip', body: 'Zoo' },
+    { pinned: true, posted: '2 days ago', title: 'Trip', body: 'Zoo' },
+  ],
+  [
+    'a posted text without "ago"',
+    { posted: { text: '1 Mar' }, title: 'Trip' },
+    { pinned: false, posted: '1 Mar', title: 'Trip', body: '' },
+  ],
+  ['an empty announcement', {}, { pinned: false, posted: '', title: '', body: '' }],
+  [
+    'ill-typed members',
+    { pinned: 1, posted: ['x'], title: { text: 'x' }, body: 42 },
+    { pinned: false, posted: '', title: '', body: '42' },
+  ],
+]);
+
+readerTable('readMessage', readMessage, [
+  [
+    'a message with its time',
+    { message: 'Closed', sent: { text: '4 Mar' } },
+    { sent: '4 Mar', message: 'Closed' },
+  ],
+  ['an empty message', {}, { sent: '', message: '' }],
+  ['ill-typed members', { message: ['x'], sent: '4 Mar' }, { sent: '', message: '' }],
+]);
 
 describe('the views’ queries', () => {
   let school: TestSchool;
