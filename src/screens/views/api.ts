@@ -196,9 +196,69 @@ export function resultsQuery(state: AppState, classId: Choice<number>): Query<Re
   );
 }
 
+export interface SubjectAttendance {
+  id: number;
+  name: string;
+  /** The share present, or null when not a number. */
+  score: number | null;
+  present: number;
+  absent: number;
+  total: number;
+}
+
+export interface RegisterLesson {
+  subject: string;
+  /** Date and remark, those that exist. */
+  line: string;
+  status: string;
+}
+
+export interface Attendance {
+  /** The school days' share present, or null when not a number. */
+  score: number | null;
+  /** The school days recorded. */
+  total: number;
+  /** The school days by status word. */
+  counts: JsonMap;
+  /** The school's labels of the status words. */
+  statuses: JsonMap;
+  from: string;
+  to: string;
+  subjects: SubjectAttendance[];
+  register: RegisterLesson[];
+}
+
+export function readAttendance(data: JsonMap): Attendance {
+  const daily = J.m(data, 'daily');
+  return {
+    score: numOrNull(daily, 'score'),
+    total: J.i(daily, 'total'),
+    counts: J.m(daily, 'counts'),
+    statuses: J.m(data, 'statuses'),
+    from: J.t(data, 'from'),
+    to: J.t(data, 'to'),
+    subjects: J.l(data, 'subjects').map((subject) => {
+      const counts = J.m(subject, 'counts');
+      return {
+        id: J.i(subject, 'subject_id'),
+        name: J.t(subject, 'subject'),
+        score: numOrNull(subject, 'score'),
+        present: J.i(counts, 'present'),
+        absent: J.i(counts, 'absent'),
+        total: J.i(subject, 'total'),
+      };
+    }),
+    register: J.l(data, 'register').map((lesson) => ({
+      subject: J.t(lesson, 'subject'),
+      line: joinParts([J.t(lesson, 'date'), J.t(lesson, 'remark')]),
+      status: J.t(lesson, 'status'),
+    })),
+  };
+}
+
 /** An attendance reply with the subject filter it was asked with (0 for all). */
 export interface AttendanceReply {
-  data: JsonMap;
+  attendance: Attendance;
   chosen: number;
 }
 
@@ -210,7 +270,7 @@ export function attendanceQuery(
   return query([`${who(state)}/attendance`, childKey(state)], async () => {
     const chosen = subjectId.get();
     const data = await Api.get(`${who(state)}/attendance`, childQ(state, { subject_id: chosen }));
-    return { data, chosen };
+    return { attendance: readAttendance(data), chosen };
   });
 }
 

@@ -13,6 +13,7 @@ import {
   homeworkQuery,
   messagesQuery,
   readAnnouncement,
+  readAttendance,
   readCalendar,
   readDailyMonth,
   readDay,
@@ -339,6 +340,64 @@ readerTable('readDailyMonth', readDailyMonth, [
       days: [null, { status: 4, date: ['x'] }],
     },
     { ...NO_MONTH, days: [{ date: '', remark: '', status: '4' }] },
+  ],
+]);
+
+readerTable('readAttendance', readAttendance, [
+  [
+    'a summary with subjects and lessons',
+    {
+      daily: { score: '91.5', total: 20, counts: { present: 18, late: 2 } },
+      statuses: { late: 'Late' },
+      from: '1 Jan',
+      to: { text: '31 Mar' },
+      subjects: [
+        { subject_id: '7', subject: 'Maths', score: 80, total: 10, counts: { present: 8 } },
+      ],
+      register: [{ subject: 'Maths', date: '3 Mar', remark: '', status: 'late' }],
+    },
+    {
+      score: 91.5,
+      total: 20,
+      counts: { present: 18, late: 2 },
+      statuses: { late: 'Late' },
+      from: '1 Jan',
+      to: '31 Mar',
+      subjects: [{ id: 7, name: 'Maths', score: 80, present: 8, absent: 0, total: 10 }],
+      register: [{ subject: 'Maths', line: '3 Mar', status: 'late' }],
+    },
+  ],
+  [
+    'an empty reply',
+    {},
+    {
+      score: null,
+      total: 0,
+      counts: {},
+      statuses: {},
+      from: '',
+      to: '',
+      subjects: [],
+      register: [],
+    },
+  ],
+  [
+    'ill-typed members',
+    {
+      daily: { score: 'good', total: 'many', counts: [1] },
+      subjects: [{ subject_id: 'x', score: 'NaN', counts: 'none' }, 3],
+      register: 'none',
+    },
+    {
+      score: null,
+      total: 0,
+      counts: {},
+      statuses: {},
+      from: '',
+      to: '',
+      subjects: [{ id: 0, name: '', score: null, present: 0, absent: 0, total: 0 }],
+      register: [],
+    },
   ],
 ]);
 
