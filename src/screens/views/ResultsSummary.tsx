@@ -1,7 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import * as J from '@/core/api/readers';
 import { ltr, tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Panel, Pill, pct } from '@/ui/widgets';
@@ -9,14 +8,13 @@ import { Panel, Pill, pct } from '@/ui/widgets';
 import type { Results } from './api';
 import { Fig } from './Fig';
 import { num } from './num';
-import { filled } from './results';
 import { Ring } from './Ring';
 
 /** The results' head: the overall ring, class, grade and position, and the totals. */
 export function ResultsSummary({ results }: { results: Results }) {
   const app = useAppTheme().app;
   const { palette, primary } = app;
-  const { score, grade, classRank, full, gross } = results;
+  const { score, grade, position, full, gross } = results;
   return (
     <Panel testID="results.summary">
       <View style={styles.head}>
@@ -32,12 +30,9 @@ export function ResultsSummary({ results }: { results: Results }) {
             {grade !== '' ? (
               <Pill text={`${tr('Grade')} ${grade}`} colour={primary} testID="results.grade" />
             ) : null}
-            {filled(classRank) ? (
+            {position ? (
               <Pill
-                text={tr('Position {r} of {n}', {
-                  r: J.i(classRank, 'rank'),
-                  n: J.i(classRank, 'of'),
-                })}
+                text={tr('Position {r} of {n}', { r: position.rank, n: position.of })}
                 colour={palette.info}
                 testID="results.position"
               />

@@ -141,6 +141,8 @@ export interface Results {
   /** Totals per exam, keyed by the exam id as a decimal string. */
   examTotals: JsonMap;
   classRank: JsonMap;
+  /** The position in the class, or null when the sheet gives none. */
+  position: { rank: number; of: number } | null;
   /** The classes to choose from: id and name. */
   classes: (readonly [id: number, name: string])[];
   classId: number;
@@ -167,13 +169,15 @@ export function readResults(data: JsonMap): Results {
   const overall = J.m(sheet, 'overall');
   const examTotals = J.m(sheet, 'exam_totals');
   const klass = J.m(sheet, 'class');
+  const classRank = J.m(sheet, 'class_rank');
   return {
     available: sheet.available === true,
     exams,
     subjects: J.l(sheet, 'subjects'),
     overall,
     examTotals,
-    classRank: J.m(sheet, 'class_rank'),
+    classRank,
+    position: filled(classRank) ? { rank: J.i(classRank, 'rank'), of: J.i(classRank, 'of') } : null,
     classes: J.l(sheet, 'classes').map((c) => [J.i(c, 'id'), J.t(c, 'name')] as const),
     classId: J.i(klass, 'id'),
     className: J.t(klass, 'name'),
