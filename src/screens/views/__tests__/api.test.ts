@@ -347,6 +347,18 @@ readerTable('readDailyMonth', readDailyMonth, [
   ],
 ]);
 
+/** An attendance reply that tells nothing. */
+const NO_ATTENDANCE = {
+  score: null,
+  total: 0,
+  counts: {},
+  statuses: {},
+  from: '',
+  to: '',
+  subjects: [],
+  register: [],
+};
+
 readerTable('readAttendance', readAttendance, [
   [
     'a summary with subjects and lessons',
@@ -371,20 +383,7 @@ readerTable('readAttendance', readAttendance, [
       register: [{ subject: 'Maths', line: '3 Mar', status: 'late' }],
     },
   ],
-  [
-    'an empty reply',
-    {},
-    {
-      score: null,
-      total: 0,
-      counts: {},
-      statuses: {},
-      from: '',
-      to: '',
-      subjects: [],
-      register: [],
-    },
-  ],
+  ['an empty reply', {}, NO_ATTENDANCE],
   [
     'ill-typed members',
     {
@@ -393,14 +392,8 @@ readerTable('readAttendance', readAttendance, [
       register: 'none',
     },
     {
-      score: null,
-      total: 0,
-      counts: {},
-      statuses: {},
-      from: '',
-      to: '',
+      ...NO_ATTENDANCE,
       subjects: [{ id: 0, name: '', score: null, present: 0, absent: 0, total: 0 }],
-      register: [],
     },
   ],
 ]);
