@@ -1,17 +1,15 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import * as J from '@/core/api/readers';
-import type { JsonMap } from '@/core/api/json';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
 import { Panel } from '@/ui/widgets';
 
-import { postedText } from './homeworkRules';
+import type { Announcement } from './api';
 
 interface AnnouncementCardProps {
   /** One announcement of the school's list. */
-  item: JsonMap;
+  item: Announcement;
   /** The short form of the homes: the body cut after four lines. */
   compact?: boolean;
   testID?: string;
@@ -24,11 +22,11 @@ export const AnnouncementCard = memo(function AnnouncementCard({
   testID = 'announcement',
 }: AnnouncementCardProps) {
   const { text, palette } = useAppTheme().app;
-  const body = J.s(item, 'body');
+  const { body } = item;
   return (
     <Panel padding={16} testID={testID}>
       <View style={styles.top}>
-        {item.pinned === true ? (
+        {item.pinned ? (
           <Icon
             name="push_pin"
             size={15}
@@ -37,9 +35,9 @@ export const AnnouncementCard = memo(function AnnouncementCard({
             testID={`${testID}.pinned`}
           />
         ) : null}
-        <Text style={[text.bodySmall, styles.posted]}>{postedText(item)}</Text>
+        <Text style={[text.bodySmall, styles.posted]}>{item.posted}</Text>
       </View>
-      <Text style={[text.titleMedium, styles.gap]}>{J.s(item, 'title')}</Text>
+      <Text style={[text.titleMedium, styles.gap]}>{item.title}</Text>
       {body !== '' ? (
         <Text
           style={[text.bodyMedium, styles.gap]}

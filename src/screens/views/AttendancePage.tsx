@@ -1,9 +1,7 @@
-import React, { memo, useCallback, useRef } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { Api } from '@/core/api/Api';
-import * as J from '@/core/api/readers';
 import type { JsonMap } from '@/core/api/json';
 import { ltr, tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
@@ -22,12 +20,16 @@ import {
   Section,
   pct,
   statusColor,
-  type LoaderHandle,
 } from '@/ui/widgets';
 
-import { count, joinParts, legendStatuses, statusLabel } from './attendance';
-import { childQ, who } from './family';
-import { numOrNull } from './results';
+import {
+  attendanceQuery,
+  choice,
+  type Attendance,
+  type RegisterLesson,
+  type SubjectAttendance,
+} from './api';
+import { count, legendStatuses, statusLabel } from './attendance';
 import { scoreColor } from './scoreColor';
 import { Split } from './Split';
 
@@ -40,29 +42,27 @@ const REGISTER_ROWS = 40;
  */
 export function AttendancePage() {
   const state = AppScope.read();
-  const loader = useRef<LoaderHandle>(null);
-  const subjectId = useRef(0);
+  const [subjectId] = useState(() => choice(0));
   // The reply is shown with the filter it was asked with, so a failed reload leaves both as
   // they were on screen.
-  const load = useCallback(async () => {
-    const chosen = subjectId.current;
-    const data = await Api.get(`${who(state)}/attendance`, childQ(state, { subject_id: chosen }));
-    return { data, chosen };
-  }, [state]);
-  const filter = useCallback((id: number) => {
-    subjectId.current = id;
-    void loader.current?.reload();
-  }, []);
+  const attendance = useMemo(() => attendanceQuery(state, subjectId), [state, subjectId]);
+  const filter = useCallback(
+    (id: number, reload: () => Promise<void>) => {
+      subjectId.set(id);
+      void reload();
+    },
+    [subjectId],
+  );
   return (
     <Loader
-      ref={loader}
-      load={load}
-      builder={({ data, chosen }) => (
+      query={attendance}
+      builder={({ attendance: data, chosen }, reload) => (
         <AttendanceBody
-          data={data}
+          attendance={data}
           chosen={chosen}
           parent={state.role === 'parent'}
           onFilter={filter}
+          reload={reload}
         />
       )}
     />
@@ -70,30 +70,26 @@ export function AttendancePage() {
 }
 
 interface BodyProps {
-  data: JsonMap;
+  attendance: Attendance;
   /** The subject the register is filtered by (0 for all). */
   chosen: number;
   parent: boolean;
-  /** Asks for the register of one subject (0 for all). */
-  onFilter: (id: number) => void;
+  /** Asks for the register of one subject (0 for all) through the loader's reload. */
+  onFilter: (id: number, reload: () => Promise<void>) => void;
+  reload: () => Promise<void>;
 }
 
-function AttendanceBody({ data, chosen, parent, onFilter }: BodyProps) {
+function AttendanceBody({ attendance, chosen, parent, onFilter, reload }: BodyProps) {
   const app = useAppTheme().app;
   const { palette } = app;
   const push = usePush();
-  const daily = J.m(data, 'daily');
-  const counts = J.m(daily, 'counts');
-  const total = J.i(daily, 'total');
-  const score = numOrNull(daily, 'score');
-  const statuses = J.m(data, 'statuses');
-  const subjects = J.l(data, 'subjects');
-  const register = J.l(data, 'register');
-  const from = J.t(data, 'from');
-  const to = J.t(data, 'to');
-  const chosenSubject = subjects.find((subject) => J.i(subject, 'subject_id') === chosen);
+  const { counts, total, score, statuses, subjects, register, from, to } = attendance;
+  const chosenSubject = subjects.find((subject) => subject.id === chosen);
   // A tap on the chosen subject clears the filter; on another, filters by it.
-  const toggle = useCallback((id: number) => onFilter(id === chosen ? 0 : id), [onFilter, chosen]);
+  const toggle = useCallback(
+    (id: number) => onFilter(id === chosen ? 0 : id, reload),
+    [onFilter, chosen, reload],
+  );
 
   return (
     <PageList testID="attendance">
@@ -156,9 +152,9 @@ function AttendanceBody({ data, chosen, parent, onFilter }: BodyProps) {
           <RowsPanel testID="attendance.subjects">
             {subjects.map((subject, index) => (
               <SubjectRow
-                key={`${index}.${J.i(subject, 'subject_id')}`}
+                key={`${index}.${subject.id}`}
                 subject={subject}
-                chosen={J.i(subject, 'subject_id') === chosen}
+                chosen={subject.id === chosen}
                 onPress={toggle}
               />
             ))}
@@ -171,7 +167,7 @@ function AttendanceBody({ data, chosen, parent, onFilter }: BodyProps) {
           title={
             chosen < 1
               ? tr('Recent lessons')
-              : tr('Lessons — {s}', { s: chosenSubject ? J.t(chosenSubject, 'subject') : '' })
+              : tr('Lessons — {s}', { s: chosenSubject ? chosenSubject.name : '' })
           }
           testID="attendance.register"
         >
@@ -195,15 +191,13 @@ const SubjectRow = memo(function SubjectRow({
   chosen,
   onPress,
 }: {
-  subject: JsonMap;
+  subject: SubjectAttendance;
   chosen: boolean;
   onPress: (id: number) => void;
 }) {
   const app = useAppTheme().app;
-  const id = J.i(subject, 'subject_id');
-  const score = numOrNull(subject, 'score');
+  const { id, score } = subject;
   const colour = scoreColor(app, score);
-  const counts = J.m(subject, 'counts');
   return (
     <TouchableRipple
       onPress={() => onPress(id)}
@@ -215,7 +209,7 @@ const SubjectRow = memo(function SubjectRow({
       <View style={styles.subject}>
         <View style={styles.subjectHead}>
           <Text style={[app.text.titleSmall, styles.fill]} numberOfLines={2}>
-            {J.t(subject, 'subject')}
+            {subject.name}
           </Text>
           <Text style={[app.face(700), styles.subjectScore, { color: colour }]}>{pct(score)}</Text>
           {chosen ? (
@@ -233,14 +227,14 @@ const SubjectRow = memo(function SubjectRow({
             fraction={score === null ? 0 : score / 100}
             colour={colour}
             height={6}
-            label={J.t(subject, 'subject')}
+            label={subject.name}
           />
         </View>
         <Text style={app.text.bodySmall}>
           {tr('{p} present · {a} absent of {t}', {
-            p: J.i(counts, 'present'),
-            a: J.i(counts, 'absent'),
-            t: J.i(subject, 'total'),
+            p: subject.present,
+            a: subject.absent,
+            t: subject.total,
           })}
         </Text>
       </View>
@@ -254,15 +248,15 @@ const LessonRow = memo(function LessonRow({
   statuses,
 }: {
   index: number;
-  lesson: JsonMap;
+  lesson: RegisterLesson;
   statuses: JsonMap;
 }) {
   const { palette } = useAppTheme().app;
-  const status = J.t(lesson, 'status');
+  const { status } = lesson;
   return (
     <ItemRow
-      title={J.t(lesson, 'subject')}
-      subtitle={joinParts([J.t(lesson, 'date'), J.t(lesson, 'remark')])}
+      title={lesson.subject}
+      subtitle={lesson.line}
       trailing={<Pill text={statusLabel(statuses, status)} colour={statusColor(palette, status)} />}
       testID={`register.row.${index}`}
     />

@@ -1,25 +1,13 @@
-import React, { useCallback, useRef } from 'react';
+import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Api } from '@/core/api/Api';
-import * as J from '@/core/api/readers';
-import type { JsonMap } from '@/core/api/json';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import type { IconName } from '@/core/theme/icons';
 import { AppScope } from '@/ui/app/AppScope';
-import {
-  EmptyView,
-  ItemRow,
-  Loader,
-  PageList,
-  Panel,
-  RowsPanel,
-  type LoaderHandle,
-} from '@/ui/widgets';
+import { EmptyView, ItemRow, Loader, PageList, Panel, RowsPanel } from '@/ui/widgets';
 
-import { joinParts } from './attendance';
-import { childQ, who } from './family';
+import { calendarQuery, choice, type Calendar, type CalendarEvent } from './api';
 import { MonthRow } from './MonthRow';
 import { shiftMonth, monthTitle } from './shift';
 import { usePageTitle } from '@/ui/app/navigation';
@@ -28,36 +16,35 @@ import { usePageTitle } from '@/ui/app/navigation';
 export function CalendarPage() {
   usePageTitle(tr('School calendar'));
   const state = AppScope.read();
-  const loader = useRef<LoaderHandle>(null);
-  // "" lets the school system choose its current month.
-  const month = useRef('');
-  const load = useCallback(
-    () => Api.get(`${who(state)}/calendar`, childQ(state, { month: month.current })),
-    [state],
-  );
-  const step = useCallback((shown: string, delta: number) => {
-    month.current = shiftMonth(shown, delta);
-    void loader.current?.reload();
-  }, []);
+  // "" lets the school system choose its current month. A step reloads in place: the shown
+  // month stays until the next one arrives.
+  const [month] = useState(() => choice(''));
+  const calendar = useMemo(() => calendarQuery(state, month), [state, month]);
   return (
     <Loader
-      ref={loader}
-      load={load}
-      builder={(data) => <CalendarBody data={data} onStep={step} />}
+      query={calendar}
+      builder={(data, reload) => (
+        <CalendarBody
+          calendar={data}
+          onStep={(shown, delta) => {
+            month.set(shiftMonth(shown, delta));
+            void reload();
+          }}
+        />
+      )}
     />
   );
 }
 
 function CalendarBody({
-  data,
+  calendar,
   onStep,
 }: {
-  data: JsonMap;
+  calendar: Calendar;
   onStep: (month: string, delta: number) => void;
 }) {
   const { palette } = useAppTheme().app;
-  const shown = J.t(data, 'month');
-  const events = J.l(data, 'events');
+  const { month: shown, events } = calendar;
   return (
     <PageList testID="calendar">
       <MonthRow
@@ -81,12 +68,8 @@ function CalendarBody({
               return (
                 <ItemRow
                   key={index}
-                  title={J.t(event, 'title')}
-                  subtitle={joinParts([
-                    J.t(event, 'when'),
-                    J.t(event, 'location'),
-                    J.t(event, 'description'),
-                  ])}
+                  title={event.title}
+                  subtitle={event.line}
                   subtitleLines={3}
                   icon={icon}
                   colour={colour}
@@ -103,11 +86,11 @@ function CalendarBody({
 
 /** A holiday's beach, an exam's note, any other event's calendar. */
 function eventIcon(
-  event: JsonMap,
+  event: CalendarEvent,
   palette: { good: string; warn: string },
 ): [IconName, string | undefined] {
-  if (event.holiday === true) return ['beach_access_outlined', palette.good];
-  if (J.t(event, 'type') === 'exam') return ['edit_note_outlined', palette.warn];
+  if (event.kind === 'holiday') return ['beach_access_outlined', palette.good];
+  if (event.kind === 'exam') return ['edit_note_outlined', palette.warn];
   return ['event_outlined', undefined];
 }
 

@@ -1,20 +1,17 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import * as J from '@/core/api/readers';
-import type { JsonMap } from '@/core/api/json';
 import { useAppTheme } from '@/core/theme/buildTheme';
+import type { Query } from '@/ui/data/loads';
 import { Loader } from '@/ui/widgets';
 
 import { CardList } from './CardList';
 
-interface CardsPageProps {
-  /** Fetches the page's reply. */
-  load: () => Promise<JsonMap>;
-  /** The reply member holding the list of items. */
-  listKey: string;
+interface CardsPageProps<T> {
+  /** The page's items, from the area's `api.ts`. */
+  query: Query<T[]>;
   /** Draws one item; memoise it so that a reload redraws only changed cards. */
-  Card: React.ComponentType<{ item: JsonMap; testID: string }>;
+  Card: React.ComponentType<{ item: T; testID: string }>;
   /** Each card's testID is this prefix and its index. */
   itemID: string;
   /** Shown when the list is empty. */
@@ -23,34 +20,28 @@ interface CardsPageProps {
 }
 
 /** A loaded page that is one list of cards, like the announcements, homework and messages. */
-export function CardsPage({ load, listKey, Card, itemID, empty, testID }: CardsPageProps) {
+export function CardsPage<T>({ query, Card, itemID, empty, testID }: CardsPageProps<T>) {
   const { palette } = useAppTheme().app;
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
       <Loader
-        load={load}
-        builder={(data) => (
-          <Cards
-            items={J.l(data, listKey)}
-            Card={Card}
-            itemID={itemID}
-            empty={empty}
-            testID={testID}
-          />
+        query={query}
+        builder={(items) => (
+          <Cards items={items} Card={Card} itemID={itemID} empty={empty} testID={testID} />
         )}
       />
     </View>
   );
 }
 
-function Cards({
+function Cards<T>({
   items,
   Card,
   itemID,
   empty,
   testID,
-}: Omit<CardsPageProps, 'load' | 'listKey'> & { items: JsonMap[] }) {
-  const renderItem: ListRenderItem<JsonMap> = useCallback(
+}: Omit<CardsPageProps<T>, 'query'> & { items: T[] }) {
+  const renderItem: ListRenderItem<T> = useCallback(
     ({ item, index }) => <Card item={item} testID={`${itemID}.${index}`} />,
     [Card, itemID],
   );

@@ -1,9 +1,6 @@
-import React, { useCallback, useRef } from 'react';
+import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Api } from '@/core/api/Api';
-import * as J from '@/core/api/readers';
-import type { JsonMap } from '@/core/api/json';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/ui/app/AppScope';
@@ -19,52 +16,45 @@ import {
   Stat,
   StatRow,
   statusColor,
-  type LoaderHandle,
 } from '@/ui/widgets';
 
-import { count, statusLabel } from './attendance';
-import { childQ } from './family';
+import { choice, dailyQuery, type DailyMonth } from './api';
+import { statusLabel } from './attendance';
 import { MonthRow } from './MonthRow';
-import { numOrNull } from './results';
 import { usePageTitle } from '@/ui/app/navigation';
 
 /** Every school day of one month with its status, a month at a time (parents). */
 export function DailyMonthPage() {
   usePageTitle(tr('Day by day'));
   const state = AppScope.read();
-  const loader = useRef<LoaderHandle>(null);
-  const month = useRef('');
-  const load = useCallback(
-    () => Api.get('parent/daily', childQ(state, { month: month.current })),
-    [state],
-  );
-  const goTo = useCallback((target: string) => {
-    if (target === '') return;
-    month.current = target;
-    void loader.current?.reload();
-  }, []);
+  // "" lets the school system choose its current month. Another month reloads in place: the
+  // shown month stays until the next one arrives.
+  const [month] = useState(() => choice(''));
+  const daily = useMemo(() => dailyQuery(state, month), [state, month]);
   return (
-    <Loader ref={loader} load={load} builder={(data) => <MonthBody data={data} onMonth={goTo} />} />
+    <Loader
+      query={daily}
+      builder={(data, reload) => (
+        <MonthBody
+          month={data}
+          onMonth={(target) => {
+            if (target === '') return;
+            month.set(target);
+            void reload();
+          }}
+        />
+      )}
+    />
   );
 }
 
-/** A figure "as sent", or null when it is missing or not a number. */
-function asSent(data: JsonMap, key: string): string | null {
-  return numOrNull(data, key) === null ? null : J.s(data, key);
-}
-
-function MonthBody({ data, onMonth }: { data: JsonMap; onMonth: (month: string) => void }) {
+function MonthBody({ month, onMonth }: { month: DailyMonth; onMonth: (month: string) => void }) {
   const { palette } = useAppTheme().app;
-  const counts = J.m(data, 'counts');
-  const statuses = J.m(data, 'statuses');
-  const days = J.l(data, 'days');
-  const prev = J.t(data, 'prev');
-  const next = J.t(data, 'next');
-  const percent = asSent(data, 'present_pct');
+  const { statuses, days, prev, next, percent } = month;
   return (
     <PageList testID="daily">
       <MonthRow
-        title={J.t(data, 'month_label')}
+        title={month.label}
         onBack={() => onMonth(prev)}
         onForward={() => onMonth(next)}
         lastMonth={next === ''}
@@ -73,13 +63,13 @@ function MonthBody({ data, onMonth }: { data: JsonMap; onMonth: (month: string) 
         <StatRow>
           <Stat
             label={tr('Present')}
-            value={String(count(counts, 'present'))}
+            value={String(month.present)}
             colour={palette.good}
             testID="daily.present"
           />
           <Stat
             label={tr('Absent')}
-            value={String(count(counts, 'absent'))}
+            value={String(month.absent)}
             colour={palette.danger}
             testID="daily.absent"
           />
@@ -101,23 +91,20 @@ function MonthBody({ data, onMonth }: { data: JsonMap; onMonth: (month: string) 
           </Panel>
         ) : (
           <RowsPanel>
-            {days.map((day, index) => {
-              const status = J.t(day, 'status');
-              return (
-                <ItemRow
-                  key={index}
-                  title={J.t(day, 'date')}
-                  subtitle={J.t(day, 'remark')}
-                  trailing={
-                    <Pill
-                      text={statusLabel(statuses, status)}
-                      colour={statusColor(palette, status)}
-                    />
-                  }
-                  testID={`daily.day.${index}`}
-                />
-              );
-            })}
+            {days.map((day, index) => (
+              <ItemRow
+                key={index}
+                title={day.date}
+                subtitle={day.remark}
+                trailing={
+                  <Pill
+                    text={statusLabel(statuses, day.status)}
+                    colour={statusColor(palette, day.status)}
+                  />
+                }
+                testID={`daily.day.${index}`}
+              />
+            ))}
           </RowsPanel>
         )}
       </Section>

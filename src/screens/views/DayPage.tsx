@@ -1,9 +1,6 @@
-import React, { useCallback } from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { Api } from '@/core/api/Api';
-import * as J from '@/core/api/readers';
-import type { JsonMap } from '@/core/api/json';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/ui/app/AppScope';
@@ -19,38 +16,34 @@ import {
   statusColor,
 } from '@/ui/widgets';
 
-import { joinParts, statusLabel } from './attendance';
-import { childQ, who } from './family';
-import { filled } from './results';
+import { dayQuery, type Day } from './api';
+import { statusLabel } from './attendance';
 import { usePageTitle } from '@/ui/app/navigation';
 
 /** Today's school-day status and the status of each lesson of the day. */
 export function DayPage() {
   usePageTitle(tr('Today'));
   const state = AppScope.read();
-  const load = useCallback(() => Api.get(`${who(state)}/day`, childQ(state)), [state]);
-  return <Loader load={load} builder={(data) => <DayBody data={data} />} />;
+  const day = useMemo(() => dayQuery(state), [state]);
+  return <Loader query={day} builder={(data) => <DayBody day={data} />} />;
 }
 
-function DayBody({ data }: { data: JsonMap }) {
+function DayBody({ day }: { day: Day }) {
   const { text, palette } = useAppTheme().app;
-  const statuses = J.m(data, 'statuses');
-  const daily = J.m(data, 'daily');
-  const lessons = J.l(data, 'subjects');
-  const dailyStatus = J.t(daily, 'status');
+  const { statuses, daily, lessons } = day;
   return (
     <PageList testID="day">
-      <Text style={[text.titleLarge, styles.date]}>{J.t(data, 'date')}</Text>
+      <Text style={[text.titleLarge, styles.date]}>{day.date}</Text>
       <Panel padding={0}>
         <ItemRow
           title={tr('School attendance')}
-          subtitle={filled(daily) ? J.t(daily, 'remark') : tr('Not recorded yet')}
+          subtitle={daily ? daily.remark : tr('Not recorded yet')}
           icon="home_work_outlined"
           trailing={
-            filled(daily) ? (
+            daily ? (
               <Pill
-                text={statusLabel(statuses, dailyStatus)}
-                colour={statusColor(palette, dailyStatus)}
+                text={statusLabel(statuses, daily.status)}
+                colour={statusColor(palette, daily.status)}
                 testID="day.daily.status"
               />
             ) : null
@@ -65,28 +58,24 @@ function DayBody({ data }: { data: JsonMap }) {
           </Panel>
         ) : (
           <RowsPanel>
-            {lessons.map((lesson, index) => {
-              const taken = lesson.status !== null && lesson.status !== undefined;
-              const status = J.t(lesson, 'status');
-              return (
-                <ItemRow
-                  key={index}
-                  title={J.t(lesson, 'subject')}
-                  subtitle={joinParts([J.t(lesson, 'time'), J.t(lesson, 'teacher')])}
-                  trailing={
-                    taken ? (
-                      <Pill
-                        text={statusLabel(statuses, status)}
-                        colour={statusColor(palette, status)}
-                      />
-                    ) : (
-                      <Pill text={tr('Not taken')} />
-                    )
-                  }
-                  testID={`day.lesson.${index}`}
-                />
-              );
-            })}
+            {lessons.map((lesson, index) => (
+              <ItemRow
+                key={index}
+                title={lesson.subject}
+                subtitle={lesson.line}
+                trailing={
+                  lesson.status !== null ? (
+                    <Pill
+                      text={statusLabel(statuses, lesson.status)}
+                      colour={statusColor(palette, lesson.status)}
+                    />
+                  ) : (
+                    <Pill text={tr('Not taken')} />
+                  )
+                }
+                testID={`day.lesson.${index}`}
+              />
+            ))}
           </RowsPanel>
         )}
       </Section>

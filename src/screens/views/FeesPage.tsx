@@ -1,32 +1,27 @@
-import React, { useCallback } from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Api } from '@/core/api/Api';
-import * as J from '@/core/api/readers';
-import type { JsonMap } from '@/core/api/json';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/ui/app/AppScope';
 import { usePush } from '@/ui/app/navigation';
 import { Bar, EmptyView, ItemRow, Loader, PageList, Panel, RowsPanel, Section } from '@/ui/widgets';
 
-import { childQ, who } from './family';
-import { moneyValue, paidShare, paymentLine } from './feesRules';
+import { feesQuery, type Fees } from './api';
+import { who } from './family';
 
 /** The Fees tab: the followed child's balance, what was billed and paid, and the payments. */
 export function FeesPage() {
   const state = AppScope.read();
   const parent = who(state) === 'parent';
-  const load = useCallback(() => Api.get(`${who(state)}/payments`, childQ(state)), [state]);
-  return <Loader load={load} builder={(data) => <FeesBody data={data} parent={parent} />} />;
+  const fees = useMemo(() => feesQuery(state), [state]);
+  return <Loader query={fees} builder={(data) => <FeesBody fees={data} parent={parent} />} />;
 }
 
-function FeesBody({ data, parent }: { data: JsonMap; parent: boolean }) {
+function FeesBody({ fees, parent }: { fees: Fees; parent: boolean }) {
   const { text, palette, face } = useAppTheme().app;
   const push = usePush();
-  const owing = moneyValue(data, 'balance') > 0;
-  const share = paidShare(data);
-  const payments = J.l(data, 'payments');
+  const { owing, share, payments } = fees;
   return (
     <PageList testID="fees">
       <Panel padding={18} testID="fees.summary">
@@ -35,19 +30,14 @@ function FeesBody({ data, parent }: { data: JsonMap; parent: boolean }) {
           style={[styles.balance, face(800), { color: owing ? palette.danger : palette.good }]}
           testID="fees.balance"
         >
-          {J.t(data, 'balance', '—')}
+          {fees.balance}
         </Text>
         <Text style={text.bodySmall}>
           {owing ? tr('Still to pay') : tr('Fully paid — thank you')}
         </Text>
         <View style={styles.minis}>
-          <Mini label={tr('Billed')} value={J.t(data, 'billed')} testID="fees.billed" />
-          <Mini
-            label={tr('Paid')}
-            value={J.t(data, 'paid')}
-            colour={palette.good}
-            testID="fees.paid"
-          />
+          <Mini label={tr('Billed')} value={fees.billed} testID="fees.billed" />
+          <Mini label={tr('Paid')} value={fees.paid} colour={palette.good} testID="fees.paid" />
         </View>
         {share !== null ? (
           <View style={styles.bar}>
@@ -76,8 +66,8 @@ function FeesBody({ data, parent }: { data: JsonMap; parent: boolean }) {
             {payments.map((payment, index) => (
               <ItemRow
                 key={index}
-                title={J.t(payment, 'amount')}
-                subtitle={paymentLine(payment)}
+                title={payment.amount}
+                subtitle={payment.line}
                 icon="south_west_rounded"
                 colour={palette.good}
                 testID={`fees.payment.${index}`}

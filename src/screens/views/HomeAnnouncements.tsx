@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '@/core/api/json';
@@ -6,6 +6,7 @@ import { tr } from '@/core/i18n/I18n';
 import { EmptyView, Panel, Section } from '@/ui/widgets';
 
 import { AnnouncementCard } from './AnnouncementCard';
+import { readAnnouncement } from './api';
 
 interface HomeAnnouncementsProps {
   /** The announcements of the home's reply; the first three are shown. */
@@ -19,7 +20,8 @@ interface HomeAnnouncementsProps {
 
 /** The last block of both homes: three compact announcements, or the empty view. */
 export function HomeAnnouncements({ items, onSeeAll, testID, cardTestID }: HomeAnnouncementsProps) {
-  if (items.length === 0) {
+  const shown = useMemo(() => items.slice(0, 3).map(readAnnouncement), [items]);
+  if (shown.length === 0) {
     return (
       <Section title={tr('Announcements')} testID={testID}>
         <Panel>
@@ -30,7 +32,7 @@ export function HomeAnnouncements({ items, onSeeAll, testID, cardTestID }: HomeA
   }
   return (
     <Section title={tr('Announcements')} action={tr('See all')} onAction={onSeeAll} testID={testID}>
-      {items.slice(0, 3).map((item, index) => (
+      {shown.map((item, index) => (
         <View key={index} style={index > 0 ? styles.cardGap : undefined}>
           <AnnouncementCard item={item} compact testID={`${cardTestID}.${index}`} />
         </View>

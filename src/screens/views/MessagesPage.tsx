@@ -1,24 +1,21 @@
-import React, { memo, useCallback } from 'react';
+import React, { memo, useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { Api } from '@/core/api/Api';
-import * as J from '@/core/api/readers';
-import type { JsonMap } from '@/core/api/json';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { usePageTitle } from '@/ui/app/navigation';
 import { EmptyView, Panel } from '@/ui/widgets';
 
+import { messagesQuery, type Message } from './api';
 import { CardsPage } from './CardsPage';
 
 /** The text messages the school sent to a parent. */
 export function MessagesPage() {
   usePageTitle(tr('Messages'));
-  const load = useCallback(() => Api.get('parent/messages'), []);
+  const messages = useMemo(() => messagesQuery(), []);
   return (
     <CardsPage
-      load={load}
-      listKey="messages"
+      query={messages}
       Card={MessageCard}
       itemID="message"
       empty={
@@ -33,14 +30,14 @@ export function MessagesPage() {
   );
 }
 
-const MessageCard = memo(function MessageCard({ item, testID }: { item: JsonMap; testID: string }) {
+const MessageCard = memo(function MessageCard({ item, testID }: { item: Message; testID: string }) {
   const { text } = useAppTheme().app;
   return (
     <Panel padding={16} testID={testID}>
       <Text style={text.bodySmall} testID={`${testID}.sent`}>
-        {J.s(J.m(item, 'sent'), 'text')}
+        {item.sent}
       </Text>
-      <Text style={[text.bodyLarge, styles.message]}>{J.s(item, 'message')}</Text>
+      <Text style={[text.bodyLarge, styles.message]}>{item.message}</Text>
     </Panel>
   );
 });

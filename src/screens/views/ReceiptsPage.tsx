@@ -1,29 +1,26 @@
-import React, { memo, useCallback } from 'react';
+import React, { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { Api } from '@/core/api/Api';
-import * as J from '@/core/api/readers';
-import type { JsonMap } from '@/core/api/json';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { usePageTitle } from '@/ui/app/navigation';
 import { EmptyView, ItemRow, Loader, Pill, Stat } from '@/ui/widgets';
 
+import { receiptsQuery, type Receipt, type ReceiptGroup, type Receipts } from './api';
 import { CardList } from './CardList';
-import { groupTitle, isVoid, receiptLine, receiptTitle } from './feesRules';
 
 /** One line of the receipts list: a child's heading, or one receipt within a child's panel. */
 type Line =
   | { kind: 'title'; key: string; text: string }
-  | { kind: 'receipt'; key: string; receipt: JsonMap; first: boolean; last: boolean }
+  | { kind: 'receipt'; key: string; receipt: Receipt; first: boolean; last: boolean }
   | { kind: 'blank'; key: string };
 
 /** The receipts of every group, flattened so that a long history is drawn as it scrolls. */
-function receiptLines(groups: JsonMap[]): Line[] {
+function receiptLines(groups: ReceiptGroup[]): Line[] {
   const lines: Line[] = [];
   groups.forEach((group, g) => {
-    lines.push({ kind: 'title', key: `g${g}`, text: groupTitle(group) });
-    const receipts = J.l(group, 'receipts');
+    lines.push({ kind: 'title', key: `g${g}`, text: group.title });
+    const { receipts } = group;
     if (receipts.length === 0) lines.push({ kind: 'blank', key: `g${g}.none` });
     receipts.forEach((receipt, r) =>
       lines.push({
@@ -42,16 +39,16 @@ function receiptLines(groups: JsonMap[]): Line[] {
 export function ReceiptsPage() {
   usePageTitle(tr('Receipts'));
   const { palette } = useAppTheme().app;
-  const load = useCallback(() => Api.get('parent/receipts'), []);
+  const receipts = useMemo(() => receiptsQuery(), []);
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
-      <Loader load={load} builder={(data) => <ReceiptsBody data={data} />} />
+      <Loader query={receipts} builder={(data) => <ReceiptsBody receipts={data} />} />
     </View>
   );
 }
 
-function ReceiptsBody({ data }: { data: JsonMap }) {
-  const groups = J.l(data, 'groups');
+function ReceiptsBody({ receipts }: { receipts: Receipts }) {
+  const { groups } = receipts;
   const renderItem: ListRenderItem<Line> = useCallback(({ item }) => <LineView line={item} />, []);
   return (
     <CardList
@@ -61,7 +58,7 @@ function ReceiptsBody({ data }: { data: JsonMap }) {
       gap={0}
       header={
         <>
-          <Stat label={tr('Paid in total')} value={J.t(data, 'total')} testID="receipts.total" />
+          <Stat label={tr('Paid in total')} value={receipts.total} testID="receipts.total" />
           {groups.length === 0 ? (
             <EmptyView title={tr('No receipts yet')} icon="receipt_long_outlined" />
           ) : null}
@@ -92,13 +89,13 @@ const LineView = memo(function LineView({ line }: { line: Line }) {
   const edges = { backgroundColor: palette.card, borderColor: palette.line };
   if (line.kind === 'blank') return <View style={[styles.segment, styles.only, edges]} />;
   const { receipt, first, last } = line;
-  const cancelled = isVoid(receipt);
+  const { cancelled } = receipt;
   return (
     <View style={[styles.segment, edges, first && styles.first, last && styles.last]}>
       {first ? null : <View style={[styles.divider, { backgroundColor: palette.line }]} />}
       <ItemRow
-        title={receiptTitle(receipt)}
-        subtitle={receiptLine(receipt)}
+        title={receipt.title}
+        subtitle={receipt.line}
         icon="receipt_outlined"
         colour={cancelled ? palette.danger : palette.good}
         trailing={cancelled ? <Pill text={tr('Void')} colour={palette.danger} /> : undefined}

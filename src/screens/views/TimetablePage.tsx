@@ -1,20 +1,15 @@
-import { useRoute } from '@react-navigation/native';
-import React, { useCallback, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Api } from '@/core/api/Api';
-import * as J from '@/core/api/readers';
-import type { JsonMap } from '@/core/api/json';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/ui/app/AppScope';
+import { usePageParams, usePageTitle } from '@/ui/app/navigation';
 import { EmptyView, Loader, PageList, Panel, RowsPanel } from '@/ui/widgets';
 
+import { timetableQuery, type Timetable } from './api';
 import { Chips } from './Chips';
-import { childQ, who } from './family';
-import { filled } from './results';
-import { dayList, lessonsOf, selectedDay, type Lesson } from './timetable';
-import { usePageTitle } from '@/ui/app/navigation';
+import { lessonsOf, selectedDay, type Lesson } from './timetable';
 
 export interface TimetableParams {
   /** The teacher's own timetable instead of the followed child's. */
@@ -24,53 +19,48 @@ export interface TimetableParams {
 /** The week's timetable a day at a time: the followed child's, or a teacher's own. */
 export function TimetablePage() {
   usePageTitle(tr('Timetable'));
-  const params = useRoute().params as TimetableParams | undefined;
+  const params = usePageParams<'TimetablePage'>();
   const teacher = params?.teacher === true;
   const state = AppScope.read();
   // The day the user picked; kept across reloads. Until then each load shows today.
   const [picked, setPicked] = useState<string | null>(null);
-  const load = useCallback(
-    () =>
-      teacher ? Api.get('teacher/timetable') : Api.get(`${who(state)}/timetable`, childQ(state)),
-    [state, teacher],
-  );
+  const timetable = useMemo(() => timetableQuery(state, teacher), [state, teacher]);
   return (
     <Loader
-      load={load}
+      query={timetable}
       builder={(data) => (
-        <TimetableBody data={data} teacher={teacher} picked={picked} onPick={setPicked} />
+        <TimetableBody timetable={data} teacher={teacher} picked={picked} onPick={setPicked} />
       )}
     />
   );
 }
 
 interface BodyProps {
-  data: JsonMap;
+  timetable: Timetable;
   teacher: boolean;
   picked: string | null;
   onPick: (day: string) => void;
 }
 
-function TimetableBody({ data, teacher, picked, onPick }: BodyProps) {
+function TimetableBody({ timetable, teacher, picked, onPick }: BodyProps) {
   const { text } = useAppTheme().app;
-  const days = J.m(data, 'days');
-  const list = dayList(days);
-  const day = selectedDay(list, picked, J.t(data, 'today'));
+  const { days, className } = timetable;
+  const list = days.map(([key]) => key);
+  const day = selectedDay(list, picked, timetable.today);
   const lessons = lessonsOf({
     day,
-    periods: J.l(data, 'periods'),
-    slots: J.m(data, 'slots'),
+    periods: timetable.periods,
+    slots: timetable.slots,
     teacher,
   });
-  const klass = J.m(data, 'class');
   return (
     <PageList testID="timetable">
-      {!teacher && filled(klass) ? (
-        <Text style={[text.bodySmall, styles.class]}>{J.t(klass, 'name')}</Text>
+      {!teacher && className !== null ? (
+        <Text style={[text.bodySmall, styles.class]}>{className}</Text>
       ) : null}
       <Chips
         selected={day}
-        items={list.map((key) => [key, tr(J.t(days, key))] as const)}
+        items={days.map(([key, label]) => [key, tr(label)] as const)}
         onSelected={onPick}
         testID="timetable.day"
       />

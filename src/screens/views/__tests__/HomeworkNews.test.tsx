@@ -7,6 +7,7 @@ import { lines, ok, startSchool, type TestSchool } from '@/screens/family/__test
 import { renderWithApp } from '@test/renderWithApp';
 
 import { AnnouncementCard } from '../AnnouncementCard';
+import { readAnnouncement } from '../api';
 import { AnnouncementsPage } from '../AnnouncementsPage';
 import { HomeworkPage } from '../HomeworkPage';
 import { MessagesPage } from '../MessagesPage';
@@ -106,7 +107,9 @@ describe('AnnouncementCard', () => {
   it('cuts a long body after four lines in its compact form', async () => {
     school = await startSchool();
     const body = Array.from({ length: 10 }, (_, n) => `Line ${n + 1}`).join('\n');
-    await renderWithApp(<AnnouncementCard item={{ title: 'Long', body }} compact />);
+    await renderWithApp(
+      <AnnouncementCard item={readAnnouncement({ title: 'Long', body })} compact />,
+    );
     const shown = screen.getByTestId('announcement.body');
     expect(shown.props.numberOfLines).toBe(4);
     expect(shown.props.ellipsizeMode).toBe('tail');
