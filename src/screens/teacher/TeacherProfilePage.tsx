@@ -1,56 +1,33 @@
-import React, { useCallback, useRef } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Api } from '@/core/api/Api';
 import type { JsonMap } from '@/core/api/json';
 import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { ProfileHead } from '@/screens/family/ProfileHead';
-import {
-  InfoRow,
-  ItemRow,
-  Loader,
-  PageList,
-  RowsPanel,
-  Section,
-  type LoaderHandle,
-} from '@/ui/widgets';
+import { usePush } from '@/ui/app/navigation';
+import { InfoRow, ItemRow, Loader, PageList, RowsPanel, Section } from '@/ui/widgets';
 
 import { AppBar } from './AppBar';
-import { usePushPage } from './pageResult';
-import type { TwoFactorParams } from './TwoFactorSettings';
-
-const loadProfile = () => Api.get('teacher/profile');
+import { profileQuery } from './api';
 
 /** The teacher's own profile and security settings. */
 export function TeacherProfilePage() {
   const { palette } = useAppTheme().app;
-  const loader = useRef<LoaderHandle>(null);
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
       <AppBar title={tr('My profile')} />
-      <Loader
-        ref={loader}
-        load={loadProfile}
-        builder={(data, reload) => <Profile data={data} reload={reload} />}
-        testID="profile"
-      />
+      <Loader query={profileQuery()} builder={(data) => <Profile data={data} />} testID="profile" />
     </View>
   );
 }
 
-function Profile({ data, reload }: { data: JsonMap; reload: () => Promise<void> }) {
-  const pushPage = usePushPage();
+function Profile({ data }: { data: JsonMap }) {
+  const push = usePush();
   const teacher = J.m(data, 'teacher');
   const details = J.m(data, 'details');
   const twoFactor = J.m(data, 'security').two_factor === true;
-
-  const openTwoFactor = useCallback(async () => {
-    const params: TwoFactorParams = { enabled: twoFactor };
-    await pushPage('TwoFactorSettings', params);
-    await reload();
-  }, [pushPage, reload, twoFactor]);
 
   return (
     <PageList testID="profile.page">
@@ -73,13 +50,13 @@ function Profile({ data, reload }: { data: JsonMap; reload: () => Promise<void> 
             title={tr('Two-step verification')}
             subtitle={twoFactor ? tr('On — a code is emailed when you sign in') : tr('Off')}
             icon="verified_user_outlined"
-            onPress={() => void openTwoFactor()}
+            onPress={() => push('TwoFactorSettings', { enabled: twoFactor })}
             testID="profile.two-factor"
           />
           <ItemRow
             title={tr('Change password')}
             icon="lock_reset"
-            onPress={() => void pushPage('PasswordPage')}
+            onPress={() => push('PasswordPage')}
             testID="profile.password"
           />
         </RowsPanel>
