@@ -1,8 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { JsonMap } from '@/core/api/json';
-import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { ProfileHead } from '@/screens/family/ProfileHead';
@@ -10,7 +8,7 @@ import { usePush } from '@/ui/app/navigation';
 import { InfoRow, ItemRow, Loader, PageList, RowsPanel, Section } from '@/ui/widgets';
 
 import { AppBar } from './AppBar';
-import { profileQuery } from './api';
+import { profileQuery, type TeacherProfile } from './api';
 
 /** The teacher's own profile and security settings. */
 export function TeacherProfilePage() {
@@ -18,31 +16,29 @@ export function TeacherProfilePage() {
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
       <AppBar title={tr('My profile')} />
-      <Loader query={profileQuery()} builder={(data) => <Profile data={data} />} testID="profile" />
+      <Loader
+        query={profileQuery()}
+        builder={(profile) => <Profile profile={profile} />}
+        testID="profile"
+      />
     </View>
   );
 }
 
-function Profile({ data }: { data: JsonMap }) {
+function Profile({ profile }: { profile: TeacherProfile }) {
   const push = usePush();
-  const teacher = J.m(data, 'teacher');
-  const details = J.m(data, 'details');
-  const twoFactor = J.m(data, 'security').two_factor === true;
+  const twoFactor = profile.twoFactor;
 
   return (
     <PageList testID="profile.page">
-      <ProfileHead
-        name={J.s(teacher, 'name')}
-        line={J.s(teacher, 'ref')}
-        photo={J.s(teacher, 'photo')}
-      />
+      <ProfileHead name={profile.name} line={profile.ref} photo={profile.photo} />
       <View style={styles.gap} />
       <RowsPanel>
-        <InfoRow label={tr('Designation')} value={J.s(details, 'designation')} />
-        <InfoRow label={tr('Department')} value={J.s(details, 'department')} />
-        <InfoRow label={tr('Branch')} value={J.s(details, 'branch')} />
-        <InfoRow label={tr('Phone')} value={J.s(details, 'phone')} />
-        <InfoRow label={tr('Email')} value={J.s(details, 'email')} />
+        <InfoRow label={tr('Designation')} value={profile.designation} />
+        <InfoRow label={tr('Department')} value={profile.department} />
+        <InfoRow label={tr('Branch')} value={profile.branch} />
+        <InfoRow label={tr('Phone')} value={profile.phone} />
+        <InfoRow label={tr('Email')} value={profile.email} />
       </RowsPanel>
       <Section title={tr('Security')}>
         <RowsPanel>

@@ -185,9 +185,41 @@ export async function deleteHomework(id: number): Promise<void> {
   await Api.post('teacher/homework/delete', { id });
 }
 
+/** The teacher's own profile, as the profile page shows it. */
+export interface TeacherProfile {
+  name: string;
+  /** The teacher's staff reference. */
+  ref: string;
+  photo: string;
+  designation: string;
+  department: string;
+  branch: string;
+  phone: string;
+  email: string;
+  /** Whether two-step verification is on (only a true "two_factor" turns it on). */
+  twoFactor: boolean;
+}
+
+/** Reads the profile reply; a missing or ill-typed field reads as empty (or off). */
+export function readProfile(data: JsonMap): TeacherProfile {
+  const teacher = J.m(data, 'teacher');
+  const details = J.m(data, 'details');
+  return {
+    name: J.s(teacher, 'name'),
+    ref: J.s(teacher, 'ref'),
+    photo: J.s(teacher, 'photo'),
+    designation: J.s(details, 'designation'),
+    department: J.s(details, 'department'),
+    branch: J.s(details, 'branch'),
+    phone: J.s(details, 'phone'),
+    email: J.s(details, 'email'),
+    twoFactor: J.m(data, 'security').two_factor === true,
+  };
+}
+
 /** The teacher's own profile and security settings. */
-export function profileQuery(): Query<JsonMap> {
-  return query(PROFILE_KEY, () => Api.get('teacher/profile'));
+export function profileQuery(): Query<TeacherProfile> {
+  return query(PROFILE_KEY, async () => readProfile(await Api.get('teacher/profile')));
 }
 
 /** The profile (two-step verification turned on or off shows there). */

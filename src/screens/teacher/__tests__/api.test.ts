@@ -1,4 +1,5 @@
 import { ApiError } from '@/core/api/ApiError';
+import type { JsonMap } from '@/core/api/json';
 import { keyStartsWith } from '@/ui/data/loads';
 
 import {
@@ -15,6 +16,7 @@ import {
   marksSheetQuery,
   papersQuery,
   profileQuery,
+  readProfile,
   registerListKey,
   registerSheetQuery,
 } from '../api';
@@ -76,5 +78,56 @@ describe('the attendance modes', () => {
       'teacher/attendance/modes': failure(500, 'error', 'Down'),
     });
     await expect(attendanceModesQuery().fetch()).rejects.toBeInstanceOf(ApiError);
+  });
+});
+
+describe('the profile reply', () => {
+  const full = {
+    teacher: { name: 'Hodan Warsame', ref: 'T-118', photo: 'https://school.so/p.jpg' },
+    details: {
+      designation: 'Senior teacher',
+      department: 'Science',
+      branch: 'Main',
+      phone: '+252 61 555 0101',
+      email: 'hodan@school.so',
+    },
+    security: { two_factor: true },
+  };
+  const empty = {
+    name: '',
+    ref: '',
+    photo: '',
+    designation: '',
+    department: '',
+    branch: '',
+    phone: '',
+    email: '',
+    twoFactor: false,
+  };
+
+  it.each([
+    [
+      'a full reply',
+      full,
+      {
+        name: 'Hodan Warsame',
+        ref: 'T-118',
+        photo: 'https://school.so/p.jpg',
+        designation: 'Senior teacher',
+        department: 'Science',
+        branch: 'Main',
+        phone: '+252 61 555 0101',
+        email: 'hodan@school.so',
+        twoFactor: true,
+      },
+    ],
+    ['an empty reply', {}, empty],
+    ['maps given as lists and texts', { teacher: [], details: 'x', security: 1 }, empty],
+    ['a number as a name', { teacher: { name: 42 } }, { ...empty, name: '42' }],
+    ['two-step verification as a text', { security: { two_factor: 'true' } }, empty],
+    ['two-step verification as 1', { security: { two_factor: 1 } }, empty],
+    ['two-step verification off', { security: { two_factor: false } }, empty],
+  ])('reads %s', (_name, reply, profile) => {
+    expect(readProfile(reply as JsonMap)).toEqual(profile);
   });
 });
