@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
@@ -61,12 +61,15 @@ function DailyList({ data, filter, setFilter }: ListProps) {
   const date = isoDate(data);
 
   // The register loads this list again when it closes.
-  const onOpen = (cls: JsonMap) =>
-    push('RegisterPage', {
-      title: tr('Daily register'),
-      subtitle: classTitle(cls),
-      ...dailyRegister({ class_id: J.i(cls, 'id'), date }),
-    });
+  const onOpen = useCallback(
+    (cls: JsonMap) =>
+      push('RegisterPage', {
+        title: tr('Daily register'),
+        subtitle: classTitle(cls),
+        ...dailyRegister({ class_id: J.i(cls, 'id'), date }),
+      }),
+    [date, push],
+  );
 
   const n = classes.length;
   const k = classes.filter(dailyTaken).length;
