@@ -5,7 +5,7 @@ import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Button, EmptyView, Panel, statusColor } from '@/ui/widgets';
 
-import { RegisterRow, type MarkLook } from './RegisterRow';
+import { RegisterRow, type MarkLook, type RegisterRowProps } from './RegisterRow';
 import { SearchBox } from './SearchBox';
 import {
   canChange,
@@ -151,17 +151,8 @@ function RegisterHeader({ sheet, chosen, onSearch }: HeaderProps) {
   );
 }
 
-interface StoredRowProps {
-  student: RegisterStudent;
-  chosen: RowStore<string>;
-  remarks: RowStore<string>;
-  enabled: boolean;
-  marks: readonly MarkLook[];
-  first: boolean;
-  last: boolean;
-  onMark: (id: number, code: string) => void;
-  onRemark: (student: RegisterStudent) => void;
-}
+/** A row's props, with the remarks of every student in place of its own remark. */
+type StoredRowProps = Omit<RegisterRowProps, 'remark'> & { remarks: RowStore<string> };
 
 /** A register row reading its own student's remark; its marks follow the student's status. */
 const StoredRow = memo(function StoredRow({ remarks, ...row }: StoredRowProps) {
