@@ -36,6 +36,8 @@ export interface RenderWithAppOptions extends FakeStateOptions {
   dark?: boolean;
   /** Loads this language's table first ("en" unless given). */
   lang?: string;
+  /** The params of the view's own page, as a page pushed with them reads them. */
+  params?: object;
   /** Further screens of the test's stack, so that pushes can be asserted. */
   screens?: Record<string, React.ComponentType>;
   /** The shell's handler of demands for a child or a place of work. */
@@ -62,7 +64,7 @@ export async function renderWithApp(
   ui: React.ReactElement,
   options: RenderWithAppOptions = {},
 ): Promise<RenderWithAppResult> {
-  const { state: given, dark = false, lang = 'en', screens = {}, needHandler } = options;
+  const { state: given, dark = false, lang = 'en', screens = {}, needHandler, params } = options;
   const state = given ?? (await makeAppState(options));
   await I18n.load(lang);
   syncDirection(I18n.rtl);
@@ -79,7 +81,7 @@ export async function renderWithApp(
             <View style={{ flex: 1, direction: I18n.rtl ? 'rtl' : 'ltr' }}>
               <NavigationContainer ref={navigation}>
                 <Stack.Navigator screenOptions={{ animation: 'none' }}>
-                  <Stack.Screen name={TEST_SCREEN} component={First} />
+                  <Stack.Screen name={TEST_SCREEN} component={First} initialParams={params} />
                   {Object.entries(screens).map(([name, component]) => (
                     <Stack.Screen key={name} name={name} component={component} />
                   ))}

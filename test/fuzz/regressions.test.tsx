@@ -47,17 +47,15 @@ describe('a list where a text belongs', () => {
       },
     });
     const values = { class_id: 4, subject_id: 9, period_id: 3, date: '2026-12-21' };
-    await renderWithApp(
-      <RegisterPage
-        params={{
-          title: 'Mathematics',
-          subtitle: 'Form 2A',
-          load: { route: 'teacher/attendance/sheet', values },
-          save: { route: 'teacher/attendance', values },
-        }}
-      />,
-      { role: 'teacher' },
-    );
+    await renderWithApp(<RegisterPage />, {
+      role: 'teacher',
+      params: {
+        title: 'Mathematics',
+        subtitle: 'Form 2A',
+        load: { route: 'teacher/attendance/sheet', values },
+        save: { route: 'teacher/attendance', values },
+      },
+    });
     const legend = await screen.findByTestId('register.legend');
     expect(within(legend).getByText(/late/)).toBeTruthy();
     expect(shownText(screen.root)).not.toMatch(LEAKS);

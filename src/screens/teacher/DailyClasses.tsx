@@ -2,11 +2,11 @@ import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
-import { Api } from '@/core/api/Api';
 import type { JsonMap } from '@/core/api/json';
 import * as J from '@/core/api/readers';
 import { tk, tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
+import { usePush } from '@/ui/app/navigation';
 import { EmptyView, Loader, PageList, Panel, Pill, useWebPressed } from '@/ui/widgets';
 
 import { DailyCard } from './DailyCard';
@@ -20,10 +20,7 @@ import {
   isoDate,
   type DailyFilter,
 } from './attendanceRules';
-import { usePushPage } from './pageResult';
-import type { RegisterParams } from './RegisterPage';
-
-const loadDaily = () => Api.get('teacher/daily');
+import { dailyQuery, dailyRegister } from './api';
 
 /** One register per class per day: the summary, the filter chips and a card per class. */
 export function DailyClasses() {
@@ -31,10 +28,8 @@ export function DailyClasses() {
   const [filter, setFilter] = useState<DailyFilter>('all');
   return (
     <Loader
-      load={loadDaily}
-      builder={(data, reload) => (
-        <DailyList data={data} reload={reload} filter={filter} setFilter={setFilter} />
-      )}
+      query={dailyQuery()}
+      builder={(data) => <DailyList data={data} filter={filter} setFilter={setFilter} />}
       testID="daily"
     />
   );
@@ -48,37 +43,32 @@ const CHIPS: { filter: DailyFilter; word: string }[] = [
 
 interface ListProps {
   data: JsonMap;
-  reload: () => Promise<void>;
   filter: DailyFilter;
   setFilter: (filter: DailyFilter) => void;
 }
 
-function DailyList({ data, reload, filter, setFilter }: ListProps) {
+function DailyList({ data, filter, setFilter }: ListProps) {
   const { text, palette, face } = useAppTheme().app;
   useWebPressed(
     Object.fromEntries(
       CHIPS.map((chip) => [`daily.filter.${chip.filter}`, filter === chip.filter]),
     ),
   );
-  const pushPage = usePushPage();
+  const push = usePush();
   const classes = J.l(data, 'classes');
   const problem = dateProblem(data);
   const problemText = J.s(data, 'date_problem');
   const date = isoDate(data);
 
+  // The register loads this list again when it closes.
   const onOpen = useCallback(
-    async (cls: JsonMap) => {
-      const values = { class_id: J.i(cls, 'id'), date };
-      const params: RegisterParams = {
+    (cls: JsonMap) =>
+      push('RegisterPage', {
         title: tr('Daily register'),
         subtitle: classTitle(cls),
-        load: { route: 'teacher/daily/sheet', values },
-        save: { route: 'teacher/daily', values },
-      };
-      await pushPage('RegisterPage', params);
-      await reload();
-    },
-    [date, pushPage, reload],
+        ...dailyRegister({ class_id: J.i(cls, 'id'), date }),
+      }),
+    [date, push],
   );
 
   const n = classes.length;

@@ -1,55 +1,45 @@
-import React, { useCallback } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Api } from '@/core/api/Api';
 import type { JsonMap } from '@/core/api/json';
 import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
+import { usePush } from '@/ui/app/navigation';
 import { EmptyView, ItemRow, Loader, PageList, Panel, Pill, RowsPanel } from '@/ui/widgets';
 
 import { isoDate, lessonList, lessonTaken } from './attendanceRules';
-import { usePushPage } from './pageResult';
-import type { RegisterParams } from './RegisterPage';
-
-const loadLessons = () => Api.get('teacher/attendance');
+import { lessonRegister, lessonsQuery } from './api';
 
 /** The day's lessons, each opening its lesson register. */
 export function Lessons() {
   return (
     <Loader
-      load={loadLessons}
-      builder={(data, reload) => <LessonList data={data} reload={reload} />}
+      query={lessonsQuery()}
+      builder={(data) => <LessonList data={data} />}
       testID="lessons"
     />
   );
 }
 
-function LessonList({ data, reload }: { data: JsonMap; reload: () => Promise<void> }) {
+function LessonList({ data }: { data: JsonMap }) {
   const { text, palette, face } = useAppTheme().app;
-  const pushPage = usePushPage();
+  const push = usePush();
   const lessons = lessonList(data);
   const date = isoDate(data);
 
-  const open = useCallback(
-    async (lesson: JsonMap, subtitle: string) => {
-      const values = {
+  // The register loads this list again when it closes.
+  const open = (lesson: JsonMap, subtitle: string) =>
+    push('RegisterPage', {
+      title: J.s(lesson, 'subject'),
+      subtitle,
+      ...lessonRegister({
         class_id: J.i(lesson, 'class_id'),
         subject_id: J.i(lesson, 'subject_id'),
         period_id: J.i(lesson, 'period_id'),
         date,
-      };
-      const params: RegisterParams = {
-        title: J.s(lesson, 'subject'),
-        subtitle,
-        load: { route: 'teacher/attendance/sheet', values },
-        save: { route: 'teacher/attendance', values },
-      };
-      await pushPage('RegisterPage', params);
-      await reload();
-    },
-    [date, pushPage, reload],
-  );
+      }),
+    });
 
   return (
     <PageList testID="lessons.page">
@@ -89,7 +79,7 @@ function LessonList({ data, reload }: { data: JsonMap; reload: () => Promise<voi
                     colour={taken ? palette.good : palette.warn}
                   />
                 }
-                onPress={() => void open(lesson, subtitle)}
+                onPress={() => open(lesson, subtitle)}
                 testID={`lessons.row.${index}`}
               />
             );

@@ -1,55 +1,42 @@
-import { useRoute } from '@react-navigation/native';
-import React, { useCallback } from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Api } from '@/core/api/Api';
 import type { JsonMap } from '@/core/api/json';
 import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
+import { usePageParams, usePush } from '@/ui/app/navigation';
 import { EmptyView, ItemRow, Loader, PageList, RowsPanel } from '@/ui/widgets';
 
 import { AppBar } from './AppBar';
+import { papersQuery } from './api';
 import { paperOutOf, stateText } from './marksRules';
-import type { MarksSheetParams } from './MarksSheetPage';
-import { usePushPage, type ResultParams } from './pageResult';
 
-export interface PapersParams extends ResultParams {
+export interface PapersParams {
   classId: number;
   subjectId: number;
   title: string;
 }
 
 /** The exam papers of one class and subject, with their state. */
-export function PapersPage({ params }: { params?: PapersParams } = {}) {
-  const route = useRoute();
-  const p = params ?? (route.params as PapersParams);
+export function PapersPage() {
+  const p = usePageParams<'PapersPage'>();
   const { palette } = useAppTheme().app;
-  const load = useCallback(
-    () => Api.get('teacher/marks/papers', { class_id: p.classId, subject_id: p.subjectId }),
-    [p.classId, p.subjectId],
-  );
+  const papers = useMemo(() => papersQuery(p.classId, p.subjectId), [p.classId, p.subjectId]);
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
       <AppBar title={p.title} />
-      <Loader
-        load={load}
-        builder={(data, reload) => <PaperList data={data} reload={reload} />}
-        testID="papers"
-      />
+      <Loader query={papers} builder={(data) => <PaperList data={data} />} testID="papers" />
     </View>
   );
 }
 
-function PaperList({ data, reload }: { data: JsonMap; reload: () => Promise<void> }) {
+function PaperList({ data }: { data: JsonMap }) {
   const { palette } = useAppTheme().app;
-  const pushPage = usePushPage();
+  const push = usePush();
   const papers = J.l(data, 'papers');
-  const open = async (paper: JsonMap) => {
-    const params: MarksSheetParams = { scheduleId: J.i(paper, 'id') };
-    await pushPage('MarksSheetPage', params);
-    await reload();
-  };
+  // The sheet loads this list again when it closes.
+  const open = (paper: JsonMap) => push('MarksSheetPage', { scheduleId: J.i(paper, 'id') });
   if (papers.length === 0) {
     return (
       <PageList>
@@ -78,7 +65,7 @@ function PaperList({ data, reload }: { data: JsonMap; reload: () => Promise<void
               ].join(' · ')}
               icon={closed ? 'lock_outline' : 'assignment_outlined'}
               colour={closed ? palette.danger : blocked ? palette.warn : undefined}
-              onPress={() => void open(paper)}
+              onPress={() => open(paper)}
               testID={`papers.row.${J.i(paper, 'id')}`}
             />
           );

@@ -18,7 +18,7 @@ export interface MarkLook {
   colour: string;
 }
 
-interface RegisterRowProps {
+export interface RegisterRowProps {
   student: RegisterStudent;
   /** Each student's chosen status; every mark follows its own, so a tap redraws only marks. */
   chosen: RowStore<string>;

@@ -1,38 +1,36 @@
-import { useRoute } from '@react-navigation/native';
 import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { Api } from '@/core/api/Api';
 import type { JsonMap } from '@/core/api/json';
 import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
+import { usePageParams } from '@/ui/app/navigation';
 import { Loader, useRefreshControl } from '@/ui/widgets';
 
+import { rosterQuery } from './api';
 import { AppBar } from './AppBar';
 import { RosterRow } from './RosterRow';
 import { SearchBox } from './SearchBox';
-import type { ResultParams } from './pageResult';
 import { matchesKey, searchKey } from './search';
 import { StudentList } from './StudentList';
 
-export interface RosterParams extends ResultParams {
+export interface RosterParams {
   classId: number;
   title: string;
 }
 
 /** The students of one class with their parents' phone numbers. */
-export function RosterPage({ params }: { params?: RosterParams } = {}) {
-  const route = useRoute();
-  const p = params ?? (route.params as RosterParams);
+export function RosterPage() {
+  const p = usePageParams<'RosterPage'>();
   const { palette } = useAppTheme().app;
   const [search, setSearch] = useState('');
-  const load = useCallback(() => Api.get('teacher/roster', { class_id: p.classId }), [p.classId]);
+  const roster = useMemo(() => rosterQuery(p.classId), [p.classId]);
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
       <AppBar title={p.title} />
       <Loader
-        load={load}
+        query={roster}
         builder={(data) => <Roster data={data} search={search} onSearch={setSearch} />}
         testID="roster"
       />

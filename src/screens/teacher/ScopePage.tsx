@@ -3,35 +3,32 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { Api } from '@/core/api/Api';
-import { ApiError } from '@/core/api/ApiError';
-import { errorText } from '@/core/api/errorText';
 import type { JsonMap } from '@/core/api/json';
 import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
 import { AppScope } from '@/ui/app/AppScope';
-import { ItemRow, Loader, PageList, RowsPanel, Section, toast } from '@/ui/widgets';
+import { usePageParams } from '@/ui/app/navigation';
+import { ItemRow, Loader, PageList, RowsPanel, Section, useAction } from '@/ui/widgets';
 
 import { AppBar } from './AppBar';
-import { useCloseWith, type ResultParams } from './pageResult';
+import { scopeQuery, sendScope } from './api';
+import { useClose } from './leave';
 import { effectiveShift, visibleShifts } from './scopeRules';
 
-export interface ScopeParams extends ResultParams {
+export interface ScopeParams {
   /** The shell needs a choice: the page cannot be left without one. */
   required?: boolean;
 }
-
-const loadScope = () => Api.get('teacher/scope');
 
 /** The required choices that have been left (by their page's key in the stack). */
 const leftChoices = new Set<string>();
 
 /** Where the teacher works now: branch and shift. */
-export function ScopePage({ params }: { params?: ScopeParams } = {}) {
+export function ScopePage() {
   const route = useRoute();
-  const given = params ?? (route.params as ScopeParams | undefined);
+  const given = usePageParams<'ScopePage'>();
   const navigation = useNavigation();
   // A required choice once left (the browser's Forward can bring its page back) closes at once:
   // it is never returned to.
@@ -61,7 +58,7 @@ export function ScopePage({ params }: { params?: ScopeParams } = {}) {
     <View style={[styles.page, { backgroundColor: palette.background }]}>
       <AppBar title={tr('Where are you working?')} back={!required} />
       <Loader
-        load={loadScope}
+        query={scopeQuery()}
         builder={(data) => (
           <ScopeChoice
             data={data}
@@ -84,42 +81,24 @@ interface ChoiceProps {
 function ScopeChoice({ data, onChosen }: ChoiceProps) {
   const state = AppScope.read();
   const { text, primary } = useAppTheme().app;
-  const close = useCloseWith();
+  const close = useClose();
   // Taken over from the first reply shown; later reloads never overwrite the teacher's picks.
   const [branch, setBranch] = useState(() => J.i(data, 'branch_id'));
   const [pickedShift, setPickedShift] = useState(() => J.i(data, 'shift_id'));
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const branches = J.l(data, 'branches');
   const visible = visibleShifts(J.l(data, 'shifts'), branch);
   const shift = effectiveShift(visible, pickedShift);
 
-  const _continue = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    try {
-      const reply = await Api.post('teacher/scope', { branch_id: branch, shift_id: shift });
-      if (!mounted.current) return;
-      await state.setScopeLabel(J.s(reply, 'label'));
-      if (!mounted.current) return;
-      onChosen();
-      close(true);
-    } catch (error) {
-      if (mounted.current && error instanceof ApiError) toast(errorText(error), { error: true });
-    } finally {
-      sending.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+  // The shell, waiting for the required choice, sees the page leave the stack.
+  const send = useAction(async (run) => {
+    const label = await sendScope(branch, shift);
+    if (!run.shown()) return;
+    await state.setScopeLabel(label);
+    if (!run.shown()) return;
+    onChosen();
+    close();
+  });
 
   const check = <Icon name="check_circle" size={22} color={primary} />;
   return (
@@ -173,9 +152,9 @@ function ScopeChoice({ data, onChosen }: ChoiceProps) {
       ) : null}
       <Button
         mode="contained"
-        onPress={() => void _continue()}
-        disabled={busy}
-        loading={busy}
+        onPress={() => void send.run()}
+        disabled={send.busy}
+        loading={send.busy}
         style={styles.continue}
         testID="scope.continue"
       >

@@ -2,26 +2,14 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, SegmentedButtons } from 'react-native-paper';
 
-import { Api } from '@/core/api/Api';
-import { ApiError } from '@/core/api/ApiError';
-import type { JsonMap } from '@/core/api/json';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { EmptyView, Loader, PageList, useWebPressed } from '@/ui/widgets';
 
+import { attendanceModesQuery } from './api';
 import { DailyClasses } from './DailyClasses';
 import { Lessons } from './Lessons';
 import { readModes } from './attendanceRules';
-
-/** Which registers the school asks of the teacher; a school system without the route asks both. */
-async function loadModes(): Promise<JsonMap> {
-  try {
-    return await Api.get('teacher/attendance/modes');
-  } catch (error) {
-    if (error instanceof ApiError && error.status === 404) return { lessons: true, daily: true };
-    throw error;
-  }
-}
 
 /** The Attendance tab: the lesson registers, the daily registers, or both under two segments. */
 export function TeacherAttendance() {
@@ -29,7 +17,7 @@ export function TeacherAttendance() {
   const [segment, setSegment] = useState(0);
   return (
     <Loader
-      load={loadModes}
+      query={attendanceModesQuery()}
       builder={(data) => {
         const modes = readModes(data);
         if (modes.lessons && modes.daily) return _tabs(segment, setSegment);

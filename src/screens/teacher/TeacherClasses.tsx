@@ -1,30 +1,27 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Api } from '@/core/api/Api';
 import type { JsonMap } from '@/core/api/json';
 import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
+import { usePush } from '@/ui/app/navigation';
 import { EmptyView, Loader, PageList, Panel, Pill } from '@/ui/widgets';
 
+import { classesQuery } from './api';
 import { classTitle, subjectNames } from './attendanceRules';
-import { usePushPage } from './pageResult';
-import type { RosterParams } from './RosterPage';
-
-const loadClasses = () => Api.get('teacher/classes');
 
 /** The Classes tab: the teacher's classes with subjects and head counts. */
 export function TeacherClasses() {
   return (
-    <Loader load={loadClasses} builder={(data) => <ClassList data={data} />} testID="classes" />
+    <Loader query={classesQuery()} builder={(data) => <ClassList data={data} />} testID="classes" />
   );
 }
 
 function ClassList({ data }: { data: JsonMap }) {
   const { text, palette, primary } = useAppTheme().app;
-  const pushPage = usePushPage();
+  const push = usePush();
   const classes = J.l(data, 'classes');
   if (classes.length === 0) {
     return (
@@ -38,11 +35,10 @@ function ClassList({ data }: { data: JsonMap }) {
       {classes.map((cls, index) => {
         const id = J.i(cls, 'id');
         const title = classTitle(cls);
-        const params: RosterParams = { classId: id, title };
         return (
           <Panel
             key={`${id}-${index}`}
-            onPress={() => void pushPage('RosterPage', params)}
+            onPress={() => push('RosterPage', { classId: id, title })}
             style={index > 0 ? styles.gap : undefined}
             testID={`classes.card.${id}`}
           >

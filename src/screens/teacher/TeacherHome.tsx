@@ -8,6 +8,7 @@ import { tr } from '@/core/i18n/I18n';
 import { useMarkOnce } from '@/core/perf/marks';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/ui/app/AppScope';
+import { usePush } from '@/ui/app/navigation';
 import { greeting } from '@/screens/family/greeting';
 import { HomeAnnouncements } from '@/screens/views/HomeAnnouncements';
 import {
@@ -31,8 +32,6 @@ import {
   yearAndPlace,
 } from './homeRules';
 import { dashboardQuery } from './api';
-import { usePushPage } from './pageResult';
-import type { RosterParams } from './RosterPage';
 
 interface TeacherHomeProps {
   /** The shell's tab switcher (0 Home, 1 Attendance, 2 Marks, 3 Classes, 4 More). */
@@ -68,7 +67,7 @@ interface DashboardProps {
 
 function Dashboard({ data, scopeLabel, toTab }: DashboardProps) {
   const { text, palette, face } = useAppTheme().app;
-  const pushPage = usePushPage();
+  const push = usePush();
   useMarkOnce('app:home-data-shown');
   const teacher = J.m(data, 'teacher');
   const totals = J.m(data, 'totals');
@@ -142,7 +141,6 @@ function Dashboard({ data, scopeLabel, toTab }: DashboardProps) {
         <RowsPanel>
           {classes.slice(0, 5).map((cls, index) => {
             const title = homeClassTitle(cls);
-            const params: RosterParams = { classId: J.i(cls, 'id'), title };
             return (
               <ItemRow
                 key={index}
@@ -154,7 +152,7 @@ function Dashboard({ data, scopeLabel, toTab }: DashboardProps) {
                     {String(headCount(cls))}
                   </Text>
                 }
-                onPress={() => void pushPage('RosterPage', params)}
+                onPress={() => push('RosterPage', { classId: J.i(cls, 'id'), title })}
                 testID={`home.class.${index}`}
               />
             );
@@ -163,7 +161,7 @@ function Dashboard({ data, scopeLabel, toTab }: DashboardProps) {
       </Section>
       <HomeAnnouncements
         items={announcements}
-        onSeeAll={() => void pushPage('AnnouncementsPage')}
+        onSeeAll={() => push('AnnouncementsPage')}
         testID="home.news"
         cardTestID="home.news"
       />

@@ -1,97 +1,61 @@
-import React, { useCallback, useRef } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, FAB } from 'react-native-paper';
 
-import { Api } from '@/core/api/Api';
-import { ApiError } from '@/core/api/ApiError';
-import { errorText } from '@/core/api/errorText';
 import type { JsonMap } from '@/core/api/json';
 import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
-import {
-  EmptyView,
-  Loader,
-  PageList,
-  Panel,
-  Pill,
-  confirm,
-  toast,
-  type LoaderHandle,
-} from '@/ui/widgets';
+import { usePush } from '@/ui/app/navigation';
+import { query, refreshLoads } from '@/ui/data/loads';
+import { EmptyView, Loader, PageList, Panel, Pill, confirm, toast, useAction } from '@/ui/widgets';
 
 import { AppBar } from './AppBar';
-import type { HomeworkFormParams } from './HomeworkForm';
+import { HOMEWORK_KEY, deleteHomework, homeworkQuery } from './api';
 import { hasDue } from './homeworkRules';
-import { usePushPage } from './pageResult';
 
 /** The homework the teacher has set, with deleting and a way to set more. */
 export function TeacherHomework() {
   const { palette } = useAppTheme().app;
-  const pushPage = usePushPage();
-  const loader = useRef<LoaderHandle>(null);
-  const lastReply = useRef<JsonMap | null>(null);
-  const mounted = useRef(true);
-  const deleting = useRef(new Set<number>());
-
-  const load = useCallback(async () => {
-    const reply = await Api.get('teacher/homework');
-    lastReply.current = reply;
-    return reply;
-  }, []);
-
-  const reload = useCallback(() => loader.current?.reload() ?? Promise.resolve(), []);
-
-  const onSet = useCallback(async () => {
-    const reply = lastReply.current;
-    if (!reply) return;
-    const params: HomeworkFormParams = { reply };
-    const result = await pushPage('HomeworkForm', params);
-    if (result === true) await reload();
-  }, [pushPage, reload]);
-
-  const onDelete = useCallback(
-    async (entry: JsonMap) => {
-      const id = J.i(entry, 'id');
-      if (deleting.current.has(id)) return;
-      deleting.current.add(id);
-      try {
-        const ok = await confirm(tr('Delete this homework?'), J.s(entry, 'title'), tr('Delete'), {
-          danger: true,
-        });
-        if (!ok) return;
-        await Api.post('teacher/homework/delete', { id });
-        if (mounted.current) toast(tr('Deleted.'));
-        await reload();
-      } catch (error) {
-        if (error instanceof ApiError) toast(errorText(error), { error: true });
-      } finally {
-        deleting.current.delete(id);
-      }
-    },
-    [reload],
+  const push = usePush();
+  // The form offers the classes and subjects of the list's last reply.
+  const [reply, setReply] = useState<JsonMap | null>(null);
+  const { key, fetch } = homeworkQuery();
+  const list = query(key, () =>
+    fetch().then((data) => {
+      setReply(data);
+      return data;
+    }),
   );
+  const onSet = () => {
+    if (reply) push('HomeworkForm', { reply });
+  };
 
-  React.useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const remove = useAction(
+    async (run, entry: JsonMap) => {
+      const ok = await confirm(tr('Delete this homework?'), J.s(entry, 'title'), tr('Delete'), {
+        danger: true,
+      });
+      if (!ok) return;
+      await deleteHomework(J.i(entry, 'id'));
+      if (run.shown()) toast(tr('Deleted.'));
+      await refreshLoads(HOMEWORK_KEY);
+    },
+    { busy: false, key: (entry) => J.i(entry, 'id') },
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
       <AppBar title={tr('Homework')} />
       <Loader
-        ref={loader}
-        load={load}
-        builder={(data) => <HomeworkList data={data} onDelete={onDelete} />}
+        query={list}
+        builder={(data) => <HomeworkList data={data} onDelete={remove.run} />}
         testID="homework"
       />
       <FAB
         icon="add"
         label={tr('Set homework')}
-        onPress={() => void onSet()}
+        onPress={onSet}
         style={styles.fab}
         testID="homework.set"
       />

@@ -1,29 +1,31 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { Api } from '@/core/api/Api';
 import type { JsonMap } from '@/core/api/json';
 import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
+import { usePush } from '@/ui/app/navigation';
 import { EmptyView, ItemRow, Loader, PageList, Panel, RowsPanel, Section } from '@/ui/widgets';
 
+import { marksClassesQuery } from './api';
 import { classTitle } from './attendanceRules';
-import { usePushPage } from './pageResult';
 import type { PapersParams } from './PapersPage';
-
-const loadMarks = () => Api.get('teacher/marks');
 
 /** The Marks tab: the teacher's classes with their subjects, each leading to its papers. */
 export function TeacherMarks() {
   return (
-    <Loader load={loadMarks} builder={(data) => <MarksClasses data={data} />} testID="marks" />
+    <Loader
+      query={marksClassesQuery()}
+      builder={(data) => <MarksClasses data={data} />}
+      testID="marks"
+    />
   );
 }
 
 function MarksClasses({ data }: { data: JsonMap }) {
   const { text } = useAppTheme().app;
-  const pushPage = usePushPage();
+  const push = usePush();
   const classes = J.l(data, 'classes');
   return (
     <PageList testID="marks.page">
@@ -52,7 +54,7 @@ function MarksClasses({ data }: { data: JsonMap }) {
                     title={J.s(subject, 'name')}
                     subtitle={tr('{n} exam paper(s)', { n: J.i(subject, 'papers') })}
                     icon="edit_note_outlined"
-                    onPress={() => void pushPage('PapersPage', params)}
+                    onPress={() => push('PapersPage', params)}
                     testID={`marks.subject.${params.classId}.${params.subjectId}`}
                   />
                 );

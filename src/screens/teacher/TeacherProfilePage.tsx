@@ -1,71 +1,44 @@
-import React, { useCallback, useRef } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Api } from '@/core/api/Api';
-import type { JsonMap } from '@/core/api/json';
-import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { ProfileHead } from '@/screens/family/ProfileHead';
-import {
-  InfoRow,
-  ItemRow,
-  Loader,
-  PageList,
-  RowsPanel,
-  Section,
-  type LoaderHandle,
-} from '@/ui/widgets';
+import { usePush } from '@/ui/app/navigation';
+import { InfoRow, ItemRow, Loader, PageList, RowsPanel, Section } from '@/ui/widgets';
 
 import { AppBar } from './AppBar';
-import { usePushPage } from './pageResult';
-import type { TwoFactorParams } from './TwoFactorSettings';
-
-const loadProfile = () => Api.get('teacher/profile');
+import { profileQuery, type TeacherProfile } from './api';
 
 /** The teacher's own profile and security settings. */
 export function TeacherProfilePage() {
   const { palette } = useAppTheme().app;
-  const loader = useRef<LoaderHandle>(null);
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
       <AppBar title={tr('My profile')} />
       <Loader
-        ref={loader}
-        load={loadProfile}
-        builder={(data, reload) => <Profile data={data} reload={reload} />}
+        query={profileQuery()}
+        builder={(profile) => <Profile profile={profile} />}
         testID="profile"
       />
     </View>
   );
 }
 
-function Profile({ data, reload }: { data: JsonMap; reload: () => Promise<void> }) {
-  const pushPage = usePushPage();
-  const teacher = J.m(data, 'teacher');
-  const details = J.m(data, 'details');
-  const twoFactor = J.m(data, 'security').two_factor === true;
-
-  const openTwoFactor = useCallback(async () => {
-    const params: TwoFactorParams = { enabled: twoFactor };
-    await pushPage('TwoFactorSettings', params);
-    await reload();
-  }, [pushPage, reload, twoFactor]);
+function Profile({ profile }: { profile: TeacherProfile }) {
+  const push = usePush();
+  const twoFactor = profile.twoFactor;
 
   return (
     <PageList testID="profile.page">
-      <ProfileHead
-        name={J.s(teacher, 'name')}
-        line={J.s(teacher, 'ref')}
-        photo={J.s(teacher, 'photo')}
-      />
+      <ProfileHead name={profile.name} line={profile.ref} photo={profile.photo} />
       <View style={styles.gap} />
       <RowsPanel>
-        <InfoRow label={tr('Designation')} value={J.s(details, 'designation')} />
-        <InfoRow label={tr('Department')} value={J.s(details, 'department')} />
-        <InfoRow label={tr('Branch')} value={J.s(details, 'branch')} />
-        <InfoRow label={tr('Phone')} value={J.s(details, 'phone')} />
-        <InfoRow label={tr('Email')} value={J.s(details, 'email')} />
+        <InfoRow label={tr('Designation')} value={profile.designation} />
+        <InfoRow label={tr('Department')} value={profile.department} />
+        <InfoRow label={tr('Branch')} value={profile.branch} />
+        <InfoRow label={tr('Phone')} value={profile.phone} />
+        <InfoRow label={tr('Email')} value={profile.email} />
       </RowsPanel>
       <Section title={tr('Security')}>
         <RowsPanel>
@@ -73,13 +46,13 @@ function Profile({ data, reload }: { data: JsonMap; reload: () => Promise<void> 
             title={tr('Two-step verification')}
             subtitle={twoFactor ? tr('On — a code is emailed when you sign in') : tr('Off')}
             icon="verified_user_outlined"
-            onPress={() => void openTwoFactor()}
+            onPress={() => push('TwoFactorSettings', { enabled: twoFactor })}
             testID="profile.two-factor"
           />
           <ItemRow
             title={tr('Change password')}
             icon="lock_reset"
-            onPress={() => void pushPage('PasswordPage')}
+            onPress={() => push('PasswordPage')}
             testID="profile.password"
           />
         </RowsPanel>

@@ -1,45 +1,31 @@
-import { useRoute } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { Api } from '@/core/api/Api';
-import { ApiError } from '@/core/api/ApiError';
-import { errorText } from '@/core/api/errorText';
-import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
-import { TextField, confirm, toast } from '@/ui/widgets';
+import { usePageParams } from '@/ui/app/navigation';
+import { TextField, confirm, toast, useAction } from '@/ui/widgets';
 
 import { AppBar } from './AppBar';
-import { useCloseWith, type ResultParams } from './pageResult';
+import { PROFILE_KEY, saveTwoFactor } from './api';
+import { useClose, useRefreshOnLeave } from './leave';
 
-export interface TwoFactorParams extends ResultParams {
+export interface TwoFactorParams {
   /** Whether two-step verification is on now. */
   enabled: boolean;
 }
 
-/** Turning two-step verification on or off, with the teacher's password. */
-export function TwoFactorSettings({ params }: { params?: TwoFactorParams } = {}) {
-  const route = useRoute();
-  const enabled = (params ?? (route.params as TwoFactorParams)).enabled === true;
+/** Turning two-step verification on or off, with the teacher's password; the profile below loads again after. */
+export function TwoFactorSettings() {
+  const enabled = usePageParams<'TwoFactorSettings'>().enabled === true;
+  useRefreshOnLeave(PROFILE_KEY);
   const { palette, text } = useAppTheme().app;
-  const close = useCloseWith();
+  const close = useClose();
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  const sending = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
-  const _save = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    try {
+  const save = useAction(
+    async (run) => {
       const ok = enabled
         ? await confirm(
             tr('Turn off two-step verification?'),
@@ -52,20 +38,15 @@ export function TwoFactorSettings({ params }: { params?: TwoFactorParams } = {})
             tr('Each sign-in will ask for a code sent to your email.'),
             tr('Turn on'),
           );
-      if (!ok || !mounted.current) return;
-      setBusy(true);
-      const reply = await Api.post('teacher/2fa', { enabled: !enabled, password });
-      if (!mounted.current) return;
-      const message = J.s(reply, 'message');
+      if (!ok || !run.shown()) return;
+      run.busy();
+      const message = await saveTwoFactor(!enabled, password);
+      if (!run.shown()) return;
       toast(message !== '' ? tr(message) : tr('Saved.'));
       close();
-    } catch (error) {
-      if (mounted.current && error instanceof ApiError) toast(errorText(error), { error: true });
-    } finally {
-      sending.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+    },
+    { busy: false },
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
@@ -91,9 +72,9 @@ export function TwoFactorSettings({ params }: { params?: TwoFactorParams } = {})
         />
         <Button
           mode="contained"
-          onPress={() => void _save()}
-          disabled={busy}
-          loading={busy}
+          onPress={() => void save.run()}
+          disabled={save.busy}
+          loading={save.busy}
           style={styles.button}
           testID="two-factor.save"
         >

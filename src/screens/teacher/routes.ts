@@ -35,7 +35,10 @@ export const teacherScreens: { [K in keyof TeacherPages]: React.ComponentType } 
   TwoFactorSettings,
 };
 
-/** The teacher's pages and their params. */
+/**
+ * The teacher's pages and their params. The place-of-work page opened from its address has
+ * none (it is then the page of the More tab, not the shell's required choice).
+ */
 export type TeacherPages = {
   TeacherHome: undefined;
   TeacherAttendance: undefined;
@@ -46,7 +49,7 @@ export type TeacherPages = {
   RegisterPage: RegisterParams;
   PapersPage: PapersParams;
   MarksSheetPage: MarksSheetParams;
-  ScopePage: ScopeParams;
+  ScopePage: ScopeParams | undefined;
   HomeworkForm: HomeworkFormParams;
   RosterPage: RosterParams;
   TwoFactorSettings: TwoFactorParams;

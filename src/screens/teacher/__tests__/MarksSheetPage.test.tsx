@@ -39,7 +39,7 @@ function sheet(extra: object = {}, paper: object = { full_marks: 50 }) {
 
 async function open(routes: Routes) {
   server = await startTeacherServer(routes);
-  await renderWithApp(<MarksSheetPage params={{ scheduleId: 31 }} />, { role: 'teacher' });
+  await renderWithApp(<MarksSheetPage />, { role: 'teacher', params: { scheduleId: 31 } });
   await screen.findByTestId('marks.list');
   await settle();
 }

@@ -36,7 +36,7 @@ async function open(sheet: object, saveReply: unknown = { message: 'Attendance s
     'teacher/attendance/sheet': sheet,
     'POST teacher/attendance': saveReply,
   });
-  await renderWithApp(<RegisterPage params={params} />, { role: 'teacher' });
+  await renderWithApp(<RegisterPage />, { role: 'teacher', params });
   await screen.findByTestId('register.list');
   await settle();
 }
@@ -201,7 +201,7 @@ describe('RegisterPage', () => {
           ? failure(500, 'error', 'Server is down')
           : { statuses: STATUSES, students: [student(1, 'Amina')] },
     });
-    await renderWithApp(<RegisterPage params={params} />, { role: 'teacher' });
+    await renderWithApp(<RegisterPage />, { role: 'teacher', params });
     expect(await screen.findByText('Server is down')).toBeTruthy();
     expect(screen.getByText('Mathematics')).toBeTruthy();
     fireEvent.press(screen.getByTestId('error.retry'));

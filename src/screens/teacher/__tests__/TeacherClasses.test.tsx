@@ -22,17 +22,18 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-async function start(routes: Routes, ui: React.ReactElement) {
+async function start(routes: Routes, ui: React.ReactElement, params?: object) {
   server = await startTeacherServer(routes);
   return renderWithApp(ui, {
     role: 'teacher',
+    params,
     screens: { RosterPage, TwoFactorSettings, PasswordPage: () => null },
   });
 }
 
 /** Opens a class roster and waits until its first rows and its search field have settled. */
 async function openRoster(roster: object, params = { classId: 4, title: 'Form 2A' }) {
-  await start({ 'teacher/roster': roster }, <RosterPage params={params} />);
+  await start({ 'teacher/roster': roster }, <RosterPage />, params);
   await screen.findByTestId('roster.row.0');
   await settle();
 }

@@ -59,17 +59,15 @@ describe('long sheets redraw only the row that changed', () => {
     server = await startTeacherServer({
       'teacher/daily/sheet': { statuses: { present: 'Present', absent: 'Absent' }, students },
     });
-    await renderWithApp(
-      <RegisterPage
-        params={{
-          title: 'Daily register',
-          subtitle: 'Form 1',
-          load: { route: 'teacher/daily/sheet', values: { class_id: 1, date: '2026-12-21' } },
-          save: { route: 'teacher/daily', values: { class_id: 1, date: '2026-12-21' } },
-        }}
-      />,
-      { role: 'teacher' },
-    );
+    await renderWithApp(<RegisterPage />, {
+      role: 'teacher',
+      params: {
+        title: 'Daily register',
+        subtitle: 'Form 1',
+        load: { route: 'teacher/daily/sheet', values: { class_id: 1, date: '2026-12-21' } },
+        save: { route: 'teacher/daily', values: { class_id: 1, date: '2026-12-21' } },
+      },
+    });
     await screen.findByTestId('register.row.3');
     const before = counts();
     fireEvent.press(screen.getByTestId('register.row.3.mark.absent'));
@@ -87,7 +85,7 @@ describe('long sheets redraw only the row that changed', () => {
     server = await startTeacherServer({
       'teacher/marks/sheet': { paper: { subject: 'Biology', full_marks: 20 }, students },
     });
-    await renderWithApp(<MarksSheetPage params={{ scheduleId: 2 }} />, { role: 'teacher' });
+    await renderWithApp(<MarksSheetPage />, { role: 'teacher', params: { scheduleId: 2 } });
     await screen.findByTestId('marks.row.3');
     const before = counts();
     fireEvent.changeText(screen.getByTestId('marks.row.3.field'), '17');
