@@ -9,7 +9,7 @@ import { loadFont } from '@/core/theme/fonts';
 import { firstMetrics } from './firstMetrics';
 import { preloadScreens, preloadScreensWhenIdle } from './screens';
 import { registerServiceWorker } from './serviceWorker';
-import { Services } from './services';
+import { Services } from '@/ui/app/services';
 import { loadLanguageForFailure, StartFailed } from './StartFailed';
 import { Tarvo } from './Tarvo';
 

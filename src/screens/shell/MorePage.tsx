@@ -8,7 +8,7 @@ import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
 import { AppScope } from '@/ui/app/AppScope';
 import { pushTarget, usePush } from '@/ui/app/navigation';
-import { Services } from '@/main/services';
+import { Services } from '@/ui/app/services';
 import { pickChild } from '@/screens/family/pickChild';
 import { Button, Avatar, confirm, ItemRow, PageList, RowsPanel, Section } from '@/ui/widgets';
 
