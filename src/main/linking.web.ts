@@ -93,10 +93,11 @@ export const PAGE_ADDRESSES: { readonly [K in AddressedPage]: PageAddress } = {
   TwoFactorSettings: { path: 'teacher/two-step', restore: false },
 };
 
+/** The same table, asked by any name (a route of the stack, read from an address). */
+const BY_NAME: Readonly<Record<string, PageAddress | undefined>> = PAGE_ADDRESSES;
+
 function addressFor(name: string): PageAddress | undefined {
-  return Object.prototype.hasOwnProperty.call(PAGE_ADDRESSES, name)
-    ? PAGE_ADDRESSES[name as AddressedPage]
-    : undefined;
+  return Object.prototype.hasOwnProperty.call(BY_NAME, name) ? BY_NAME[name] : undefined;
 }
 
 /** The folder the app is served from ("" at the site's root, "/app" under it). */
