@@ -26,7 +26,7 @@ export const BARE_TABLES: readonly Record<string, React.ComponentType>[] = [
 
 /**
  * The route tables of the screen areas, registered by name on the root stack. A new area adds
- * its table here (and its page names to screens.web.ts).
+ * its table here, then runs `npm run pages:gen` for the web build's list of page names.
  */
 export const SCREEN_TABLES: readonly Record<string, React.ComponentType>[] = [
   familyScreens,

@@ -1,7 +1,7 @@
 import type { AppState } from '@/core/state/AppState';
 
 import { popToFirst } from '@/ui/app/navKey';
-import { Services } from './services';
+import { Services } from '@/ui/app/services';
 
 /**
  * The session-expiry hook the request layer calls on HTTP 401 while a token is held: stops the

@@ -1,5 +1,7 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
+import type { PageName } from '@/ui/app/navigation';
+
 /*
  * Addresses of the web build. Every page pushed on the root stack gets an address of its own, so
  * the browser's Back closes it as the back arrow does. Reading an address (a reload, a typed or
@@ -24,8 +26,14 @@ interface PageAddress {
   signedOut?: boolean;
 }
 
-/** Every pushed page by name (kept equal to the root stack's pages by a test). */
-export const PAGE_ADDRESSES: Readonly<Record<string, PageAddress>> = {
+/** The pages of the route tables: every page but the first ones, which have no address. */
+type AddressedPage = Exclude<PageName, 'SchoolAddress' | 'Login' | 'Shell'>;
+
+/**
+ * Every pushed page by name. Typed by the areas' page lists, so a page added to a route table
+ * without an address here fails the type check (and a test compares it with the tables).
+ */
+export const PAGE_ADDRESSES: { readonly [K in AddressedPage]: PageAddress } = {
   TwoFactorScreen: { path: 'sign-in/code', restore: false, signedOut: true },
   ForgotScreen: { path: 'sign-in/reset', restore: true, signedOut: true },
   NotificationsPage: { path: 'notifications', restore: true },
@@ -85,6 +93,13 @@ export const PAGE_ADDRESSES: Readonly<Record<string, PageAddress>> = {
   TwoFactorSettings: { path: 'teacher/two-step', restore: false },
 };
 
+/** The same table, asked by any name (a route of the stack, read from an address). */
+const BY_NAME: Readonly<Record<string, PageAddress | undefined>> = PAGE_ADDRESSES;
+
+function addressFor(name: string): PageAddress | undefined {
+  return Object.prototype.hasOwnProperty.call(BY_NAME, name) ? BY_NAME[name] : undefined;
+}
+
 /** The folder the app is served from ("" at the site's root, "/app" under it). */
 export function appBase(): string {
   return process.env.EXPO_BASE_URL ?? '';
@@ -92,7 +107,7 @@ export function appBase(): string {
 
 /** Whether a page of the root stack may be on it now: sign-in pages only while signed out. */
 export function pageAllowed(name: string, signedIn: boolean): boolean {
-  const page = PAGE_ADDRESSES[name];
+  const page = addressFor(name);
   return page !== undefined && (page.signedOut === true) !== signedIn;
 }
 
@@ -117,7 +132,7 @@ function folder(base: string): string {
 
 /** The address of a page with its params; only the params the address holds are written. */
 export function addressOf(base: string, name: string, params: Params | undefined): string {
-  const page = PAGE_ADDRESSES[name];
+  const page = addressFor(name);
   if (!page) return folder(base);
   const values = params ?? {};
   const path = page.path.replace(/:(\w+)/g, (_, key: string) => {
@@ -153,7 +168,7 @@ export function pageAt(
     return null;
   }
   const query = new URLSearchParams(search);
-  for (const [name, page] of Object.entries(PAGE_ADDRESSES)) {
+  for (const [name, page] of Object.entries<PageAddress>(PAGE_ADDRESSES)) {
     if (!page.restore || !pageAllowed(name, signedIn)) continue;
     const parts = page.path.split('/');
     if (parts.length !== segments.length) continue;

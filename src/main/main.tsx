@@ -12,7 +12,7 @@ import { openUrl } from '@/ui/widgets/openUrl';
 import { firstMetrics } from './firstMetrics';
 import { preloadScreens, preloadScreensWhenIdle } from './screens';
 import { registerServiceWorker } from './serviceWorker';
-import { Services } from './services';
+import { Services } from '@/ui/app/services';
 import { loadLanguageForFailure, StartFailed } from './StartFailed';
 import { Tarvo } from './Tarvo';
 

@@ -5,6 +5,7 @@ import MaterialCommunityIcons from '@/core/theme/webIconSet';
 
 import { Splash } from './Splash';
 import { deferredHost, deferredScreen } from './DeferredScreen';
+import { LATER_PAGES } from './laterPages.generated';
 import { laterPart as part, type Later } from './laterPart';
 import type { ScreenEntry } from './screenList';
 
@@ -12,53 +13,9 @@ import type { ScreenEntry } from './screenList';
  * The web build's first download holds the first pages only (school address, sign-in): every
  * other page comes in one part fetched on demand (laterPart.ts). The fetch starts during the
  * splash or once the first page is drawn (`preloadScreens`, `preloadScreensWhenIdle`); a page
- * opened before it has arrived shows the app's loader until then.
+ * opened before it has arrived shows the app's loader until then. The pages' names come before
+ * their code, from laterPages.generated.ts (written from the route tables by `npm run pages:gen`).
  */
-
-/**
- * The names of the pages in that part, known before their code arrives, with whether the page
- * draws its own bar. Kept equal to the route tables by a test.
- */
-export const LATER_PAGES: Readonly<Record<string, boolean>> = {
-  FamilyHome: false,
-  FamilyProfilePage: false,
-  PasswordPage: false,
-  LeavePage: false,
-  LeaveFormPage: false,
-  ResultsPage: false,
-  AttendancePage: false,
-  DailyMonthPage: false,
-  DayPage: false,
-  TimetablePage: false,
-  CalendarPage: false,
-  FeesPage: false,
-  ReceiptsPage: false,
-  HomeworkPage: false,
-  AnnouncementsPage: false,
-  MessagesPage: false,
-  TeacherCompetitions: false,
-  CompetitionPage: false,
-  QuestionFormPage: false,
-  MorePage: false,
-  NotificationsPage: false,
-  SettingsPage: false,
-  AboutPage: false,
-  TeacherHome: true,
-  TeacherAttendance: true,
-  TeacherMarks: true,
-  TeacherClasses: true,
-  RegisterPage: true,
-  PapersPage: true,
-  MarksSheetPage: true,
-  ScopePage: true,
-  TeacherHomework: true,
-  HomeworkForm: true,
-  RosterPage: true,
-  TeacherProfilePage: true,
-  TwoFactorSettings: true,
-  TwoFactorScreen: true,
-  ForgotScreen: true,
-};
 
 function pageOf(loaded: Later, name: string): React.ComponentType {
   for (const table of [...loaded.SCREEN_TABLES, ...loaded.BARE_TABLES]) {

@@ -12,7 +12,7 @@ import type { AppState } from '@/core/state/AppState';
 
 import { sessionKey } from '@/core/state/sessionKey';
 import { navKey } from '@/ui/app/navKey';
-import { Services } from '../services';
+import { Services } from '@/ui/app/services';
 import { Tarvo } from '../Tarvo';
 
 const ADDRESS_PAGE = 'Connect to your school';

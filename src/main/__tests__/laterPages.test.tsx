@@ -4,18 +4,36 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { COMMAND, GENERATED, laterPagesSource } from '../../../scripts/gen-later-pages';
 import { deferredPart } from '../deferredLoad';
 import { deferredHost, deferredScreen } from '../DeferredScreen';
 import { BARE_TABLES, SCREEN_TABLES } from '../deferred';
+import { LATER_PAGES } from '../laterPages.generated';
 import { screenList } from '../screenList';
-import { LATER_PAGES } from '../screens.web';
+
+/** Fails with the command that brings the generated list up to date. */
+function expectFresh(fresh: boolean, what: string): void {
+  if (!fresh) throw new Error(`${GENERATED} ${what}: run \`${COMMAND}\` and commit the file.`);
+}
 
 describe('the pages the web build fetches later', () => {
   it('are every page of the route tables except the first ones, with the same bars', () => {
     const tables = Object.fromEntries(
       screenList(SCREEN_TABLES, BARE_TABLES).map(([name, , bare]) => [name, bare]),
     );
+    expectFresh(
+      JSON.stringify(LATER_PAGES) === JSON.stringify(tables),
+      'differs from the route tables',
+    );
     expect(LATER_PAGES).toEqual(tables);
+  });
+
+  it("are the generator's output as it stands", () => {
+    const written = readFileSync(join(__dirname, '..', '..', '..', GENERATED), 'utf8');
+    expectFresh(written === laterPagesSource(), 'is not what the generator writes');
   });
 });
 

@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 import { Api } from '@/core/api/Api';
 
 import { main, start } from '../main';
-import { Services } from '../services';
+import { Services } from '@/ui/app/services';
 
 beforeEach(async () => {
   jest.restoreAllMocks();

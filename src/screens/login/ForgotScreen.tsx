@@ -1,63 +1,39 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Api } from '@/core/api/Api';
-import { isApiError } from '@/core/api/ApiError';
-import { errorText } from '@/core/api/errorText';
-import * as J from '@/core/api/readers';
 import { tk, tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
-import { TextField, toast } from '@/ui/widgets';
+import { TextField, toast, useAction } from '@/ui/widgets';
 
 import { PageBar } from './PageBar';
 import { MainButton } from './MainButton';
-import { useMounted } from './useMounted';
+import { saveNewPassword, sendResetCode } from './api';
 
 /** A teacher's password reset: a code by e-mail, then the code with the new password. */
 export function ForgotScreen() {
   const { app } = useAppTheme();
   const navigation = useNavigation();
-  const mounted = useMounted();
   const [login, setLogin] = useState('');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [sent, setSent] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
 
-  /** Runs one request of the page with the busy flag; ApiErrors become error notices. */
-  const _run = async (request: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await request();
-    } catch (failure) {
-      if (!isApiError(failure)) throw failure;
-      if (mounted.current) toast(errorText(failure), { error: true });
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
-
-  const _send = () =>
-    _run(async () => {
-      const reply = await Api.post('auth/forgot', { login: login.trim() });
-      if (!mounted.current) return;
+  // The page's two requests, one at a time: the code by e-mail, then the new password.
+  const step = useAction(async (run, which: 'send' | 'reset') => {
+    if (which === 'send') {
+      const message = await sendResetCode(login);
+      if (!run.shown()) return;
       setSent(true);
-      toast(tr(J.s(reply, 'message') || tk('A code was sent to your email.')));
-    });
-
-  const _reset = () =>
-    _run(async () => {
-      await Api.post('auth/reset', { login: login.trim(), code: code.trim(), password });
-      if (!mounted.current) return;
-      toast(tr('Your password was changed. Sign in with the new one.'));
-      navigation.goBack();
-    });
+      toast(tr(message || tk('A code was sent to your email.')));
+      return;
+    }
+    await saveNewPassword(login, code, password);
+    if (!run.shown()) return;
+    toast(tr('Your password was changed. Sign in with the new one.'));
+    navigation.goBack();
+  });
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: app.palette.card }]} edges={['bottom']}>
@@ -107,13 +83,18 @@ export function ForgotScreen() {
             />
             <MainButton
               label={tr('Change password')}
-              busy={busy}
-              onPress={_reset}
+              busy={step.busy}
+              onPress={() => void step.run('reset')}
               testID="forgot.change"
             />
           </>
         ) : (
-          <MainButton label={tr('Send code')} busy={busy} onPress={_send} testID="forgot.send" />
+          <MainButton
+            label={tr('Send code')}
+            busy={step.busy}
+            onPress={() => void step.run('send')}
+            testID="forgot.send"
+          />
         )}
       </ScrollView>
     </SafeAreaView>

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HelperText } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,29 +7,22 @@ import { Api } from '@/core/api/Api';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/ui/app/AppScope';
-import { IconTile } from '@/ui/widgets';
+import { IconTile, useAction } from '@/ui/widgets';
 
 import { AddressField } from './AddressField';
 import { MainButton } from './MainButton';
 import { UnencryptedNote } from './UnencryptedNote';
 import { candidateAddress } from './address';
-import { useMounted } from './useMounted';
 
 /** The first page of an installation without a school address: finds the school system. */
 export function SchoolAddressScreen() {
   const state = AppScope.read();
   const { app } = useAppTheme();
-  const mounted = useMounted();
   const [address, setAddress] = useState('https://');
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
 
-  const _go = async () => {
-    if (running.current) return;
-    running.current = true;
+  const go = useAction(async (run) => {
     const candidate = candidateAddress(address);
-    setBusy(true);
     setError(null);
     let stored = false;
     try {
@@ -41,17 +34,14 @@ export function SchoolAddressScreen() {
       // Once the address is stored the sign-in page is showing and talks to it; the profile then
       // comes with the next refresh.
       if (!stored) {
-        if (mounted.current) {
+        if (run.shown()) {
           setError(
             tr('That address does not answer like a school system. Check it and try again.'),
           );
         }
       }
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
     }
-  };
+  });
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: app.palette.card }]}>
@@ -82,7 +72,12 @@ export function SchoolAddressScreen() {
           ) : null}
           <UnencryptedNote address={candidateAddress(address)} testID="address.unencrypted" />
         </View>
-        <MainButton label={tr('Continue')} busy={busy} onPress={_go} testID="address.continue" />
+        <MainButton
+          label={tr('Continue')}
+          busy={go.busy}
+          onPress={() => void go.run()}
+          testID="address.continue"
+        />
       </ScrollView>
     </SafeAreaView>
   );

@@ -1,58 +1,42 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HelperText } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Api } from '@/core/api/Api';
 import { isApiError } from '@/core/api/ApiError';
 import { errorText } from '@/core/api/errorText';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/ui/app/AppScope';
-import { IconTile, TextField } from '@/ui/widgets';
+import { usePageParams } from '@/ui/app/navigation';
+import { IconTile, TextField, useAction } from '@/ui/widgets';
 
 import { PageBar } from './PageBar';
 import { MainButton } from './MainButton';
-import { VERIFY_DEVICE } from './device';
+import { sendCode } from './api';
 import { finishSignIn } from './done';
-import type { LoginParams } from './params';
-import { useMounted } from './useMounted';
 
 /** The second step of a sign-in: the six-digit code the school system e-mailed. */
 export function TwoFactorScreen() {
   const state = AppScope.read();
   const { app } = useAppTheme();
   const navigation = useNavigation();
-  const { challenge, to } = useRoute<RouteProp<LoginParams, 'TwoFactorScreen'>>().params;
-  const mounted = useMounted();
+  const { challenge, to } = usePageParams<'TwoFactorScreen'>();
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
 
-  const _verify = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
+  const verify = useAction(async (run) => {
     setError(null);
     try {
-      const reply = await Api.post('auth/verify', {
-        challenge,
-        code: code.trim(),
-        device: VERIFY_DEVICE,
-      });
-      await finishSignIn(state, reply);
+      await finishSignIn(state, await sendCode(challenge, code));
       // The signed-in screens are now the first page; nothing of the sign-in stays above them.
-      if (mounted.current) navigation.dispatch({ type: 'POP_TO_TOP' });
+      if (run.shown()) navigation.dispatch({ type: 'POP_TO_TOP' });
     } catch (failure) {
       if (!isApiError(failure)) throw failure;
-      if (mounted.current) setError(errorText(failure));
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
+      if (run.shown()) setError(errorText(failure));
     }
-  };
+  });
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: app.palette.card }]} edges={['bottom']}>
@@ -75,7 +59,7 @@ export function TwoFactorScreen() {
             autoComplete="one-time-code"
             textContentType="oneTimeCode"
             returnKeyType="done"
-            onSubmitEditing={() => void _verify()}
+            onSubmitEditing={() => void verify.run()}
             error={error !== null}
             style={[app.face(800), styles.code]}
             testID="verify.code"
@@ -86,7 +70,12 @@ export function TwoFactorScreen() {
             </HelperText>
           ) : null}
         </View>
-        <MainButton label={tr('Verify')} busy={busy} onPress={_verify} testID="verify.submit" />
+        <MainButton
+          label={tr('Verify')}
+          busy={verify.busy}
+          onPress={() => void verify.run()}
+          testID="verify.submit"
+        />
       </ScrollView>
     </SafeAreaView>
   );

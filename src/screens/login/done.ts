@@ -2,7 +2,7 @@ import { ApiError } from '@/core/api/ApiError';
 import type { JsonMap } from '@/core/api/json';
 import { s } from '@/core/api/readers';
 import type { AppState } from '@/core/state/AppState';
-import { Services } from '@/main/services';
+import { Services } from '@/ui/app/services';
 
 import { lastRole } from './roles';
 

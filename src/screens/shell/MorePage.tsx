@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import * as J from '@/core/api/readers';
@@ -8,9 +8,18 @@ import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
 import { AppScope } from '@/ui/app/AppScope';
 import { pushTarget, usePush } from '@/ui/app/navigation';
-import { Services } from '@/main/services';
+import { Services } from '@/ui/app/services';
 import { pickChild } from '@/screens/family/pickChild';
-import { Button, Avatar, confirm, ItemRow, PageList, RowsPanel, Section } from '@/ui/widgets';
+import {
+  Button,
+  Avatar,
+  confirm,
+  ItemRow,
+  PageList,
+  RowsPanel,
+  Section,
+  useAction,
+} from '@/ui/widgets';
 
 import { roleWord, schoolRows } from './moreRules';
 
@@ -38,39 +47,25 @@ export function MorePage() {
 
   // Signing out waits for the school to hear of it (up to the request time-out): the button
   // shows the wait and takes no second tap meanwhile.
-  const [leaving, setLeaving] = useState(false);
-  const leavingNow = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const signOut = async () => {
-    if (leavingNow.current) return;
-    const sure = await confirm(
-      tr('Sign out?'),
-      tr('You will need your password to sign in again.'),
-      tr('Sign out'),
-      { danger: true },
-    );
-    if (!sure || leavingNow.current || !mounted.current) return;
-    leavingNow.current = true;
-    setLeaving(true);
-    try {
+  const signOut = useAction(
+    async (run) => {
+      const sure = await confirm(
+        tr('Sign out?'),
+        tr('You will need your password to sign in again.'),
+        tr('Sign out'),
+        { danger: true },
+      );
+      if (!sure || !run.shown()) return;
+      run.busy();
       try {
         await Services.notifyStop();
       } catch {
         // Signing out goes on without the background check.
       }
       await state.signOut();
-    } finally {
-      leavingNow.current = false;
-      if (mounted.current) setLeaving(false);
-    }
-  };
+    },
+    { busy: false },
+  );
 
   return (
     <PageList testID="more">
@@ -140,9 +135,9 @@ export function MorePage() {
       <Button
         mode="outlined"
         icon={({ size }) => <Icon name="logout" size={size} color={palette.danger} />}
-        onPress={() => void signOut()}
-        disabled={leaving}
-        loading={leaving}
+        onPress={() => void signOut.run()}
+        disabled={signOut.busy}
+        loading={signOut.busy}
         textColor={palette.danger}
         style={[styles.signOut, { borderColor: palette.line }]}
         labelStyle={theme.app.face(600)}

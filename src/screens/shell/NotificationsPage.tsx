@@ -1,10 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect } from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Api } from '@/core/api/Api';
-import type { JsonMap } from '@/core/api/json';
-import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { Notify } from '@/core/notify';
 import { useAppTheme } from '@/core/theme/buildTheme';
@@ -14,6 +11,8 @@ import { AppScope } from '@/ui/app/AppScope';
 import { usePageTitle } from '@/ui/app/navigation';
 import { CardList } from '@/screens/views/CardList';
 import { EmptyView, ItemRow, Loader } from '@/ui/widgets';
+
+import { newsQuery, type NewsItem } from './api';
 
 /** Icon and colour of a news kind; unknown kinds get the bell in the primary colour. */
 function kindLook(
@@ -43,13 +42,6 @@ function kindLook(
   }
 }
 
-/** The second line of a news row: the body, then when it came ("ago" when the school sends it). */
-function whenText(item: JsonMap): string {
-  const when = J.m(item, 'when');
-  if (J.s(when, 'ago') !== '') return J.s(when, 'ago');
-  return J.t(item, 'when');
-}
-
 /** Recent news from the school; opening the page counts as having looked at it. */
 export function NotificationsPage() {
   const state = AppScope.read();
@@ -63,10 +55,8 @@ export function NotificationsPage() {
     return () => cancelAnimationFrame(frame);
   }, [state]);
 
-  const load = useCallback(() => Api.get('notifications', { since: 0 }), []);
-
-  const open = (item: JsonMap) => {
-    const word = J.s(item, 'screen');
+  const open = (item: NewsItem) => {
+    const word = item.screen;
     if (word === '' || word === 'notifications') return;
     navigation.goBack();
     Notify.onOpen?.(word);
@@ -74,10 +64,10 @@ export function NotificationsPage() {
 
   return (
     <Loader
-      load={load}
-      builder={(data) => {
-        const items = J.l(data, 'items');
-        const off = data.enabled === false;
+      query={newsQuery()}
+      builder={(news) => {
+        const items = news.items;
+        const off = !news.enabled;
         const last = items.length - 1;
         return (
           // Virtualised: a school may keep thousands of items, and only a window of them is drawn.
@@ -103,9 +93,7 @@ export function NotificationsPage() {
               )
             }
             renderItem={({ item, index }) => {
-              const look = kindLook(J.s(item, 'kind'), palette, primary);
-              const body = J.t(item, 'body');
-              const when = whenText(item);
+              const look = kindLook(item.kind, palette, primary);
               // The rows together look like one panel: rounded at its ends, a line between.
               return (
                 <View
@@ -122,11 +110,11 @@ export function NotificationsPage() {
                   <ItemRow
                     icon={look.icon}
                     colour={look.colour}
-                    title={J.t(item, 'title')}
-                    subtitle={[body, when].filter((part) => part !== '').join('\n')}
+                    title={item.title}
+                    subtitle={[item.body, item.when].filter((part) => part !== '').join('\n')}
                     subtitleLines={4}
                     onPress={() => open(item)}
-                    trailing={J.s(item, 'screen') === '' ? <></> : undefined}
+                    trailing={item.screen === '' ? <></> : undefined}
                     testID={`notifications.item.${index}`}
                   />
                 </View>

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,7 +10,7 @@ import { FONT_TABLE, fontFace, fontName, loadFont } from '@/core/theme/fonts';
 import { Icon } from '@/core/theme/icons';
 import { AppScope } from '@/ui/app/AppScope';
 import { usePageTitle } from '@/ui/app/navigation';
-import { ItemRow, PageList, pickFrom, RowsPanel, Section, toast } from '@/ui/widgets';
+import { ItemRow, PageList, pickFrom, RowsPanel, Section, toast, useAction } from '@/ui/widgets';
 
 import { SAMPLE_WEIGHTS, useSheetFaces } from './fontSheetFaces';
 import { offeredLanguages, THEME_CHOICES } from './moreRules';
@@ -21,14 +21,7 @@ export function SettingsPage() {
   usePageTitle(tr('Settings'));
   const theme = useAppTheme();
   const { primary } = theme.app;
-  const shown = useRef(true);
   const [fontSheet, setFontSheet] = useState(false);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
 
   const mode = THEME_CHOICES.find((choice) => choice.value === state.themeMode) ?? THEME_CHOICES[0];
   const languages = offeredLanguages(state.school);
@@ -47,12 +40,16 @@ export function SettingsPage() {
     if (picked) await state.setTheme(picked);
   };
 
-  const allow = async () => {
-    const granted = await Notify.askPermission();
-    if (!shown.current) return;
-    if (granted) toast(tr('Notifications are on.'));
-    else toast(tr('Allow notifications for this app in the phone settings.'), { error: true });
-  };
+  const allow = useAction(
+    async (run) => {
+      const granted = await Notify.askPermission();
+      if (!run.shown()) return;
+      if (granted) toast(tr('Notifications are on.'));
+      else toast(tr('Allow notifications for this app in the phone settings.'), { error: true });
+    },
+    // The row does not grey: the phone's own question is on top meanwhile.
+    { busy: false },
+  );
 
   return (
     <>
@@ -102,7 +99,7 @@ export function SettingsPage() {
               title={tr('Allow notifications')}
               subtitle={tr('The app checks the school every {n} minutes.', { n: interval })}
               icon="notifications_active_outlined"
-              onPress={() => void allow()}
+              onPress={() => void allow.run()}
               testID="settings.notifications"
             />
           </RowsPanel>

@@ -1,9 +1,10 @@
 import { tk } from '@/core/i18n/I18n';
 import type { IconName } from '@/core/theme/icons';
+import type { PageName, PageParams } from '@/ui/app/navigation';
 
 type ShellRole = 'teacher' | 'family';
 
-interface TabEntry {
+export interface TabEntry {
   label: string;
   icon: IconName;
   selectedIcon: IconName;
@@ -88,7 +89,10 @@ export function firstWord(name: string): string {
   return space < 0 ? name : name.slice(0, space);
 }
 
-type Target = { tab: number } | { push: string } | null;
+/** The pages a target word may push: pages opened without params. */
+type PlainPage = { [K in PageName]: undefined extends PageParams<K> ? K : never }[PageName];
+
+type Target = { tab: number } | { push: PlainPage } | null;
 
 /** Where a target word leads, per role; words are compared exactly. */
 export function targetFor(word: string, role: string): Target {

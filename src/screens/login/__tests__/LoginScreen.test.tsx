@@ -9,7 +9,7 @@ import { Text } from 'react-native';
 
 import { Api } from '@/core/api/Api';
 import type { JsonMap } from '@/core/api/json';
-import { Services } from '@/main/services';
+import { Services } from '@/ui/app/services';
 
 import { LoginScreen } from '../LoginScreen';
 

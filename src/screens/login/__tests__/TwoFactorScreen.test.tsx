@@ -7,7 +7,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { Api } from '@/core/api/Api';
-import { Services } from '@/main/services';
+import { Services } from '@/ui/app/services';
 
 import { TwoFactorScreen } from '../TwoFactorScreen';
 

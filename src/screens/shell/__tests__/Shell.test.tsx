@@ -7,6 +7,7 @@ import { Api } from '@/core/api/Api';
 import { ApiError } from '@/core/api/ApiError';
 import { Notify } from '@/core/notify';
 import { pickChild } from '@/screens/family/pickChild';
+import { query } from '@/ui/data/loads';
 import { Loader } from '@/ui/widgets';
 import { reply, startLoopback, type Loopback } from '@test/loopback';
 import { renderWithApp, TEST_SCREEN } from '@test/renderWithApp';
@@ -32,11 +33,13 @@ function demanding(code: string) {
     return (
       <Loader
         // Refused as a request is, a moment later (never in the tick of the first render).
-        load={() =>
-          new Promise((_resolve, reject) =>
-            setTimeout(() => reject(new ApiError(400, code, 'Choose first.')), 0),
-          )
-        }
+        query={query(
+          ['test/demand', code],
+          () =>
+            new Promise((_resolve, reject) =>
+              setTimeout(() => reject(new ApiError(400, code, 'Choose first.')), 0),
+            ),
+        )}
         builder={() => null}
       />
     );

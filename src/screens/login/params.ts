@@ -1,5 +1,0 @@
-/** The parameters of the pushed sign-in pages. */
-export type LoginParams = {
-  TwoFactorScreen: { challenge: string; to: string };
-  ForgotScreen: undefined;
-};
