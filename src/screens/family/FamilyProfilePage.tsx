@@ -1,14 +1,12 @@
-import React, { useCallback } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Api } from '@/core/api/Api';
 import * as J from '@/core/api/readers';
 import type { JsonMap } from '@/core/api/json';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/ui/app/AppScope';
 import { usePush, usePageTitle } from '@/ui/app/navigation';
-import { childQ } from '@/screens/views/family';
 import {
   Avatar,
   Button,
@@ -16,28 +14,24 @@ import {
   ItemRow,
   Loader,
   PageList,
+  ProfileHead,
   RowsPanel,
   Section,
 } from '@/ui/widgets';
 
+import { profileQuery } from './api';
 import { capitalised } from './leaveRules';
-import { ProfileHead } from './ProfileHead';
 
 /** What the school holds about the signed-in parent or pupil. */
 export function FamilyProfilePage() {
   usePageTitle(tr('My profile'));
   const state = AppScope.read();
   const { palette } = useAppTheme().app;
-  const role = state.role;
-  const parent = role === 'parent';
-  const load = useCallback(
-    () => Api.get(`${role}/profile`, parent ? childQ(state) : undefined),
-    [role, parent, state],
-  );
+  const parent = state.role === 'parent';
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
       <Loader
-        load={load}
+        query={profileQuery(state)}
         builder={(data) =>
           parent ? <ParentProfile data={data} /> : <StudentProfile data={data} />
         }

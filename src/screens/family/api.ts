@@ -3,6 +3,7 @@ import * as J from '@/core/api/readers';
 import type { JsonMap } from '@/core/api/json';
 import type { AppState } from '@/core/state/AppState';
 import { sessionKey } from '@/core/state/sessionKey';
+import { refreshChildren } from '@/screens/common/api';
 import { childQ, who } from '@/screens/views/family';
 import { query, type Query } from '@/ui/data/loads';
 
@@ -19,12 +20,62 @@ export function homeQuery(state: AppState): Query<JsonMap> {
   return query([`${who(state)}/dashboard`, sessionKey(state), state.childId], async () => {
     if (state.role === 'parent') {
       const before = state.childId;
-      const reply = await Api.get('parent/children');
-      await state.setChildren(J.l(reply, 'children'), J.i(reply, 'selected'));
+      await refreshChildren(state);
       // A newly stored child renews the home, whose new load asks for that child's dashboard:
       // this load's result would only be dropped.
       if (state.childId !== before) return {};
     }
     return Api.get(`${who(state)}/dashboard`, childQ(state));
   });
+}
+
+/** What the school holds about the signed-in parent (with their children) or pupil. */
+export function profileQuery(state: AppState): Query<JsonMap> {
+  const parent = state.role === 'parent';
+  return query([`${state.role}/profile`, parent ? state.childId : null], () =>
+    Api.get(`${state.role}/profile`, parent ? childQ(state) : undefined),
+  );
+}
+
+/** The route of a pupil's leave requests: the list's key, refreshed by a send or a cancel. */
+export const LEAVE_KEY = ['student/leave'] as const;
+
+/** A pupil's leave requests with the school's answers, and the names of the leave types. */
+export function leaveQuery(): Query<JsonMap> {
+  return query(LEAVE_KEY, () => Api.get('student/leave'));
+}
+
+/** A leave request as the form sends it. */
+export interface LeaveRequest {
+  leave_type: string;
+  from_date: string;
+  to_date: string;
+  reason: string;
+}
+
+/** The school's own message in a reply to a change ("" when it says none). */
+function replyMessage(reply: JsonMap): string {
+  return J.s(reply, 'message');
+}
+
+/** Sends a pupil's leave request; resolves with the school's message. */
+export async function sendLeave(request: LeaveRequest): Promise<string> {
+  return replyMessage(await Api.post('student/leave', { ...request }));
+}
+
+/** Withdraws one of the pupil's leave requests; resolves with the school's message. */
+export async function cancelLeave(id: number): Promise<string> {
+  return replyMessage(await Api.post('student/leave/cancel', { id }));
+}
+
+/**
+ * Changes the signed-in user's password (parents, pupils and teachers alike), sent exactly as
+ * typed: spaces are part of a password. Resolves with the school's message.
+ */
+export async function changePassword(
+  state: AppState,
+  current: string,
+  next: string,
+): Promise<string> {
+  return replyMessage(await Api.post(`${state.role}/password`, { current, new: next }));
 }

@@ -19,7 +19,7 @@ import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
 import { Updater } from '@/core/updater/Updater';
 import { AppScope } from '@/ui/app/AppScope';
-import { pickChild } from '@/screens/family/pickChild';
+import { pickChild } from '@/screens/common/pickChild';
 import { LogoLoader, NeedHandler, SchoolMark } from '@/ui/widgets';
 
 import { badgeText, firstWord, showsChildChip, tabKey, tabsFor, targetFor } from './rules';

@@ -13,7 +13,7 @@ import { pickerLocale } from '@/core/i18n/dates';
 import { I18n, tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
-import { registerPickerTexts } from '@/screens/family/datePickerTexts';
+import { registerPickerTexts } from '@/screens/common/datePickerTexts';
 import { TextField, confirm, pickFrom, toast } from '@/ui/widgets';
 
 import { AppBar } from './AppBar';

@@ -8,7 +8,7 @@ import { tr } from '@/core/i18n/I18n';
 import { useMarkOnce } from '@/core/perf/marks';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/ui/app/AppScope';
-import { greeting } from '@/screens/family/greeting';
+import { greeting } from '@/screens/common/greeting';
 import { HomeAnnouncements } from '@/screens/views/HomeAnnouncements';
 import {
   Avatar,

@@ -6,7 +6,7 @@ import type { JsonMap } from '@/core/api/json';
 import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
-import { ProfileHead } from '@/screens/family/ProfileHead';
+import { ProfileHead } from '@/ui/widgets/ProfileHead';
 import {
   InfoRow,
   ItemRow,
