@@ -19,8 +19,8 @@ export function competitionsQuery(): Query<JsonMap> {
 }
 
 /**
- * The key of one competition's page: its questions are what a save changes. (Not under
- * "teacher/competitions": refreshing a competition's page leaves the list below it alone.)
+ * The key of one competition's page: the route of its questions, which are what a save on the
+ * page or on the question form changes, then the competition.
  */
 export function competitionKey(competitionId: number) {
   return ['teacher/submissions', competitionId] as const;

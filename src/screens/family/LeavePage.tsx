@@ -3,8 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import * as J from '@/core/api/readers';
-import type { JsonMap } from '@/core/api/json';
 import { directed, ltr, tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { refreshLoads } from '@/ui/data/loads';
@@ -21,8 +19,8 @@ import {
   useAction,
 } from '@/ui/widgets';
 
-import { LEAVE_KEY, cancelLeave, leaveQuery } from './api';
-import { capitalised, typeLabel } from './leaveRules';
+import { LEAVE_KEY, cancelLeave, leaveQuery, type LeaveItem } from './api';
+import { capitalised } from './leaveRules';
 
 /** A pupil's leave requests with the school's answers; new ones are asked for from here. */
 export function LeavePage() {
@@ -54,7 +52,7 @@ export function LeavePage() {
     <View style={[styles.page, { backgroundColor: palette.background }]}>
       <Loader
         query={leaveQuery()}
-        builder={(data) => <LeaveList data={data} onCancel={(id) => void cancel.run(id)} />}
+        builder={(items) => <LeaveList items={items} onCancel={(id) => void cancel.run(id)} />}
       />
       <FAB
         icon="add"
@@ -67,26 +65,19 @@ export function LeavePage() {
   );
 }
 
-function LeaveList({ data, onCancel }: { data: JsonMap; onCancel: (id: number) => void }) {
-  const types = J.m(data, 'types');
-  const requests = J.l(data, 'requests');
+function LeaveList({ items, onCancel }: { items: LeaveItem[]; onCancel: (id: number) => void }) {
   return (
     <PageList testID="leave.list">
-      {requests.length === 0 ? (
+      {items.length === 0 ? (
         <EmptyView
           title={tr('No leave requests')}
           hint={tr('Ask for leave when you cannot come to school.')}
           icon="event_busy_outlined"
         />
       ) : (
-        requests.map((request, index) => (
+        items.map((item, index) => (
           <View key={index} style={index > 0 ? styles.gap : undefined}>
-            <RequestCard
-              request={request}
-              types={types}
-              onCancel={onCancel}
-              testID={`leave.request.${J.i(request, 'id')}`}
-            />
+            <RequestCard item={item} onCancel={onCancel} testID={`leave.request.${item.id}`} />
           </View>
         ))
       )}
@@ -96,22 +87,19 @@ function LeaveList({ data, onCancel }: { data: JsonMap; onCancel: (id: number) =
 }
 
 interface RequestCardProps {
-  request: JsonMap;
-  types: JsonMap;
+  item: LeaveItem;
   onCancel: (id: number) => void;
   testID: string;
 }
 
-function RequestCard({ request, types, onCancel, testID }: RequestCardProps) {
+function RequestCard({ item, onCancel, testID }: RequestCardProps) {
   const { text, palette } = useAppTheme().app;
-  const status = J.s(request, 'status');
-  const reason = J.s(request, 'reason');
-  const decision = J.s(request, 'decision');
+  const { status, reason, decision } = item;
   return (
     <Panel testID={testID}>
       <View style={styles.head}>
         <Text style={[text.titleSmall, styles.type]} numberOfLines={2}>
-          {tr(typeLabel(types, J.s(request, 'type')))}
+          {tr(item.type)}
         </Text>
         {status !== '' ? (
           <Pill
@@ -122,21 +110,17 @@ function RequestCard({ request, types, onCancel, testID }: RequestCardProps) {
         ) : null}
       </View>
       <Text style={[text.bodyMedium, styles.line]}>
-        {directed(
-          `${ltr(`${J.t(request, 'from')} – ${J.t(request, 'to')}`)} · ${tr('{n} day(s)', {
-            n: J.i(request, 'days'),
-          })}`,
-        )}
+        {directed(`${ltr(`${item.from} – ${item.to}`)} · ${tr('{n} day(s)', { n: item.days })}`)}
       </Text>
       {reason !== '' ? <Text style={[text.bodySmall, styles.line]}>{reason}</Text> : null}
       {decision !== '' ? (
         <Text style={[text.bodySmall, styles.line]}>{`${tr('School')}: ${decision}`}</Text>
       ) : null}
-      {request.can_cancel === true ? (
+      {item.canCancel ? (
         <Button
           mode="text"
           textColor={palette.danger}
-          onPress={() => onCancel(J.i(request, 'id'))}
+          onPress={() => onCancel(item.id)}
           style={styles.cancel}
           testID={`${testID}.cancel`}
         >

@@ -7,6 +7,8 @@ import { refreshChildren } from '@/screens/common/api';
 import { childQ, who } from '@/screens/views/family';
 import { query, type Query } from '@/ui/data/loads';
 
+import { typeLabel } from './leaveRules';
+
 /*
  * The family screens' server operations: one function per route, each returning what the
  * screen draws. Loads are queries for a `Loader`; a save refreshes the keys it changed.
@@ -40,9 +42,42 @@ export function profileQuery(state: AppState): Query<JsonMap> {
 /** The route of a pupil's leave requests: the list's key, refreshed by a send or a cancel. */
 export const LEAVE_KEY = ['student/leave'] as const;
 
-/** A pupil's leave requests with the school's answers, and the names of the leave types. */
-export function leaveQuery(): Query<JsonMap> {
-  return query(LEAVE_KEY, () => Api.get('student/leave'));
+/** One of a pupil's leave requests as the list shows it. */
+export interface LeaveItem {
+  id: number;
+  /** The type's label (the school's own, else its key), untranslated. */
+  type: string;
+  /** The school's status word ("pending", "approved" …), "" for none. */
+  status: string;
+  from: string;
+  to: string;
+  days: number;
+  reason: string;
+  /** The school's answer, "" for none. */
+  decision: string;
+  /** Whether the pupil may still withdraw it. */
+  canCancel: boolean;
+}
+
+/** The pupil's leave requests from the school's reply; missing or odd fields read as empty. */
+export function readLeave(reply: JsonMap): LeaveItem[] {
+  const types = J.m(reply, 'types');
+  return J.l(reply, 'requests').map((request) => ({
+    id: J.i(request, 'id'),
+    type: typeLabel(types, J.s(request, 'type')),
+    status: J.s(request, 'status'),
+    from: J.t(request, 'from'),
+    to: J.t(request, 'to'),
+    days: J.i(request, 'days'),
+    reason: J.s(request, 'reason'),
+    decision: J.s(request, 'decision'),
+    canCancel: request.can_cancel === true,
+  }));
+}
+
+/** A pupil's leave requests with the school's answers. */
+export function leaveQuery(): Query<LeaveItem[]> {
+  return query(LEAVE_KEY, async () => readLeave(await Api.get('student/leave')));
 }
 
 /** A leave request as the form sends it. */
