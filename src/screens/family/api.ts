@@ -31,11 +31,76 @@ export function homeQuery(state: AppState): Query<JsonMap> {
   });
 }
 
+/** A parent's profile: their own details and their children. */
+export interface ParentProfile {
+  kind: 'parent';
+  name: string;
+  phone: string;
+  email: string;
+  occupation: string;
+  address: string;
+  children: { name: string; class: string; admissionNo: string; photo: string }[];
+}
+
+/** A pupil's profile: the school record and the parent the school knows. */
+export interface StudentProfile {
+  kind: 'student';
+  name: string;
+  admissionNo: string;
+  photo: string;
+  class: string;
+  branch: string;
+  academicYear: string;
+  /** The school's gender word, "" for none. */
+  gender: string;
+  admitted: string;
+  parentName: string;
+  parentPhone: string;
+}
+
+export type Profile = ParentProfile | StudentProfile;
+
+/** The profile in the school's reply; missing or odd fields read as empty. */
+export function readProfile(reply: JsonMap, parent: boolean): Profile {
+  if (parent) {
+    const me = J.m(reply, 'parent');
+    return {
+      kind: 'parent',
+      name: J.s(me, 'name'),
+      phone: J.s(me, 'phone'),
+      email: J.s(me, 'email'),
+      occupation: J.s(me, 'occupation'),
+      address: J.s(me, 'address'),
+      children: J.l(reply, 'children').map((child) => ({
+        name: J.s(child, 'name'),
+        class: J.s(child, 'class'),
+        admissionNo: J.s(child, 'admission_no'),
+        photo: J.s(child, 'photo'),
+      })),
+    };
+  }
+  const me = J.m(reply, 'student');
+  const details = J.m(reply, 'details');
+  return {
+    kind: 'student',
+    name: J.s(me, 'name'),
+    admissionNo: J.s(me, 'admission_no'),
+    photo: J.s(me, 'photo'),
+    class: J.s(me, 'class'),
+    branch: J.s(me, 'branch'),
+    academicYear: J.s(me, 'academic_year'),
+    gender: J.s(details, 'gender'),
+    admitted: J.t(details, 'admitted'),
+    parentName: J.s(details, 'parent_name'),
+    parentPhone: J.s(details, 'parent_phone'),
+  };
+}
+
 /** What the school holds about the signed-in parent (with their children) or pupil. */
-export function profileQuery(state: AppState): Query<JsonMap> {
+export function profileQuery(state: AppState): Query<Profile> {
   const parent = state.role === 'parent';
-  return query([`${state.role}/profile`, parent ? state.childId : null], () =>
-    Api.get(`${state.role}/profile`, parent ? childQ(state) : undefined),
+  return query([`${state.role}/profile`, parent ? state.childId : null], async () =>
+    readProfile(await Api.get(`${state.role}/profile`, parent ? childQ(state) : undefined), parent),
   );
 }
 
