@@ -1,15 +1,14 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
-import { Api } from '@/core/api/Api';
 import { errorText } from '@/core/api/errorText';
 import type { JsonMap } from '@/core/api/json';
 import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
-import { usePush } from '@/ui/app/navigation';
+import { refreshLoads } from '@/ui/data/loads';
+import { usePageParams, usePageTitle, usePush } from '@/ui/app/navigation';
 import {
   Button,
   EmptyView,
@@ -21,65 +20,45 @@ import {
   Section,
   confirm,
   toast,
+  useAction,
   useWebPressed,
-  type LoaderHandle,
+  type ActionRun,
 } from '@/ui/widgets';
 
 import { QuestionCard } from './QuestionCard';
+import { competitionKey, competitionQuery, deleteQuestion, submitQuestion } from './api';
 import {
-  submitBody,
   competitionClasses,
   draftQuestions,
   isSubmittable,
-  pageData,
   shownQuestions,
   submitReport,
   competitionTitle,
   type CompetitionData,
 } from './competition';
-import type { CompetitionParams } from './params';
 import { STATUSES, statusWord } from './status';
-import { useMounted } from './useMounted';
-
-/** Loads the competition and the teacher's questions for it, both at once. */
-async function loadCompetition(competitionId: number): Promise<CompetitionData> {
-  const [competitions, submissions] = await Promise.all([
-    Api.get('teacher/competitions'),
-    Api.get('teacher/submissions', { competition_id: competitionId }),
-  ]);
-  return pageData(competitions, submissions, competitionId);
-}
 
 /** The filter chips: all questions ("") and then each review status. */
 const FILTERS: readonly string[] = ['', ...STATUSES];
 
+/** What a tap on the page asks for: drafts to submit, or one to delete. */
+type Change = { submit: JsonMap[] } | { delete: JsonMap };
+
 /** One competition: its details and the teacher's questions with their review status. */
 export function CompetitionPage() {
-  const route = useRoute<RouteProp<CompetitionParams, 'CompetitionPage'>>();
-  const { competitionId, saved } = route.params;
-  const navigation = useNavigation();
+  usePageTitle(tr('Competition'));
+  const { competitionId } = usePageParams<'CompetitionPage'>();
   const push = usePush();
-  const mounted = useMounted();
-  const loader = useRef<LoaderHandle>(null);
   const [filter, setFilter] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: tr('Competition') });
-  }, [navigation]);
-
-  // The question form marks this page when it saved something.
-  useEffect(() => {
-    if (saved !== undefined) void loader.current?.reload();
-  }, [saved]);
-
-  const load = useCallback(() => loadCompetition(competitionId), [competitionId]);
-
-  const hold = useCallback((on: boolean) => {
-    busyRef.current = on;
-    setBusy(on);
-  }, []);
+  // One change at a time for the whole page; its buttons grey from the confirmation on.
+  const change = useAction(
+    (run, asked: Change) =>
+      'submit' in asked
+        ? submitDrafts(run, asked.submit, competitionId)
+        : deleteDraft(run, asked.delete, competitionId),
+    { busy: false },
+  );
 
   const _write = useCallback(
     (data: CompetitionData, question?: JsonMap) => {
@@ -89,81 +68,27 @@ export function CompetitionPage() {
         hints: data.hints,
         images: data.images,
         question: question ?? null,
-        returnTo: route.key,
-      } satisfies CompetitionParams['QuestionFormPage']);
+      });
     },
-    [push, route.key],
+    [push],
   );
 
+  const { run } = change;
   const _submit = useCallback(
-    async (questions: JsonMap[]) => {
-      const n = questions.length;
-      if (n === 0 || busyRef.current) return;
-      const one = n === 1;
-      const ok = await confirm(
-        one
-          ? tr('Submit this question for review?')
-          : tr('Submit all {n} drafts for review?', { n }),
-        one
-          ? tr('The question will be sent to the reviewers.')
-          : tr('The questions will be sent to the reviewers.'),
-        tr('Yes, submit'),
-      );
-      if (!ok || !mounted.current || busyRef.current) return;
-      hold(true);
-      let submitted = 0;
-      let firstRefusal: string | null = null;
-      for (const question of questions) {
-        try {
-          await Api.post('teacher/questions', submitBody(question, competitionId));
-          submitted += 1;
-        } catch (error) {
-          firstRefusal ??= errorText(error);
-        }
-      }
-      if (!mounted.current) return;
-      hold(false);
-      const report = submitReport(n, submitted, firstRefusal);
-      toast(report.text, { error: report.error });
-      void loader.current?.reload();
+    (questions: JsonMap[]) => {
+      if (questions.length > 0) void run({ submit: questions });
     },
-    [competitionId, hold, mounted],
+    [run],
   );
-
-  const _delete = useCallback(
-    async (question: JsonMap) => {
-      if (busyRef.current) return;
-      const ok = await confirm(
-        tr('Delete this draft?'),
-        tr('This cannot be undone.'),
-        tr('Delete'),
-        {
-          danger: true,
-        },
-      );
-      if (!ok || !mounted.current || busyRef.current) return;
-      hold(true);
-      try {
-        const reply = await Api.post('teacher/questions/delete', { id: J.i(question, 'id') });
-        const message = J.s(reply, 'message');
-        toast(message !== '' ? tr(message) : tr('Draft deleted.'));
-      } catch (error) {
-        toast(errorText(error), { error: true });
-      }
-      if (mounted.current) hold(false);
-      void loader.current?.reload();
-    },
-    [hold, mounted],
-  );
+  const _delete = useCallback((question: JsonMap) => void run({ delete: question }), [run]);
 
   return (
     <Loader
-      ref={loader}
-      load={load}
+      query={competitionQuery(competitionId)}
       builder={(data) => (
         <CompetitionView
           data={data}
-          busy={busy}
+          busy={change.busy}
           filter={filter}
           onFilter={setFilter}
           onWrite={_write}
@@ -173,6 +98,54 @@ export function CompetitionPage() {
       )}
     />
   );
+}
+
+/**
+ * Submits the drafts one by one after a confirmation; one toast tells how many went and the
+ * first refusal, then the page loads again.
+ */
+async function submitDrafts(run: ActionRun, questions: JsonMap[], competitionId: number) {
+  const n = questions.length;
+  const one = n === 1;
+  const ok = await confirm(
+    one ? tr('Submit this question for review?') : tr('Submit all {n} drafts for review?', { n }),
+    one
+      ? tr('The question will be sent to the reviewers.')
+      : tr('The questions will be sent to the reviewers.'),
+    tr('Yes, submit'),
+  );
+  if (!ok || !run.shown()) return;
+  run.busy();
+  let submitted = 0;
+  let firstRefusal: string | null = null;
+  for (const question of questions) {
+    try {
+      await submitQuestion(question, competitionId);
+      submitted += 1;
+    } catch (error) {
+      firstRefusal ??= errorText(error);
+    }
+  }
+  if (!run.shown()) return;
+  const report = submitReport(n, submitted, firstRefusal);
+  toast(report.text, { error: report.error });
+  void refreshLoads(competitionKey(competitionId));
+}
+
+/** Deletes a draft after a confirmation; the school's answer is told, then the page loads again. */
+async function deleteDraft(run: ActionRun, question: JsonMap, competitionId: number) {
+  const ok = await confirm(tr('Delete this draft?'), tr('This cannot be undone.'), tr('Delete'), {
+    danger: true,
+  });
+  if (!ok || !run.shown()) return;
+  run.busy();
+  try {
+    const message = await deleteQuestion(J.i(question, 'id'));
+    toast(message !== '' ? tr(message) : tr('Draft deleted.'));
+  } catch (error) {
+    toast(errorText(error), { error: true });
+  }
+  void refreshLoads(competitionKey(competitionId));
 }
 
 interface ViewProps {

@@ -1,43 +1,29 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Api } from '@/core/api/Api';
 import type { JsonMap } from '@/core/api/json';
 import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
-import { usePush } from '@/ui/app/navigation';
-import {
-  EmptyView,
-  IconTile,
-  Loader,
-  PageList,
-  Panel,
-  Pill,
-  type LoaderHandle,
-} from '@/ui/widgets';
+import { refreshLoads } from '@/ui/data/loads';
+import { usePageTitle, usePush } from '@/ui/app/navigation';
+import { EmptyView, IconTile, Loader, PageList, Panel, Pill } from '@/ui/widgets';
 
+import { COMPETITIONS_KEY, competitionsQuery } from './api';
 import {
   competitionClasses,
   statusCounts,
   competitionDates,
   competitionTitle,
 } from './competition';
-import type { CompetitionParams } from './params';
 import { statusTone, statusWord } from './status';
-
-const load = () => Api.get('teacher/competitions');
 
 /** The competitions open to the signed-in teacher. */
 export function TeacherCompetitions() {
+  usePageTitle(tr('Competitions'));
   const navigation = useNavigation();
   const push = usePush();
-  const loader = useRef<LoaderHandle>(null);
-
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: tr('Competitions') });
-  }, [navigation]);
 
   // Coming back from a competition page: its submissions may have changed the counts.
   useEffect(() => {
@@ -48,7 +34,7 @@ export function TeacherCompetitions() {
     const offFocus = navigation.addListener('focus', () => {
       if (!away) return;
       away = false;
-      void loader.current?.reload();
+      void refreshLoads(COMPETITIONS_KEY);
     });
     return () => {
       offBlur();
@@ -56,16 +42,11 @@ export function TeacherCompetitions() {
     };
   }, [navigation]);
 
-  const open = useCallback(
-    (id: number) =>
-      push('CompetitionPage', { competitionId: id } satisfies CompetitionParams['CompetitionPage']),
-    [push],
-  );
+  const open = useCallback((id: number) => push('CompetitionPage', { competitionId: id }), [push]);
 
   return (
     <Loader
-      ref={loader}
-      load={load}
+      query={competitionsQuery()}
       builder={(data) => {
         const competitions = J.l(data, 'competitions');
         if (competitions.length === 0) {

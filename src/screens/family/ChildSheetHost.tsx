@@ -6,7 +6,7 @@ import type { JsonMap } from '@/core/api/json';
 import { tr } from '@/core/i18n/I18n';
 import { useDialogFocus } from '@/ui/widgets';
 
-import { attachChildSheet } from './childSheet';
+import { attachChildSheet } from '@/screens/common/childSheet';
 import { ChildPicker } from './ChildPicker';
 
 interface Open {

@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -10,6 +10,8 @@ import { useMarkOnce } from '@/core/perf/marks';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/ui/app/AppScope';
 import { usePush } from '@/ui/app/navigation';
+import { greeting } from '@/screens/common/greeting';
+import { pickChild } from '@/screens/common/pickChild';
 import { HomeAnnouncements } from '@/screens/views/HomeAnnouncements';
 import {
   Avatar,
@@ -22,10 +24,10 @@ import {
   Stat,
   StatRow,
   pct,
+  useAction,
 } from '@/ui/widgets';
 
 import { homeQuery } from './api';
-import { greeting } from './greeting';
 import {
   attendanceValue,
   averageHint,
@@ -34,8 +36,6 @@ import {
   firstWord,
   joinParts,
 } from './homeRules';
-import { pickChild } from './pickChild';
-import { useShown } from './useShown';
 
 /** The tabs the home's tiles lead to. */
 const RESULTS_TAB = 1;
@@ -69,7 +69,6 @@ function HomeBody({
 }) {
   const { text, palette } = useAppTheme().app;
   const push = usePush();
-  const shown = useShown();
   useMarkOnce('app:home-data-shown');
   const parent = state.role === 'parent';
   const child = J.m(data, parent ? 'child' : 'student');
@@ -81,10 +80,10 @@ function HomeBody({
   const first = parent ? firstWord(J.s(state.identity, 'name')) : '';
   const hello =
     first !== '' ? tr('{greeting}, {name}', { greeting: greeting(), name: first }) : greeting();
-  const switchChild = useCallback(
-    () => void pickChild(state, { isShown: () => shown.current }),
-    [state, shown],
-  );
+  // The sheet opens only while the home is still shown; it greys nothing.
+  const switchChild = useAction((run) => pickChild(state, { isShown: run.shown }), {
+    busy: false,
+  });
 
   return (
     <PageList testID="home">
@@ -103,7 +102,12 @@ function HomeBody({
             </Text>
           </View>
           {parent && state.children.length >= 2 ? (
-            <Button mode="outlined" compact onPress={switchChild} testID="home.switch">
+            <Button
+              mode="outlined"
+              compact
+              onPress={() => void switchChild.run()}
+              testID="home.switch"
+            >
               {tr('Switch')}
             </Button>
           ) : null}

@@ -1,14 +1,10 @@
-import React, { useCallback } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Api } from '@/core/api/Api';
-import * as J from '@/core/api/readers';
-import type { JsonMap } from '@/core/api/json';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/ui/app/AppScope';
 import { usePush, usePageTitle } from '@/ui/app/navigation';
-import { childQ } from '@/screens/views/family';
 import {
   Avatar,
   Button,
@@ -16,58 +12,55 @@ import {
   ItemRow,
   Loader,
   PageList,
+  ProfileHead,
   RowsPanel,
   Section,
 } from '@/ui/widgets';
 
+import { profileQuery, type ParentProfile, type StudentProfile } from './api';
 import { capitalised } from './leaveRules';
-import { ProfileHead } from './ProfileHead';
 
 /** What the school holds about the signed-in parent or pupil. */
 export function FamilyProfilePage() {
   usePageTitle(tr('My profile'));
   const state = AppScope.read();
   const { palette } = useAppTheme().app;
-  const role = state.role;
-  const parent = role === 'parent';
-  const load = useCallback(
-    () => Api.get(`${role}/profile`, parent ? childQ(state) : undefined),
-    [role, parent, state],
-  );
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
       <Loader
-        load={load}
-        builder={(data) =>
-          parent ? <ParentProfile data={data} /> : <StudentProfile data={data} />
+        query={profileQuery(state)}
+        builder={(profile) =>
+          profile.kind === 'parent' ? (
+            <ParentView profile={profile} />
+          ) : (
+            <StudentView profile={profile} />
+          )
         }
       />
     </View>
   );
 }
 
-function ParentProfile({ data }: { data: JsonMap }) {
-  const me = J.m(data, 'parent');
-  const children = J.l(data, 'children');
+function ParentView({ profile }: { profile: ParentProfile }) {
   return (
     <PageList testID="profile">
-      <ProfileHead name={J.s(me, 'name')} line={J.s(me, 'phone')} />
+      <ProfileHead name={profile.name} line={profile.phone} />
       <View style={styles.gap}>
         <RowsPanel>
-          <InfoRow label={tr('Phone')} value={J.s(me, 'phone')} />
-          <InfoRow label={tr('Email')} value={J.s(me, 'email')} />
-          <InfoRow label={tr('Occupation')} value={J.s(me, 'occupation')} />
-          <InfoRow label={tr('Address')} value={J.s(me, 'address')} />
+          <InfoRow label={tr('Phone')} value={profile.phone} />
+          <InfoRow label={tr('Email')} value={profile.email} />
+          <InfoRow label={tr('Occupation')} value={profile.occupation} />
+          <InfoRow label={tr('Address')} value={profile.address} />
         </RowsPanel>
       </View>
       <Section title={tr('Children')} testID="profile.children">
         <RowsPanel>
-          {children.map((child, index) => (
+          {profile.children.map((child, index) => (
             <ItemRow
               key={index}
-              title={J.s(child, 'name')}
-              subtitle={`${J.s(child, 'class')} · ${J.s(child, 'admission_no')}`}
-              leading={<Avatar name={J.s(child, 'name')} photo={J.s(child, 'photo')} size={38} />}
+              title={child.name}
+              subtitle={`${child.class} · ${child.admissionNo}`}
+              leading={<Avatar name={child.name} photo={child.photo} size={38} />}
               testID={`profile.child.${index}`}
             />
           ))}
@@ -78,30 +71,28 @@ function ParentProfile({ data }: { data: JsonMap }) {
   );
 }
 
-function StudentProfile({ data }: { data: JsonMap }) {
-  const me = J.m(data, 'student');
-  const details = J.m(data, 'details');
-  const gender = capitalised(J.s(details, 'gender'));
+function StudentView({ profile }: { profile: StudentProfile }) {
+  const gender = capitalised(profile.gender);
   return (
     <PageList testID="profile">
-      <ProfileHead name={J.s(me, 'name')} line={J.s(me, 'admission_no')} photo={J.s(me, 'photo')} />
+      <ProfileHead name={profile.name} line={profile.admissionNo} photo={profile.photo} />
       <View style={styles.gap}>
         <RowsPanel>
-          <InfoRow label={tr('Class')} value={J.s(me, 'class')} />
-          <InfoRow label={tr('Branch')} value={J.s(me, 'branch')} />
-          <InfoRow label={tr('Academic year')} value={J.s(me, 'academic_year')} />
+          <InfoRow label={tr('Class')} value={profile.class} />
+          <InfoRow label={tr('Branch')} value={profile.branch} />
+          <InfoRow label={tr('Academic year')} value={profile.academicYear} />
           <InfoRow
             label={tr('Gender')}
             value={gender === '' ? '' : tr(gender)}
             testID="profile.gender"
           />
-          <InfoRow label={tr('Admitted')} value={J.t(details, 'admitted')} />
+          <InfoRow label={tr('Admitted')} value={profile.admitted} />
         </RowsPanel>
       </View>
       <Section title={tr('Parent')}>
         <RowsPanel>
-          <InfoRow label={tr('Name')} value={J.s(details, 'parent_name')} />
-          <InfoRow label={tr('Phone')} value={J.s(details, 'parent_phone')} />
+          <InfoRow label={tr('Name')} value={profile.parentName} />
+          <InfoRow label={tr('Phone')} value={profile.parentPhone} />
         </RowsPanel>
       </Section>
       <PasswordButton />

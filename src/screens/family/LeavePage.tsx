@@ -1,16 +1,11 @@
-import { useRoute } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api } from '@/core/api/Api';
-import { ApiError } from '@/core/api/ApiError';
-import { errorText } from '@/core/api/errorText';
-import * as J from '@/core/api/readers';
-import type { JsonMap } from '@/core/api/json';
 import { directed, ltr, tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
+import { refreshLoads } from '@/ui/data/loads';
 import { usePush, usePageTitle } from '@/ui/app/navigation';
 import {
   EmptyView,
@@ -21,71 +16,43 @@ import {
   confirm,
   statusColor,
   toast,
-  type LoaderHandle,
+  useAction,
 } from '@/ui/widgets';
 
-import { LEAVE_SENT } from './LeaveFormPage';
-import { capitalised, typeLabel } from './leaveRules';
-import { useShown } from './useShown';
+import { LEAVE_KEY, cancelLeave, leaveQuery, type LeaveItem } from './api';
+import { capitalised } from './leaveRules';
 
 /** A pupil's leave requests with the school's answers; new ones are asked for from here. */
 export function LeavePage() {
   usePageTitle(tr('Leave requests'));
   const { palette } = useAppTheme().app;
   const push = usePush();
-  const loader = useRef<LoaderHandle>(null);
-  const shown = useShown();
   const insets = useSafeAreaInsets();
-  const sent = (useRoute().params as Record<string, unknown> | undefined)?.[LEAVE_SENT];
-  const load = useCallback(() => Api.get('student/leave'), []);
 
-  // The form leaves a mark here when it sent a request: the list then loads again.
-  useEffect(() => {
-    if (sent !== undefined) void loader.current?.reload();
-  }, [sent]);
-
-  // From the first tap until the cancel request ends, further taps ask nothing and send nothing.
-  const cancelling = useRef(false);
-  const cancel = useCallback(
-    async (id: number, reload: () => Promise<void>) => {
-      if (cancelling.current) return;
-      cancelling.current = true;
-      try {
-        const sure = await confirm(
-          tr('Cancel this request?'),
-          tr('The school will no longer see it.'),
-          tr('Yes, cancel'),
-          // Not "Cancel" beside "Yes, cancel": the way out says what it does.
-          { danger: true, dismiss: tr('Keep the request') },
-        );
-        if (!sure) return;
-        try {
-          const reply = await Api.post('student/leave/cancel', { id });
-          if (shown.current) {
-            const message = J.s(reply, 'message');
-            toast(message !== '' ? tr(message) : tr('Cancelled.'));
-          }
-        } catch (error) {
-          if (!(error instanceof ApiError)) throw error;
-          if (shown.current) toast(errorText(error), { error: true });
-          return;
-        }
-        await reload();
-      } finally {
-        cancelling.current = false;
-      }
+  // From the first tap until the list has loaded again, further taps ask nothing and send
+  // nothing. The button does not grey: the confirmation comes at once.
+  const cancel = useAction(
+    async (run, id: number) => {
+      const sure = await confirm(
+        tr('Cancel this request?'),
+        tr('The school will no longer see it.'),
+        tr('Yes, cancel'),
+        // Not "Cancel" beside "Yes, cancel": the way out says what it does.
+        { danger: true, dismiss: tr('Keep the request') },
+      );
+      if (!sure) return;
+      const message = await cancelLeave(id);
+      if (run.shown()) toast(message !== '' ? tr(message) : tr('Cancelled.'));
+      await refreshLoads(LEAVE_KEY);
     },
-    [shown],
+    { busy: false },
   );
 
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
       <Loader
-        ref={loader}
-        load={load}
-        builder={(data, reload) => (
-          <LeaveList data={data} onCancel={(id) => void cancel(id, reload)} />
-        )}
+        query={leaveQuery()}
+        builder={(items) => <LeaveList items={items} onCancel={(id) => void cancel.run(id)} />}
       />
       <FAB
         icon="add"
@@ -98,26 +65,19 @@ export function LeavePage() {
   );
 }
 
-function LeaveList({ data, onCancel }: { data: JsonMap; onCancel: (id: number) => void }) {
-  const types = J.m(data, 'types');
-  const requests = J.l(data, 'requests');
+function LeaveList({ items, onCancel }: { items: LeaveItem[]; onCancel: (id: number) => void }) {
   return (
     <PageList testID="leave.list">
-      {requests.length === 0 ? (
+      {items.length === 0 ? (
         <EmptyView
           title={tr('No leave requests')}
           hint={tr('Ask for leave when you cannot come to school.')}
           icon="event_busy_outlined"
         />
       ) : (
-        requests.map((request, index) => (
+        items.map((item, index) => (
           <View key={index} style={index > 0 ? styles.gap : undefined}>
-            <RequestCard
-              request={request}
-              types={types}
-              onCancel={onCancel}
-              testID={`leave.request.${J.i(request, 'id')}`}
-            />
+            <RequestCard item={item} onCancel={onCancel} testID={`leave.request.${item.id}`} />
           </View>
         ))
       )}
@@ -127,22 +87,19 @@ function LeaveList({ data, onCancel }: { data: JsonMap; onCancel: (id: number) =
 }
 
 interface RequestCardProps {
-  request: JsonMap;
-  types: JsonMap;
+  item: LeaveItem;
   onCancel: (id: number) => void;
   testID: string;
 }
 
-function RequestCard({ request, types, onCancel, testID }: RequestCardProps) {
+function RequestCard({ item, onCancel, testID }: RequestCardProps) {
   const { text, palette } = useAppTheme().app;
-  const status = J.s(request, 'status');
-  const reason = J.s(request, 'reason');
-  const decision = J.s(request, 'decision');
+  const { status, reason, decision } = item;
   return (
     <Panel testID={testID}>
       <View style={styles.head}>
         <Text style={[text.titleSmall, styles.type]} numberOfLines={2}>
-          {tr(typeLabel(types, J.s(request, 'type')))}
+          {tr(item.type)}
         </Text>
         {status !== '' ? (
           <Pill
@@ -153,21 +110,17 @@ function RequestCard({ request, types, onCancel, testID }: RequestCardProps) {
         ) : null}
       </View>
       <Text style={[text.bodyMedium, styles.line]}>
-        {directed(
-          `${ltr(`${J.t(request, 'from')} – ${J.t(request, 'to')}`)} · ${tr('{n} day(s)', {
-            n: J.i(request, 'days'),
-          })}`,
-        )}
+        {directed(`${ltr(`${item.from} – ${item.to}`)} · ${tr('{n} day(s)', { n: item.days })}`)}
       </Text>
       {reason !== '' ? <Text style={[text.bodySmall, styles.line]}>{reason}</Text> : null}
       {decision !== '' ? (
         <Text style={[text.bodySmall, styles.line]}>{`${tr('School')}: ${decision}`}</Text>
       ) : null}
-      {request.can_cancel === true ? (
+      {item.canCancel ? (
         <Button
           mode="text"
           textColor={palette.danger}
-          onPress={() => onCancel(J.i(request, 'id'))}
+          onPress={() => onCancel(item.id)}
           style={styles.cancel}
           testID={`${testID}.cancel`}
         >

@@ -1,20 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { Api } from '@/core/api/Api';
-import { ApiError } from '@/core/api/ApiError';
-import { errorText } from '@/core/api/errorText';
-import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/ui/app/AppScope';
-import { TextField, confirm, toast } from '@/ui/widgets';
-
 import { usePageTitle } from '@/ui/app/navigation';
+import { TextField, confirm, toast, useAction } from '@/ui/widgets';
+
+import { changePassword } from './api';
 import { passwordProblem } from './passwordRules';
-import { useShown } from './useShown';
 
 /** Changes the signed-in user's password, for parents, pupils and teachers alike. */
 export function PasswordPage() {
@@ -22,47 +18,33 @@ export function PasswordPage() {
   const state = AppScope.read();
   const navigation = useNavigation();
   const { palette } = useAppTheme().app;
-  const shown = useShown();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [again, setAgain] = useState('');
-  const [busy, setBusy] = useState(false);
-  // Set from the first tap to the end of the request: a quick second tap asks nothing more.
-  const sending = useRef(false);
 
-  const _save = async () => {
-    if (sending.current) return;
-    const problem = passwordProblem(next, again);
-    if (problem) {
-      toast(tr(problem), { error: true });
-      return;
-    }
-    sending.current = true;
-    try {
+  // The button greys from the confirmation on; a quick second tap asks nothing more. The fields
+  // are handed over with the tap, so the request carries what the user sees.
+  const save = useAction(
+    async (run, current: string, next: string, again: string) => {
+      const problem = passwordProblem(next, again);
+      if (problem) {
+        toast(tr(problem), { error: true });
+        return;
+      }
       const sure = await confirm(
         tr('Change your password?'),
         tr('Use the new password the next time you sign in.'),
         tr('Change password'),
       );
-      if (!sure || !shown.current) return;
-      setBusy(true);
-      // Sent exactly as typed: spaces are part of a password.
-      const reply = await Api.post(`${state.role}/password`, { current, new: next });
-      if (!shown.current) return;
-      const message = J.s(reply, 'message');
+      if (!sure || !run.shown()) return;
+      run.busy();
+      const message = await changePassword(state, current, next);
+      if (!run.shown()) return;
       toast(message !== '' ? tr(message) : tr('Your password was changed.'));
       navigation.goBack();
-    } catch (error) {
-      if (!(error instanceof ApiError)) {
-        if (shown.current) setBusy(false);
-        throw error;
-      }
-      if (shown.current) toast(errorText(error), { error: true });
-    } finally {
-      sending.current = false;
-      if (shown.current) setBusy(false);
-    }
-  };
+    },
+    { busy: false },
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
@@ -87,8 +69,8 @@ export function PasswordPage() {
         />
         <Button
           mode="contained"
-          onPress={() => void _save()}
-          disabled={busy}
+          onPress={() => void save.run(current, next, again)}
+          disabled={save.busy}
           style={styles.save}
           contentStyle={styles.saveContent}
           testID="password.save"

@@ -11,8 +11,7 @@ export type FamilyPages = {
   FamilyHome: undefined;
   FamilyProfilePage: undefined;
   PasswordPage: undefined;
-  /** Stamped by the leave form when it sent a request: the list loads again. */
-  LeavePage: { leaveSent?: number } | undefined;
+  LeavePage: undefined;
   LeaveFormPage: undefined;
 };
 

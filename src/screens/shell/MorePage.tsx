@@ -9,7 +9,7 @@ import { Icon } from '@/core/theme/icons';
 import { AppScope } from '@/ui/app/AppScope';
 import { pushTarget, usePush } from '@/ui/app/navigation';
 import { Services } from '@/ui/app/services';
-import { pickChild } from '@/screens/family/pickChild';
+import { pickChild } from '@/screens/common/pickChild';
 import {
   Button,
   Avatar,

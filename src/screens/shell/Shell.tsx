@@ -5,7 +5,7 @@ import { ApiError } from '@/core/api/ApiError';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/ui/app/AppScope';
-import { pickChild } from '@/screens/family/pickChild';
+import { pickChild } from '@/screens/common/pickChild';
 import { LogoLoader, NeedHandler } from '@/ui/widgets';
 
 import { ShellAppBar } from './ShellAppBar';

@@ -8,7 +8,7 @@ import { tr } from '@/core/i18n/I18n';
 import type { AppState } from '@/core/state/AppState';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
-import { pickChild } from '@/screens/family/pickChild';
+import { pickChild } from '@/screens/common/pickChild';
 import { usePush } from '@/ui/app/navigation';
 import { SchoolMark } from '@/ui/widgets';
 

@@ -7,7 +7,7 @@ import type { JsonMap } from '@/core/api/json';
 import { pickerLocale } from '@/core/i18n/dates';
 import { I18n, tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
-import { registerPickerTexts } from '@/screens/family/datePickerTexts';
+import { registerPickerTexts } from '@/screens/common/datePickerTexts';
 import { usePageParams } from '@/ui/app/navigation';
 import { refreshLoads } from '@/ui/data/loads';
 import { TextField, confirm, pickFrom, toast, useAction } from '@/ui/widgets';

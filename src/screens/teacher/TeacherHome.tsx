@@ -9,7 +9,7 @@ import { useMarkOnce } from '@/core/perf/marks';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/ui/app/AppScope';
 import { usePush } from '@/ui/app/navigation';
-import { greeting } from '@/screens/family/greeting';
+import { greeting } from '@/screens/common/greeting';
 import { HomeAnnouncements } from '@/screens/views/HomeAnnouncements';
 import {
   Avatar,

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
-import { ProfileHead } from '@/screens/family/ProfileHead';
+import { ProfileHead } from '@/ui/widgets/ProfileHead';
 import { usePush } from '@/ui/app/navigation';
 import { InfoRow, ItemRow, Loader, PageList, RowsPanel, Section } from '@/ui/widgets';
 

@@ -8,7 +8,7 @@ import { renderWithApp } from '@test/renderWithApp';
 
 import { lines, ok, refuse, startSchool, type TestSchool } from '../__testing__/school';
 import { ChildSheetHost } from '../ChildSheetHost';
-import { pickChild } from '../pickChild';
+import { pickChild } from '@/screens/common/pickChild';
 
 function family(count: number): JsonMap[] {
   return Array.from({ length: count }, (_, index) => ({

@@ -1,7 +1,7 @@
 import type { JsonMap } from '@/core/api/json';
 
 import { childKeys, clampSheet, filterChildren, sheetStart } from '../childFilter';
-import { greeting, greetingFor } from '../greeting';
+import { greeting, greetingFor } from '@/screens/common/greeting';
 import { attendanceValue, averageHint, feeColour, feeHint, firstWord } from '../homeRules';
 import { capitalised, dateText, leaveComplete, opensOn, pickRange, typeLabel } from '../leaveRules';
 import { passwordProblem } from '../passwordRules';

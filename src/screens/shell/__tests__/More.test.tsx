@@ -18,7 +18,7 @@ jest.mock('@/core/notify', () => ({
     askPermission: jest.fn(async () => false),
   },
 }));
-jest.mock('@/screens/family/pickChild', () => ({ pickChild: jest.fn(async () => undefined) }));
+jest.mock('@/screens/common/pickChild', () => ({ pickChild: jest.fn(async () => undefined) }));
 
 const rowsOf = () =>
   screen

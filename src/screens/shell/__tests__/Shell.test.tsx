@@ -6,7 +6,7 @@ import { AppState as Lifecycle, StyleSheet, Text } from 'react-native';
 import { Api } from '@/core/api/Api';
 import { ApiError } from '@/core/api/ApiError';
 import { Notify } from '@/core/notify';
-import { pickChild } from '@/screens/family/pickChild';
+import { pickChild } from '@/screens/common/pickChild';
 import { query } from '@/ui/data/loads';
 import { Loader } from '@/ui/widgets';
 import { reply, startLoopback, type Loopback } from '@test/loopback';
@@ -25,7 +25,7 @@ jest.mock('@/core/notify', () => ({
     askPermission: jest.fn(async () => true),
   },
 }));
-jest.mock('@/screens/family/pickChild', () => ({ pickChild: jest.fn(async () => undefined) }));
+jest.mock('@/screens/common/pickChild', () => ({ pickChild: jest.fn(async () => undefined) }));
 
 /** A tab screen whose load fails with a demand, as the school system sends it. */
 function demanding(code: string) {

@@ -2,9 +2,10 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/buildTheme';
-import { Avatar, Panel } from '@/ui/widgets';
+import { Avatar } from './Avatar';
+import { Panel } from './Panel';
 
-interface ProfileHeadProps {
+export interface ProfileHeadProps {
   /** The person's name. */
   name: string;
   /** The small line under the name. */

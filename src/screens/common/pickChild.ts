@@ -1,7 +1,6 @@
-import { Api } from '@/core/api/Api';
-import * as J from '@/core/api/readers';
 import type { AppState } from '@/core/state/AppState';
 
+import { refreshChildren } from './api';
 import { showChildSheet } from './childSheet';
 
 interface PickChildOptions {
@@ -17,8 +16,7 @@ interface PickChildOptions {
 export async function pickChild(state: AppState, options: PickChildOptions = {}): Promise<void> {
   if (state.children.length === 0) {
     try {
-      const reply = await Api.get('parent/children');
-      await state.setChildren(J.l(reply, 'children'), J.i(reply, 'selected'));
+      await refreshChildren(state);
     } catch {
       // The sheet shows whatever list is stored.
     }
