@@ -58,6 +58,11 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: layerBan(['screens', 'main']) }] },
   },
   {
+    files: ['src/screens/**'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: layerBan(['main']) }] },
+  },
+  {
     // Playwright fixtures hand their value on through a function named `use`, not a React hook.
     files: ['e2e/**', 'bench/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },

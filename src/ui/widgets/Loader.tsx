@@ -1,11 +1,4 @@
-import React, {
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { ApiError } from '@/core/api/ApiError';
@@ -20,34 +13,16 @@ import { useNeedHandler } from './NeedHandler';
 import { RefreshNotice } from './RefreshNotice';
 import { RefreshScope, type PullToRefresh } from './refresh';
 
-/** The loader's reload, reachable from outside through a ref. */
-export interface LoaderHandle {
-  /** Loads again; resolves when the load has finished, successfully or not. */
-  reload(): Promise<void>;
-}
-
-/** Being replaced by `query`: a bare fetch function, listed under no key. */
-interface BareLoad<T> {
-  load: () => Promise<T>;
-  query?: undefined;
-}
-
-interface QueryLoad<T> {
+export interface LoaderProps<T> {
   /**
    * The data to show, from the area's `api.ts`. A new fetch function takes effect at the next
    * reload and starts none; a new key loads afresh, as a newly opened page would.
    */
   query: Query<T>;
-  load?: undefined;
-}
-
-export type LoaderProps<T> = (BareLoad<T> | QueryLoad<T>) & {
   /** The view of the loaded data, usually a `PageList` (it must scroll for pull-to-refresh). */
   builder: (data: T, reload: () => Promise<void>) => React.ReactNode;
-  /** Handle for reloads from outside the builder (after saving, for instance). */
-  ref?: React.Ref<LoaderHandle>;
   testID?: string;
-};
+}
 
 interface LoaderState<T> {
   /** Whether a load has succeeded yet; `data` is meaningful only then. */
@@ -67,11 +42,9 @@ interface LoaderState<T> {
  * is listed under its query's key, so that `refreshLoads` reloads it after a save; a query
  * prefetched with its key is its first load, and its data, if already there, is drawn at once.
  */
-export function Loader<T>(props: LoaderProps<T>) {
-  const { builder, ref, testID = 'loader' } = props;
-  const query = props.query ?? { key: BARE_KEY, fetch: props.load };
+export function Loader<T>({ query, builder, testID = 'loader' }: LoaderProps<T>) {
   const { primary, palette } = useAppTheme().app;
-  const [kept] = useState(() => (props.query ? takePrefetched<T>(query.key) : undefined));
+  const [kept] = useState(() => takePrefetched<T>(query.key));
   const [state, setState] = useState<LoaderState<T>>(() =>
     kept?.settled
       ? { loaded: true, data: kept.settled.data, failed: false, error: undefined, loading: false }
@@ -120,8 +93,6 @@ export function Loader<T>(props: LoaderProps<T>) {
     setState({ loaded: true, data, failed: false, error: undefined, loading: false });
   }, []);
 
-  useImperativeHandle(ref, () => ({ reload }), [reload]);
-
   useEffect(() => {
     mounted.current = true;
     // Data drawn from a prefetch needs no first load.
@@ -142,8 +113,7 @@ export function Loader<T>(props: LoaderProps<T>) {
     void reload();
   }, [key, reload]);
 
-  const listed = props.query !== undefined;
-  useEffect(() => (listed ? showLoad(keyRef.current, reload) : undefined), [listed, key, reload]);
+  useEffect(() => showLoad(keyRef.current, reload), [key, reload]);
 
   const onRefresh = useCallback(() => {
     setPulls((n) => n + 1);
@@ -202,8 +172,6 @@ export function Loader<T>(props: LoaderProps<T>) {
     </ScrollView>
   );
 }
-
-const BARE_KEY = [''] as const;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

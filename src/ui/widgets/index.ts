@@ -17,7 +17,7 @@ export type { InfoRowProps } from './InfoRow';
 export { ItemRow } from './ItemRow';
 export type { ItemRowProps } from './ItemRow';
 export { Loader } from './Loader';
-export type { LoaderHandle, LoaderProps } from './Loader';
+export type { LoaderProps } from './Loader';
 export { LogoLoader } from './LogoLoader';
 export type { LogoLoaderProps } from './LogoLoader';
 export { NeedHandler, useNeedHandler } from './NeedHandler';

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { ApiError } from '@/core/api/ApiError';
 import { errorText } from '@/core/api/errorText';
@@ -50,7 +50,9 @@ export function useAction<A extends unknown[]>(
   const [busyKeys, setBusyKeys] = useState<ReadonlySet<string | number>>(() => new Set());
   const workRef = useRef(work);
   const keyRef = useRef(key);
-  useEffect(() => {
+  // Kept current as soon as a render is committed, before any later tap can reach `run`: a
+  // passive effect may wait a frame, and a tap in that frame would run with the fields before.
+  useLayoutEffect(() => {
     workRef.current = work;
     keyRef.current = key;
   });

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React, { createRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, RefreshControl, Text } from 'react-native';
 
 import { ApiError } from '@/core/api/ApiError';
 import { prefetch, query, refreshLoads, resetLoadsForTests } from '@/ui/data/loads';
-import { Loader, type LoaderHandle } from '@/ui/widgets/Loader';
+import { Loader } from '@/ui/widgets/Loader';
 import { PageList } from '@/ui/widgets/PageList';
 import { deferred, type Deferred } from '@test/deferred';
 import { renderWithApp } from '@test/renderWithApp';
@@ -37,7 +37,7 @@ const pull = () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh')
 describe('Loader', () => {
   it('shows the spinner during the first load, then the data', async () => {
     const { load, last } = steeredLoad();
-    await renderWithApp(<Loader load={load} builder={show} />);
+    await renderWithApp(<Loader query={query(['page'], load)} builder={show} />);
     expect(screen.getByTestId('loader.spinner')).toBeTruthy();
     await settle(() => last().resolve('A'));
     expect(screen.getByText('data:A')).toBeTruthy();
@@ -47,7 +47,7 @@ describe('Loader', () => {
 
   it('shows the error view after a failed first load and loads again on "Try again"', async () => {
     const { load, last } = steeredLoad();
-    await renderWithApp(<Loader load={load} builder={show} />);
+    await renderWithApp(<Loader query={query(['page'], load)} builder={show} />);
     await settle(() =>
       last().reject(new ApiError(0, 'offline', 'No connection to the school system.')),
     );
@@ -63,7 +63,7 @@ describe('Loader', () => {
 
   it('retries from the error view on pull-to-refresh', async () => {
     const { load, last } = steeredLoad();
-    await renderWithApp(<Loader load={load} builder={show} />);
+    await renderWithApp(<Loader query={query(['page'], load)} builder={show} />);
     await settle(() =>
       last().reject(new ApiError(0, 'timeout', 'The school system took too long.')),
     );
@@ -77,7 +77,7 @@ describe('Loader', () => {
 
   it('keeps the shown data when a pull to refresh fails, with a notice instead of the error view', async () => {
     const { load, last } = steeredLoad();
-    await renderWithApp(<Loader load={load} builder={show} />);
+    await renderWithApp(<Loader query={query(['page'], load)} builder={show} />);
     await settle(() => last().resolve('A'));
 
     await settle(pull);
@@ -96,20 +96,19 @@ describe('Loader', () => {
 
   it('says when a reload after an action fails, and its "Try again" loads once more', async () => {
     const { load, last } = steeredLoad();
-    const handle = createRef<LoaderHandle>();
     let builds = 0;
     function Counted({ data }: { data: string }) {
       const [mounted] = useState(() => ++builds);
       return <Text>{`data:${data}:${mounted}`}</Text>;
     }
     await renderWithApp(
-      <Loader ref={handle} load={load} builder={(data) => <Counted data={data} />} />,
+      <Loader query={query(['page'], load)} builder={(data) => <Counted data={data} />} />,
     );
     await settle(() => last().resolve('A'));
     expect(screen.queryByTestId('loader.stale')).toBeNull();
 
     await act(async () => {
-      const reloading = handle.current!.reload();
+      const reloading = refreshLoads(['page']);
       last().reject(new ApiError(0, 'offline', 'No connection to the school system.'));
       await reloading;
     });
@@ -125,16 +124,15 @@ describe('Loader', () => {
     expect(screen.queryByTestId('loader.stale')).toBeNull();
   });
 
-  it('reloads from outside through its handle, which resolves once the load has finished', async () => {
+  it('reloads when its key is refreshed, which resolves once the load has finished', async () => {
     const { load, last } = steeredLoad();
-    const handle = createRef<LoaderHandle>();
-    await renderWithApp(<Loader ref={handle} load={load} builder={show} />);
+    await renderWithApp(<Loader query={query(['page'], load)} builder={show} />);
     await settle(() => last().resolve('A'));
 
     let finished = false;
     let reloading: Promise<void> = Promise.resolve();
     await settle(() => {
-      reloading = handle.current!.reload().then(() => {
+      reloading = refreshLoads(['page']).then(() => {
         finished = true;
       });
     });
@@ -151,7 +149,7 @@ describe('Loader', () => {
     const { load, last } = steeredLoad();
     await renderWithApp(
       <Loader
-        load={load}
+        query={query(['page'], load)}
         builder={(data, reload) => (
           <Pressable onPress={() => void reload()}>
             <Text>{`data:${data}`}</Text>
@@ -168,7 +166,6 @@ describe('Loader', () => {
   it('uses a new load operation at the next reload without starting one', async () => {
     const first = steeredLoad();
     const second = steeredLoad();
-    const handle = createRef<LoaderHandle>();
     function Screen() {
       const [which, setWhich] = useState(1);
       return (
@@ -176,7 +173,7 @@ describe('Loader', () => {
           <Pressable onPress={() => setWhich(2)}>
             <Text>switch</Text>
           </Pressable>
-          <Loader ref={handle} load={which === 1 ? first.load : second.load} builder={show} />
+          <Loader query={query(['page'], which === 1 ? first.load : second.load)} builder={show} />
         </>
       );
     }
@@ -185,18 +182,17 @@ describe('Loader', () => {
     fireEvent.press(screen.getByText('switch'));
     expect(second.load).not.toHaveBeenCalled();
 
-    await settle(() => void handle.current!.reload());
+    await settle(() => void refreshLoads(['page']));
     expect(second.load).toHaveBeenCalledTimes(1);
     expect(first.load).toHaveBeenCalledTimes(1);
   });
 
   it('applies only the latest of overlapping reloads', async () => {
     const { load, calls } = steeredLoad();
-    const handle = createRef<LoaderHandle>();
-    await renderWithApp(<Loader ref={handle} load={load} builder={show} />);
+    await renderWithApp(<Loader query={query(['page'], load)} builder={show} />);
     await settle(() => calls[0].resolve('A'));
-    await settle(() => void handle.current!.reload());
-    await settle(() => void handle.current!.reload());
+    await settle(() => void refreshLoads(['page']));
+    await settle(() => void refreshLoads(['page']));
     await settle(() => calls[2].resolve('new'));
     await settle(() => calls[1].resolve('old'));
     expect(screen.getByText('data:new')).toBeTruthy();
@@ -208,7 +204,9 @@ describe('Loader', () => {
       const { load, last } = steeredLoad();
       // The handler asks the user and never finishes here: the loader must not wait for it.
       const handler = jest.fn(() => new Promise<void>(() => undefined));
-      await renderWithApp(<Loader load={load} builder={show} />, { needHandler: handler });
+      await renderWithApp(<Loader query={query(['page'], load)} builder={show} />, {
+        needHandler: handler,
+      });
       const error = new ApiError(409, code, 'Choose first.');
       await settle(() => last().reject(error));
       expect(handler).toHaveBeenCalledTimes(1);
@@ -219,7 +217,7 @@ describe('Loader', () => {
 
   it('shows a demand without a need handler above it as an error only', async () => {
     const { load, last } = steeredLoad();
-    await renderWithApp(<Loader load={load} builder={show} />);
+    await renderWithApp(<Loader query={query(['page'], load)} builder={show} />);
     await settle(() => last().reject(new ApiError(409, 'choose_child', 'Choose a child.')));
     expect(screen.getByText('Choose a child.')).toBeTruthy();
   });
@@ -227,7 +225,9 @@ describe('Loader', () => {
   it('calls the need handler once per failing load and not for other failures', async () => {
     const { load, last } = steeredLoad();
     const handler = jest.fn();
-    await renderWithApp(<Loader load={load} builder={show} />, { needHandler: handler });
+    await renderWithApp(<Loader query={query(['page'], load)} builder={show} />, {
+      needHandler: handler,
+    });
     await settle(() => last().reject(new ApiError(500, 'server', 'Broken')));
     expect(handler).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Try again'));
@@ -240,7 +240,7 @@ describe('Loader', () => {
   it('does nothing when a load ends after the loader has gone', async () => {
     const { load, last } = steeredLoad();
     const handler = jest.fn();
-    const view = await renderWithApp(<Loader load={load} builder={show} />, {
+    const view = await renderWithApp(<Loader query={query(['page'], load)} builder={show} />, {
       needHandler: handler,
     });
     view.unmount();
@@ -250,7 +250,7 @@ describe('Loader', () => {
 
   it('shows any failure, not only request errors, under "Something went wrong"', async () => {
     const { load, last } = steeredLoad();
-    await renderWithApp(<Loader load={load} builder={show} />);
+    await renderWithApp(<Loader query={query(['page'], load)} builder={show} />);
     await settle(() => last().reject(new TypeError('list is undefined')));
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     expect(screen.getByText('Something went wrong.')).toBeTruthy();
@@ -260,14 +260,14 @@ describe('Loader', () => {
 
   it('shows "Error" for a failure that carries nothing', async () => {
     const { load, last } = steeredLoad();
-    await renderWithApp(<Loader load={load} builder={show} />);
+    await renderWithApp(<Loader query={query(['page'], load)} builder={show} />);
     await settle(() => last().reject(null));
     expect(screen.getByText('Error')).toBeTruthy();
   });
 
   it('gives the pull-to-refresh to the page the builder returns', async () => {
     const { load, last } = steeredLoad();
-    await renderWithApp(<Loader load={load} builder={show} />);
+    await renderWithApp(<Loader query={query(['page'], load)} builder={show} />);
     await settle(() => last().resolve('A'));
     expect(screen.getByTestId('page').props.refreshControl).toBeTruthy();
   });

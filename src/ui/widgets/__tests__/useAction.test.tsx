@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React, { useState } from 'react';
+import React, { useLayoutEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { ApiError } from '@/core/api/ApiError';
@@ -143,5 +143,26 @@ describe('useAction', () => {
       fireEvent.press(screen.getByTestId('tap'));
     });
     expect(caught).toBe(fault);
+  });
+
+  it('runs the work of the latest committed render, even before passive effects have run', async () => {
+    const seen: string[] = [];
+    function Field() {
+      const [value, setValue] = useState('old');
+      const action = useAction(async () => {
+        seen.push(value);
+      });
+      // Stands in for a tap that comes right after a change is committed.
+      const { run } = action;
+      useLayoutEffect(() => {
+        if (value === 'new') void run();
+      }, [value, run]);
+      return <Pressable onPress={() => setValue('new')} testID="change" />;
+    }
+    await renderWithApp(<Field />);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('change'));
+    });
+    expect(seen).toEqual(['new']);
   });
 });
