@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HelperText } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Api } from '@/core/api/Api';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/ui/app/AppScope';
@@ -13,6 +12,7 @@ import { AddressField } from './AddressField';
 import { MainButton } from './MainButton';
 import { UnencryptedNote } from './UnencryptedNote';
 import { candidateAddress } from './address';
+import { checkSchoolAddress } from './api';
 
 /** The first page of an installation without a school address: finds the school system. */
 export function SchoolAddressScreen() {
@@ -26,7 +26,7 @@ export function SchoolAddressScreen() {
     setError(null);
     let stored = false;
     try {
-      await Api.get('school', undefined, { base: candidate });
+      await checkSchoolAddress(candidate);
       await state.setSchoolUrl(candidate);
       stored = true;
       await state.refreshSchool();

@@ -5,9 +5,14 @@ import { s } from '@/core/api/readers';
 import { LOGIN_DEVICE, VERIFY_DEVICE } from './device';
 
 /*
- * The sign-in road's requests. The address check of the first page stays with that page: it asks
- * a candidate address, not the school the app is set to.
+ * The sign-in road's requests, from the address check of the first page (which asks a candidate
+ * address, not the school the app is set to) to a new password.
  */
+
+/** Asks a typed address whether a school system answers there; rejects when none does. */
+export async function checkSchoolAddress(candidate: string): Promise<void> {
+  await Api.get('school', undefined, { base: candidate });
+}
 
 /** What a sign-in gives: a session, or the challenge of a second step by e-mail. */
 export type SignInReply =
