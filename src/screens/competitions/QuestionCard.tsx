@@ -8,6 +8,7 @@ import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
 import { Button, Panel, Pill } from '@/ui/widgets';
 
+import { SentBack } from './SentBack';
 import { Thumb } from './Thumb';
 import { questionOptions } from './competition';
 import { statusTone, statusWord } from './status';
@@ -86,13 +87,7 @@ export const QuestionCard = memo(function QuestionCard({
         )
       )}
       {answerImage !== '' && <Thumb url={answerImage} testID={`${testID}.answerImage`} />}
-      {rejected && rejectReason !== '' && (
-        <View style={[styles.reason, { backgroundColor: palette.tint(palette.danger) }]}>
-          <Text style={[text.bodyMedium, app.face(600), { color: palette.onTint(palette.danger) }]}>
-            {`${tr('Sent back')}: ${rejectReason}`}
-          </Text>
-        </View>
-      )}
+      {rejected && rejectReason !== '' && <SentBack reason={rejectReason} style={styles.reason} />}
       {lockedReason !== '' && !onEdit && (
         <Text style={[text.bodySmall, styles.gap]}>{tr(lockedReason)}</Text>
       )}
@@ -145,6 +140,6 @@ const styles = StyleSheet.create({
   options: { marginTop: 10, gap: 6 },
   option: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   optionText: { flex: 1 },
-  reason: { alignSelf: 'stretch', borderRadius: 10, padding: 12, marginTop: 10 },
+  reason: { alignSelf: 'stretch', marginTop: 10 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
 });

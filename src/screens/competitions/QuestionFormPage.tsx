@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
@@ -8,6 +8,7 @@ import { usePageParams, usePageTitle } from '@/ui/app/navigation';
 import { Button, Panel, TextField } from '@/ui/widgets';
 
 import { AnswerFields, ClassFields, FormPicture } from './QuestionFormParts';
+import { SentBack } from './SentBack';
 import { storedImage, typeHint } from './questionForm';
 import { formStyles as styles } from './questionFormStyles';
 import { usePickPicture, useQuestionForm, useSaveQuestion } from './useQuestionForm';
@@ -37,13 +38,7 @@ export function QuestionFormPage() {
       keyboardShouldPersistTaps="handled"
       testID="question.form"
     >
-      {rejected && rejectReason !== '' && (
-        <View style={[styles.reason, { backgroundColor: palette.tint(palette.danger) }]}>
-          <Text style={[text.bodyMedium, app.face(600), { color: palette.onTint(palette.danger) }]}>
-            {`${tr('Sent back')}: ${rejectReason}`}
-          </Text>
-        </View>
-      )}
+      {rejected && rejectReason !== '' && <SentBack reason={rejectReason} style={styles.reason} />}
 
       <ClassFields edit={edit} comp={comp} types={types} disabled={saving} />
 
