@@ -93,6 +93,8 @@ async function choose(testID: string, label: string) {
   const sheet = within(await screen.findByTestId('pick'));
   fireEvent.press(await sheet.findByText(label));
   await waitFor(() => expect(screen.queryByTestId('pick')).toBeNull());
+  // The field takes the choice once the sheet's answer has come back, which may be a little later.
+  await waitFor(() => expect(fieldValue(testID)).toBe(label));
 }
 
 describe('QuestionFormPage', () => {
