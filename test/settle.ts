@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 /**
  * Lets the timers a screen starts by itself run while the test still looks: a list drawing its
@@ -18,4 +18,19 @@ export async function confirmAction(): Promise<void> {
   await act(async () => {
     fireEvent.press(screen.getByTestId('confirm.action'));
   });
+}
+
+/**
+ * Opens a choice field's sheet and picks an item. As with a confirmation, the sheet's answer
+ * reaches the screen a moment after the press, so the press runs in an async act that lets the
+ * field take the choice before the test looks.
+ */
+export async function pickOption(field: string, label: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(field));
+  const sheet = await screen.findByTestId('pick');
+  const item = await within(sheet).findByText(label);
+  await act(async () => {
+    fireEvent.press(item);
+  });
+  await waitFor(() => expect(screen.queryByTestId('pick')).toBeNull());
 }

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import type { JsonMap } from '@/core/api/json';
 import { renderWithApp } from '@test/renderWithApp';
-import { settle } from '@test/settle';
+import { pickOption, settle } from '@test/settle';
 
 import {
   bodyOf,
@@ -89,12 +89,8 @@ const posted = () => server.requests.filter((r) => r.method === 'POST').map((r) 
 const fieldValue = (testID: string) => screen.getByTestId(`${testID}.value`).props.value;
 
 async function choose(testID: string, label: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  const sheet = within(await screen.findByTestId('pick'));
-  fireEvent.press(await sheet.findByText(label));
-  await waitFor(() => expect(screen.queryByTestId('pick')).toBeNull());
-  // The field takes the choice once the sheet's answer has come back, which may be a little later.
-  await waitFor(() => expect(fieldValue(testID)).toBe(label));
+  await pickOption(testID, label);
+  expect(fieldValue(testID)).toBe(label);
 }
 
 describe('QuestionFormPage', () => {

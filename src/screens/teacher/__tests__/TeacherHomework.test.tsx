@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import React from 'react';
 
 import { renderWithApp } from '@test/renderWithApp';
+import { pickOption } from '@test/settle';
 
 import { HomeworkForm } from '../HomeworkForm';
 import { dueDateText, dueRange } from '../homeworkRules';
@@ -93,12 +94,7 @@ async function openForm() {
   await screen.findByTestId('homework.class');
 }
 
-async function pick(field: string, label: string) {
-  fireEvent.press(screen.getByTestId(field));
-  const sheet = await screen.findByTestId('pick');
-  fireEvent.press(within(sheet).getByText(label));
-  await waitFor(() => expect(screen.queryByTestId('pick')).toBeNull());
-}
+const pick = pickOption;
 
 async function offered(field: string): Promise<string[]> {
   fireEvent.press(screen.getByTestId(field));

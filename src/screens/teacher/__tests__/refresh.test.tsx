@@ -1,8 +1,8 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderWithApp } from '@test/renderWithApp';
-import { confirmAction, settle } from '@test/settle';
+import { confirmAction, pickOption, settle } from '@test/settle';
 
 import { HomeworkForm } from '../HomeworkForm';
 import { MarksSheetPage } from '../MarksSheetPage';
@@ -115,11 +115,7 @@ const FLOWS: Record<string, Flow> = {
   },
 };
 
-async function pick(field: string, label: string) {
-  fireEvent.press(screen.getByTestId(field));
-  fireEvent.press(within(await screen.findByTestId('pick')).getByText(label));
-  await waitFor(() => expect(screen.queryByTestId('pick')).toBeNull());
-}
+const pick = pickOption;
 
 const gets = (route: string) => server.calls(route).filter((call) => call.method === 'GET');
 const posts = (route: string) => server.calls(route).filter((call) => call.method === 'POST');
