@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { demoAccount } from '../demo-school/src/seed/accounts';
+
 import { expect } from './fixtures';
 import { byId } from './steps';
 
@@ -81,3 +83,12 @@ export async function typeSignIn(
   await byId(page, 'login.password').fill(password);
   await byId(page, 'login.submit').click();
 }
+
+/** An announcement for the demo parent that opens the announcements page when tapped. */
+export const PARENT_NEWS = {
+  title: 'School closes at 10 tomorrow',
+  body: 'Teachers meet at 10.',
+  kind: 'announcement',
+  screen: 'announcements',
+  to: demoAccount('parent').login,
+};

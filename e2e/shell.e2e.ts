@@ -12,6 +12,7 @@ import {
   signOutFromMore,
   takeRequests,
 } from './authSteps';
+import { PARENT_NEWS } from './familySteps';
 import { expect, test } from './fixtures';
 import { byId, openSignIn, signIn, spinners, type AccountKey } from './steps';
 
@@ -118,13 +119,7 @@ test('news raises the bell badge within one check and the notifications page cle
   await expect(byId(page, 'shell.badge')).toHaveCount(0);
 
   // News for this parent arrives; the next 60-second check shows it.
-  await admin('news', {
-    title: 'School closes at 10 tomorrow',
-    body: 'Teachers meet at 10.',
-    kind: 'announcement',
-    screen: 'announcements',
-    to: demoAccount('parent').login,
-  });
+  await admin('news', PARENT_NEWS);
   await page.clock.fastForward(60_000);
   await expect(byId(page, 'shell.badge')).toHaveText('1');
   await expect(byId(page, 'shell.bell')).toHaveAttribute('aria-label', /1/);

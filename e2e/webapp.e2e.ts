@@ -7,6 +7,7 @@ import { startDemoSchool } from '../demo-school/src/index';
 import { demoAccount } from '../demo-school/src/seed/accounts';
 import { buildWeb, parseArgs, writeServiceWorker } from '../scripts/webBuild';
 
+import { PARENT_NEWS } from './familySteps';
 import { goBackInApp, openMore, openSettings, signOutFromMore } from './authSteps';
 import { expect, SCHOOL_TODAY, test } from './fixtures';
 import { WEB_DIR } from './globalSetup';
@@ -331,13 +332,7 @@ test.describe('notifications', () => {
     await untilKept(page);
     // The first check after sign-in counts the news already there; the item below must come after it.
     await expect(byId(page, 'shell.badge')).toBeVisible();
-    await admin('news', {
-      title: 'School closes at 10 tomorrow',
-      body: 'Teachers meet at 10.',
-      kind: 'announcement',
-      screen: 'announcements',
-      to: demoAccount('parent').login,
-    });
+    await admin('news', PARENT_NEWS);
     await page.clock.fastForward(60_000);
     await expect
       .poll(() =>

@@ -34,3 +34,14 @@ export async function pickOption(field: string, label: string): Promise<void> {
   });
   await waitFor(() => expect(screen.queryByTestId('pick')).toBeNull());
 }
+
+/**
+ * Presses a control and lets what it starts settle inside act: the press's own update, then the
+ * step the screen takes once the press's promise has settled (a new month asked for, say).
+ */
+export async function tapAndWait(testID: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+  await act(async () => undefined);
+}

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { Palette } from '@/core/theme/palette';
+import { tapAndWait } from '@test/settle';
 import { renderWithApp, type RenderWithAppOptions } from '@test/renderWithApp';
 
 import { LEAKS, openSchool, shownText, styleOf, type FakeSchool } from '../__fixtures__/school';
@@ -47,12 +48,7 @@ async function show(data: unknown, options: RenderWithAppOptions = {}) {
   return result;
 }
 
-async function tap(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-  await act(async () => undefined);
-}
+const tap = tapAndWait;
 
 describe('AttendancePage', () => {
   it.each([

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { tapAndWait } from '@test/settle';
 import { renderWithApp, type RenderWithAppOptions } from '@test/renderWithApp';
 
 import { LEAKS, openSchool, shownText, type FakeSchool } from '../__fixtures__/school';
@@ -25,12 +26,7 @@ async function show(
   return result;
 }
 
-async function tap(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-  await act(async () => undefined);
-}
+const tap = tapAndWait;
 
 /** Months of a small school year: September to December 2025. */
 function month(asked: { query: Record<string, string> }) {

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
 import { Palette } from '@/core/theme/palette';
+import { tapAndWait } from '@test/settle';
 import { renderWithApp, type RenderWithAppOptions } from '@test/renderWithApp';
 
 import { LEAKS, openSchool, shownText, type Asked, type FakeSchool } from '../__fixtures__/school';
@@ -17,12 +18,7 @@ afterEach(async () => {
   await school?.close();
 });
 
-async function tap(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-  await act(async () => undefined);
-}
+const tap = tapAndWait;
 
 const WEEK = {
   days: {

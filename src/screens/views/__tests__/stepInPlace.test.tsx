@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import {
@@ -9,6 +9,7 @@ import {
   type TestSchool,
 } from '@/screens/family/__testing__/school';
 import { deferred, type Deferred } from '@test/deferred';
+import { tapAndWait } from '@test/settle';
 import { renderWithApp } from '@test/renderWithApp';
 
 import { CalendarPage } from '../CalendarPage';
@@ -20,12 +21,7 @@ afterEach(async () => {
   await school?.close();
 });
 
-async function tap(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-  await act(async () => undefined);
-}
+const tap = tapAndWait;
 
 const pages = [
   {
