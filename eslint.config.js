@@ -43,23 +43,20 @@ module.exports = defineConfig([
     files: ['demo-school/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.js', 'test/**'],
     rules: { 'no-console': 'off' },
   },
-  // Layers: main wires; screens use ui and core; ui uses core; core uses neither. Tests may
-  // draw on any layer for their fixtures.
+  // Layers: main wires; screens use ui and core; ui uses core; core uses neither. A test keeps
+  // to the layer of what it tests; the shared helpers under test/ may reach any layer.
   {
     files: ['src/core/**'],
-    ignores: ['**/__tests__/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: layerBan(['ui', 'screens', 'main']) }],
     },
   },
   {
     files: ['src/ui/**'],
-    ignores: ['**/__tests__/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: layerBan(['screens', 'main']) }] },
   },
   {
     files: ['src/screens/**'],
-    ignores: ['**/__tests__/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: layerBan(['main']) }] },
   },
   {

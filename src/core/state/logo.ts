@@ -1,8 +1,14 @@
 import { readBody } from '@/core/api/readBody';
 import { streamFetch } from '@/core/api/streamFetch';
 
-import type { AppState } from './AppState';
 import { toBase64 } from './base64';
+import type { PrefStore } from './prefs';
+
+/** What keeping the logo touches: the stored rows and the bytes the mark draws. */
+export interface LogoHolder {
+  readonly prefs: PrefStore;
+  logoBytes: Uint8Array | null;
+}
 
 const LOGO_TIMEOUT_MS = 20_000;
 const LOGO_MAX_BYTES = 1_500_000;
@@ -12,7 +18,7 @@ const LOGO_MAX_BYTES = 1_500_000;
  * app's headers (the logo may live on another host, which must never see the session token).
  * Vector logos, large files and anything but a 200 image reply are not kept. Never throws.
  */
-export async function keepLogo(state: AppState, url: string): Promise<void> {
+export async function keepLogo(state: LogoHolder, url: string): Promise<void> {
   if (!url) return;
   if (url === state.prefs.getString('logo_url') && state.logoBytes) return;
   const controller = new AbortController();

@@ -4,7 +4,6 @@ import { AccessibilityInfo, Dimensions, Text } from 'react-native';
 
 import { useFontScale } from '@/core/theme/fontScale';
 import { Icon } from '@/core/theme/icons';
-import { Ring } from '@/screens/views/Ring';
 import { Bar } from '@/ui/widgets/Bar';
 import { confirm, notice, pickFrom, toast } from '@/ui/widgets/dialogs';
 import { renderWithApp } from '@test/renderWithApp';
@@ -25,16 +24,6 @@ describe('figures tell screen readers their value', () => {
       'aria-valuemax': 100,
       'aria-valuenow': percent,
       'aria-valuetext': `${percent}%`,
-    });
-  });
-
-  it('a score ring says its label as its value', async () => {
-    await renderWithApp(<Ring fraction={0.814} label="81.4%" name="Overall" />);
-    expect(screen.getByTestId('ring').props).toMatchObject({
-      role: 'progressbar',
-      'aria-label': 'Overall',
-      'aria-valuenow': 81,
-      'aria-valuetext': '81.4%',
     });
   });
 });
