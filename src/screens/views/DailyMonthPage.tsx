@@ -4,23 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/ui/app/AppScope';
-import {
-  EmptyView,
-  ItemRow,
-  Loader,
-  PageList,
-  Panel,
-  Pill,
-  RowsPanel,
-  Section,
-  Stat,
-  StatRow,
-  statusColor,
-} from '@/ui/widgets';
+import { Loader, PageList, Stat, StatRow } from '@/ui/widgets';
 
 import { choice, dailyQuery, type DailyMonth } from './api';
-import { statusLabel } from './attendance';
 import { MonthRow } from './MonthRow';
+import { StatusSection } from './StatusSection';
 import { usePageTitle } from '@/ui/app/navigation';
 
 /** Every school day of one month with its status, a month at a time (parents). */
@@ -80,34 +68,13 @@ function MonthBody({ month, onMonth }: { month: DailyMonth; onMonth: (month: str
           />
         </StatRow>
       </View>
-      <Section title={tr('Days')}>
-        {days.length === 0 ? (
-          <Panel>
-            <EmptyView
-              compact
-              icon="inbox_outlined"
-              title={tr('No attendance recorded this month')}
-            />
-          </Panel>
-        ) : (
-          <RowsPanel>
-            {days.map((day, index) => (
-              <ItemRow
-                key={index}
-                title={day.date}
-                subtitle={day.remark}
-                trailing={
-                  <Pill
-                    text={statusLabel(statuses, day.status)}
-                    colour={statusColor(palette, day.status)}
-                  />
-                }
-                testID={`daily.day.${index}`}
-              />
-            ))}
-          </RowsPanel>
-        )}
-      </Section>
+      <StatusSection
+        title={tr('Days')}
+        empty={tr('No attendance recorded this month')}
+        items={days.map((day) => ({ title: day.date, subtitle: day.remark, status: day.status }))}
+        statuses={statuses}
+        testID="daily.day"
+      />
     </PageList>
   );
 }

@@ -4,20 +4,11 @@ import { StyleSheet, Text } from 'react-native';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/ui/app/AppScope';
-import {
-  EmptyView,
-  ItemRow,
-  Loader,
-  PageList,
-  Panel,
-  Pill,
-  RowsPanel,
-  Section,
-  statusColor,
-} from '@/ui/widgets';
+import { ItemRow, Loader, PageList, Panel, Pill, statusColor } from '@/ui/widgets';
 
 import { dayQuery, type Day } from './api';
 import { statusLabel } from './attendance';
+import { StatusSection } from './StatusSection';
 import { usePageTitle } from '@/ui/app/navigation';
 
 /** Today's school-day status and the status of each lesson of the day. */
@@ -51,34 +42,17 @@ function DayBody({ day }: { day: Day }) {
           testID="day.daily"
         />
       </Panel>
-      <Section title={tr('Lessons')}>
-        {lessons.length === 0 ? (
-          <Panel>
-            <EmptyView compact icon="inbox_outlined" title={tr('No lessons today')} />
-          </Panel>
-        ) : (
-          <RowsPanel>
-            {lessons.map((lesson, index) => (
-              <ItemRow
-                key={index}
-                title={lesson.subject}
-                subtitle={lesson.line}
-                trailing={
-                  lesson.status !== null ? (
-                    <Pill
-                      text={statusLabel(statuses, lesson.status)}
-                      colour={statusColor(palette, lesson.status)}
-                    />
-                  ) : (
-                    <Pill text={tr('Not taken')} />
-                  )
-                }
-                testID={`day.lesson.${index}`}
-              />
-            ))}
-          </RowsPanel>
-        )}
-      </Section>
+      <StatusSection
+        title={tr('Lessons')}
+        empty={tr('No lessons today')}
+        items={lessons.map((lesson) => ({
+          title: lesson.subject,
+          subtitle: lesson.line,
+          status: lesson.status,
+        }))}
+        statuses={statuses}
+        testID="day.lesson"
+      />
     </PageList>
   );
 }
