@@ -1,14 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text } from 'react-native';
 
 import { tk, tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { TextField, toast, useAction } from '@/ui/widgets';
 
-import { PageBar } from './PageBar';
+import { CodeField } from './CodeField';
 import { MainButton } from './MainButton';
+import { StepPage } from './StepPage';
 import { saveNewPassword, sendResetCode } from './api';
 
 /** A teacher's password reset: a code by e-mail, then the code with the new password. */
@@ -36,73 +36,62 @@ export function ForgotScreen() {
   });
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: app.palette.card }]} edges={['bottom']}>
-      <PageBar title={tr('Reset password')} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={app.text.bodyMedium}>
-          {tr('Enter the email or phone the school has for you. We will email you a code.')}
-        </Text>
-        <TextField
-          mode="outlined"
-          label={tr('Phone or email')}
-          value={login}
-          onChangeText={setLogin}
-          disabled={sent}
-          editable={!sent}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="username"
-          style={styles.field}
-          testID="forgot.identifier"
-        />
-        {sent ? (
-          <>
-            <TextField
-              mode="outlined"
-              label={tr('Code')}
-              value={code}
-              onChangeText={setCode}
-              keyboardType="number-pad"
-              inputMode="numeric"
-              maxLength={6}
-              autoComplete="one-time-code"
-              style={styles.field}
-              testID="forgot.code"
-            />
-            <TextField
-              mode="outlined"
-              label={tr('New password')}
-              value={password}
-              onChangeText={setPassword}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="new-password"
-              style={styles.field}
-              testID="forgot.password"
-            />
-            <MainButton
-              label={tr('Change password')}
-              busy={step.busy}
-              onPress={() => void step.run('reset')}
-              testID="forgot.change"
-            />
-          </>
-        ) : (
-          <MainButton
-            label={tr('Send code')}
-            busy={step.busy}
-            onPress={() => void step.run('send')}
-            testID="forgot.send"
+    <StepPage title={tr('Reset password')}>
+      <Text style={app.text.bodyMedium}>
+        {tr('Enter the email or phone the school has for you. We will email you a code.')}
+      </Text>
+      <TextField
+        mode="outlined"
+        label={tr('Phone or email')}
+        value={login}
+        onChangeText={setLogin}
+        disabled={sent}
+        editable={!sent}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="username"
+        style={styles.field}
+        testID="forgot.identifier"
+      />
+      {sent ? (
+        <>
+          <CodeField
+            value={code}
+            onChangeText={setCode}
+            style={styles.field}
+            testID="forgot.code"
           />
-        )}
-      </ScrollView>
-    </SafeAreaView>
+          <TextField
+            mode="outlined"
+            label={tr('New password')}
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="new-password"
+            style={styles.field}
+            testID="forgot.password"
+          />
+          <MainButton
+            label={tr('Change password')}
+            busy={step.busy}
+            onPress={() => void step.run('reset')}
+            testID="forgot.change"
+          />
+        </>
+      ) : (
+        <MainButton
+          label={tr('Send code')}
+          busy={step.busy}
+          onPress={() => void step.run('send')}
+          testID="forgot.send"
+        />
+      )}
+    </StepPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { padding: 24 },
   field: { marginTop: 16 },
 });

@@ -1,8 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { HelperText } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isApiError } from '@/core/api/ApiError';
 import { errorText } from '@/core/api/errorText';
@@ -10,10 +9,11 @@ import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/ui/app/AppScope';
 import { usePageParams } from '@/ui/app/navigation';
-import { IconTile, TextField, useAction } from '@/ui/widgets';
+import { IconTile, useAction } from '@/ui/widgets';
 
-import { PageBar } from './PageBar';
+import { CodeField } from './CodeField';
 import { MainButton } from './MainButton';
+import { StepPage } from './StepPage';
 import { sendCode } from './api';
 import { finishSignIn } from './done';
 
@@ -39,51 +39,39 @@ export function TwoFactorScreen() {
   });
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: app.palette.card }]} edges={['bottom']}>
-      <PageBar title={tr('Verification')} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <IconTile icon="mark_email_read_outlined" size={64} />
-        <Text style={[app.text.headlineSmall, styles.title]}>{tr('Check your email')}</Text>
-        <Text style={[app.text.bodyMedium, styles.lead]}>
-          {tr('We sent a six-digit code to {to}. It is good for ten minutes.', { to })}
-        </Text>
-        <View style={styles.field}>
-          <TextField
-            mode="outlined"
-            label={tr('Code')}
-            value={code}
-            onChangeText={setCode}
-            keyboardType="number-pad"
-            inputMode="numeric"
-            maxLength={6}
-            autoComplete="one-time-code"
-            textContentType="oneTimeCode"
-            returnKeyType="done"
-            onSubmitEditing={() => void verify.run()}
-            error={error !== null}
-            style={[app.face(800), styles.code]}
-            testID="verify.code"
-          />
-          {error !== null ? (
-            <HelperText type="error" visible testID="verify.error">
-              {error}
-            </HelperText>
-          ) : null}
-        </View>
-        <MainButton
-          label={tr('Verify')}
-          busy={verify.busy}
-          onPress={() => void verify.run()}
-          testID="verify.submit"
+    <StepPage title={tr('Verification')}>
+      <IconTile icon="mark_email_read_outlined" size={64} />
+      <Text style={[app.text.headlineSmall, styles.title]}>{tr('Check your email')}</Text>
+      <Text style={[app.text.bodyMedium, styles.lead]}>
+        {tr('We sent a six-digit code to {to}. It is good for ten minutes.', { to })}
+      </Text>
+      <View style={styles.field}>
+        <CodeField
+          value={code}
+          onChangeText={setCode}
+          returnKeyType="done"
+          onSubmitEditing={() => void verify.run()}
+          error={error !== null}
+          style={[app.face(800), styles.code]}
+          testID="verify.code"
         />
-      </ScrollView>
-    </SafeAreaView>
+        {error !== null ? (
+          <HelperText type="error" visible testID="verify.error">
+            {error}
+          </HelperText>
+        ) : null}
+      </View>
+      <MainButton
+        label={tr('Verify')}
+        busy={verify.busy}
+        onPress={() => void verify.run()}
+        testID="verify.submit"
+      />
+    </StepPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { padding: 24 },
   title: { marginTop: 20 },
   lead: { marginTop: 6 },
   field: { marginTop: 24, marginBottom: 12 },
