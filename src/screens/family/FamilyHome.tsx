@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import * as J from '@/core/api/readers';
@@ -11,14 +11,13 @@ import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/ui/app/AppScope';
 import { usePush } from '@/ui/app/navigation';
 import { greeting } from '@/screens/common/greeting';
+import { HomeHead } from '@/screens/common/HomeHead';
 import { pickChild } from '@/screens/common/pickChild';
 import { HomeAnnouncements } from '@/screens/views/HomeAnnouncements';
 import {
-  Avatar,
   ItemRow,
   Loader,
   PageList,
-  Panel,
   RowsPanel,
   Section,
   Stat,
@@ -67,7 +66,7 @@ function HomeBody({
   state: AppState;
   onTab?: (index: number) => void;
 }) {
-  const { text, palette } = useAppTheme().app;
+  const { palette } = useAppTheme().app;
   const push = usePush();
   useMarkOnce('app:home-data-shown');
   const parent = state.role === 'parent';
@@ -87,21 +86,13 @@ function HomeBody({
 
   return (
     <PageList testID="home">
-      <Panel testID="home.header">
-        <View style={styles.headRow}>
-          <Avatar name={J.s(child, 'name')} photo={J.s(child, 'photo')} size={52} />
-          <View style={styles.headText}>
-            <Text style={text.bodySmall} numberOfLines={1} testID="home.greeting">
-              {hello}
-            </Text>
-            <Text style={text.titleLarge} numberOfLines={1} testID="home.name">
-              {J.s(child, 'name')}
-            </Text>
-            <Text style={text.bodySmall} numberOfLines={1} testID="home.class">
-              {joinParts([J.s(child, 'class'), J.s(child, 'admission_no')])}
-            </Text>
-          </View>
-          {parent && state.children.length >= 2 ? (
+      <HomeHead
+        name={J.s(child, 'name')}
+        photo={J.s(child, 'photo')}
+        greeting={hello}
+        line={joinParts([J.s(child, 'class'), J.s(child, 'admission_no')])}
+        trailing={
+          parent && state.children.length >= 2 ? (
             <Button
               mode="outlined"
               compact
@@ -110,9 +101,15 @@ function HomeBody({
             >
               {tr('Switch')}
             </Button>
-          ) : null}
-        </View>
-      </Panel>
+          ) : null
+        }
+        testIDs={{
+          panel: 'home.header',
+          greeting: 'home.greeting',
+          name: 'home.name',
+          line: 'home.class',
+        }}
+      />
 
       <View style={styles.gap}>
         <StatRow>
@@ -191,7 +188,5 @@ function HomeBody({
 }
 
 const styles = StyleSheet.create({
-  headRow: { flexDirection: 'row', alignItems: 'center' },
-  headText: { flex: 1, marginStart: 14, marginEnd: 10 },
   gap: { marginTop: 12 },
 });

@@ -10,18 +10,9 @@ import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/ui/app/AppScope';
 import { usePush } from '@/ui/app/navigation';
 import { greeting } from '@/screens/common/greeting';
+import { HomeHead } from '@/screens/common/HomeHead';
 import { HomeAnnouncements } from '@/screens/views/HomeAnnouncements';
-import {
-  Avatar,
-  ItemRow,
-  Loader,
-  PageList,
-  Panel,
-  RowsPanel,
-  Section,
-  Stat,
-  StatRow,
-} from '@/ui/widgets';
+import { ItemRow, Loader, PageList, RowsPanel, Section, Stat, StatRow } from '@/ui/widgets';
 
 import {
   TEACHER_TABS,
@@ -78,20 +69,13 @@ function Dashboard({ data, scopeLabel, toTab }: DashboardProps) {
 
   return (
     <PageList testID="home.page">
-      <Panel testID="home.head">
-        <View style={styles.head}>
-          <Avatar name={name} photo={J.s(teacher, 'photo')} size={52} />
-          <View style={styles.headText}>
-            <Text style={text.bodySmall}>{greeting()}</Text>
-            <Text style={text.titleLarge} numberOfLines={1} ellipsizeMode="tail">
-              {name}
-            </Text>
-            <Text style={text.bodySmall} numberOfLines={1} ellipsizeMode="tail" testID="home.where">
-              {yearAndPlace(J.s(J.m(data, 'year'), 'name'), scopeLabel)}
-            </Text>
-          </View>
-        </View>
-      </Panel>
+      <HomeHead
+        name={name}
+        photo={J.s(teacher, 'photo')}
+        greeting={greeting()}
+        line={yearAndPlace(J.s(J.m(data, 'year'), 'name'), scopeLabel)}
+        testIDs={{ panel: 'home.head', line: 'home.where' }}
+      />
       <View style={styles.gap}>
         <StatRow>
           <Stat
@@ -170,7 +154,5 @@ function Dashboard({ data, scopeLabel, toTab }: DashboardProps) {
 }
 
 const styles = StyleSheet.create({
-  head: { flexDirection: 'row', alignItems: 'center' },
-  headText: { flex: 1, marginStart: 14 },
   gap: { marginTop: 14 },
 });
