@@ -18,7 +18,8 @@
  *
  * API (all operations are queued per shelf, so each sees the one before it done):
  *  - `accountOf(state)`: the signed-in account as this module keys it (school, role, id), or null
- *    when nobody is signed in (nothing is kept then).
+ *    when nobody is signed in (nothing is kept then). `keepOwner()`: the account the session
+ *    events last named as signed in (null after a sign-out, a move or a change of school).
  *  - `Keep.get(shelf, account, key)`: the kept `{ value, at }` (`at`: epoch ms of the write), or
  *    null. `Keep.now(shelf, account, key)` answers at once where the shelf lives in memory (the
  *    web's replies) and is `undefined` where only `get` can tell.
@@ -374,6 +375,11 @@ let held: string | null = null;
 
 function mayWrite(shelf: ShelfName, account: string): boolean {
   return account === owner || (shelf === 'drafts' && account === held);
+}
+
+/** The account signed in, as the shelves know it (null when nobody is). */
+export function keepOwner(): string | null {
+  return owner;
 }
 
 export const Keep = {
