@@ -9,25 +9,22 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { addressRows, byId, goBack, openTab, signIn } from '../lib/app';
-import {
-  CPU_SLOWDOWN,
-  openPage,
-  setSlowdown,
-  timeWhen,
-  visible,
-  type BenchPage,
-} from '../lib/browser';
+import { CPU_SLOWDOWN, openPage, setSlowdown, timeWhen, type BenchPage } from '../lib/browser';
 import type { Figure } from '../lib/report';
 
 const TRIES = 5;
 const WAIT = 60_000;
 const CHILDREN = [2001, 2002, 2003];
 
+/** A predicate: some element with the test id is on screen (pages behind stay in the document). */
+const shown = (testId: string) =>
+  `[...document.querySelectorAll('[data-testid="${testId}"]')].some((el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0; })`;
+
 /** Waits until the element shows and no spinner turns. */
 async function settle(page: Page, ready: string): Promise<void> {
   await timeWhen(
     page,
-    `${visible(ready)} && ![...document.querySelectorAll('[data-testid$="spinner"]')].some((el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0; })`,
+    `${shown(ready)} && ![...document.querySelectorAll('[data-testid$="spinner"]')].some((el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0; })`,
     WAIT,
   );
 }
@@ -42,7 +39,7 @@ async function tapToContent(page: Page, tapId: string, ready: string): Promise<n
     addEventListener('pointerdown', () => (w.__tapAt = performance.now()), { capture: true });
   });
   await byId(page, tapId).click({ timeout: WAIT });
-  const drawn = await timeWhen(page, visible(ready), WAIT);
+  const drawn = await timeWhen(page, shown(ready), WAIT);
   const tapped = (await page.evaluate(
     () => (window as unknown as { __tapAt: number }).__tapAt,
   )) as number;
@@ -64,8 +61,17 @@ async function tapFigure(browser: Browser, url: string): Promise<Figure> {
     await openTab(p.page, 0);
     await settle(p.page, 'home');
 
-    await p.context.setOffline(true);
+    // The same taps online, for comparison: what the page itself takes to draw.
     await setSlowdown(p, CPU_SLOWDOWN);
+    const online: number[] = [];
+    for (let i = 0; i < TRIES; i += 1) {
+      online.push(await tapToContent(p.page, 'home.quick.timetable', 'timetable.lesson.0'));
+      await settle(p.page, 'timetable.lesson.0');
+      await goBack(p.page);
+      await settle(p.page, 'home');
+    }
+
+    await p.context.setOffline(true);
     const timetable: number[] = [];
     const results: number[] = [];
     for (let i = 0; i < TRIES; i += 1) {
@@ -83,7 +89,7 @@ async function tapFigure(browser: Browser, url: string): Promise<Figure> {
       value: Math.max(...timetable, ...results),
       bound: 300,
       unit: 'ms',
-      note: `timetable ${list(timetable)} ms; results ${list(results)} ms`,
+      note: `timetable ${list(timetable)} ms; results ${list(results)} ms; the timetable online ${list(online)} ms`,
     };
   } finally {
     await p.close();
