@@ -13,6 +13,7 @@ import { editFigures } from './figures/editing';
 import { tableFigures } from './figures/table';
 import { memoryFigures } from './figures/memory';
 import { androidPayloadFigures } from './figures/androidPayload';
+import { keptFigures } from './figures/kept';
 import { CPU_SLOWDOWN, JS_FLAGS, launch } from './lib/browser';
 import { buildApp, buildAppAndroid, buildBlank, TEMPLATE } from './lib/build';
 import { line, ratio, table, type Figure } from './lib/report';
@@ -26,7 +27,7 @@ async function main(): Promise<void> {
   const started = Date.now();
 
   // Figures 1–6 need the web builds, the demo school and the browser; figure 7 only the exports.
-  const web = [1, 2, 3, 4, 5, 6].some(wants);
+  const web = [1, 2, 3, 4, 5, 6, 9].some(wants);
   const android = wants(7);
   if (web) console.log('Building the web app …');
   const appDir = web ? buildApp() : '';
@@ -61,6 +62,7 @@ async function main(): Promise<void> {
         if (wants(4)) add(await editFigures(browser, school.url));
         if (wants(5)) add(await tableFigures(browser, school.url));
         if (wants(6)) add(await memoryFigures(school.url));
+        if (wants(9)) add(await keptFigures(browser, school.url));
       } finally {
         await browser.close();
         await blankServer.close();

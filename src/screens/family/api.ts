@@ -5,7 +5,7 @@ import type { AppState } from '@/core/state/AppState';
 import { sessionKey } from '@/core/state/sessionKey';
 import { refreshChildren } from '@/screens/common/api';
 import { childQ, who } from '@/screens/views/family';
-import { query, type Query } from '@/ui/data/loads';
+import { keptQuery, query, type Query } from '@/ui/data/loads';
 
 import { typeLabel } from './leaveRules';
 
@@ -19,16 +19,20 @@ import { typeLabel } from './leaveRules';
  * refreshed first; when that picks another child, the key changes and the home loads again for it.
  */
 export function homeQuery(state: AppState): Query<JsonMap> {
-  return query([`${who(state)}/dashboard`, sessionKey(state), state.childId], async () => {
-    if (state.role === 'parent') {
-      const before = state.childId;
-      await refreshChildren(state);
-      // A newly stored child renews the home, whose new load asks for that child's dashboard:
-      // this load's result would only be dropped.
-      if (state.childId !== before) return {};
-    }
-    return Api.get(`${who(state)}/dashboard`, childQ(state));
-  });
+  return keptQuery(
+    [`${who(state)}/dashboard`, sessionKey(state), state.childId],
+    async () => {
+      if (state.role === 'parent') {
+        const before = state.childId;
+        await refreshChildren(state);
+        // A newly stored child renews the home, whose new load asks for that child's dashboard:
+        // this load's result would only be dropped (and is not kept).
+        if (state.childId !== before) return undefined;
+      }
+      return Api.get(`${who(state)}/dashboard`, childQ(state));
+    },
+    (data) => data,
+  );
 }
 
 /** A parent's profile: their own details and their children. */
@@ -99,8 +103,10 @@ export function readProfile(reply: JsonMap, parent: boolean): Profile {
 /** What the school holds about the signed-in parent (with their children) or pupil. */
 export function profileQuery(state: AppState): Query<Profile> {
   const parent = state.role === 'parent';
-  return query([`${state.role}/profile`, parent ? state.childId : null], async () =>
-    readProfile(await Api.get(`${state.role}/profile`, parent ? childQ(state) : undefined), parent),
+  return keptQuery(
+    [`${state.role}/profile`, parent ? state.childId : null],
+    () => Api.get(`${state.role}/profile`, parent ? childQ(state) : undefined),
+    (data) => readProfile(data, parent),
   );
 }
 

@@ -7,7 +7,7 @@ import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { usePush } from '@/ui/app/navigation';
-import { query, refreshLoads } from '@/ui/data/loads';
+import { refreshLoads } from '@/ui/data/loads';
 import { EmptyView, Loader, PageList, Panel, Pill, confirm, toast, useAction } from '@/ui/widgets';
 
 import { AppBar } from './AppBar';
@@ -20,13 +20,15 @@ export function TeacherHomework() {
   const push = usePush();
   // The form offers the classes and subjects of the list's last reply.
   const [reply, setReply] = useState<JsonMap | null>(null);
-  const { key, fetch } = homeworkQuery();
-  const list = query(key, () =>
-    fetch().then((data) => {
-      setReply(data);
-      return data;
-    }),
-  );
+  const homework = homeworkQuery();
+  const list = {
+    ...homework,
+    fetch: () =>
+      homework.fetch().then((data) => {
+        setReply(data);
+        return data;
+      }),
+  };
   const onSet = () => {
     if (reply) push('HomeworkForm', { reply });
   };

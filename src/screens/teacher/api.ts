@@ -4,7 +4,7 @@ import type { JsonMap } from '@/core/api/json';
 import * as J from '@/core/api/readers';
 import type { AppState } from '@/core/state/AppState';
 import { sessionKey } from '@/core/state/sessionKey';
-import { query, type KeyPart, type Query } from '@/ui/data/loads';
+import { keptQuery, query, type KeyPart, type Query } from '@/ui/data/loads';
 
 import type { SaveRow } from './registerRules';
 
@@ -13,10 +13,15 @@ import type { SaveRow } from './registerRules';
  * screen draws. Loads are queries for a `Loader`; a save refreshes the keys it changed.
  */
 
+/** A reply drawn as it came. */
+const same = (reply: JsonMap): JsonMap => reply;
+
 /** The teacher's dashboard; another place of work is another key, loaded afresh. */
 export function dashboardQuery(state: AppState): Query<JsonMap> {
-  return query(['teacher/dashboard', sessionKey(state), state.scopeLabel], () =>
-    Api.get('teacher/dashboard'),
+  return keptQuery(
+    ['teacher/dashboard', sessionKey(state), state.scopeLabel],
+    () => Api.get('teacher/dashboard'),
+    same,
   );
 }
 
@@ -39,7 +44,7 @@ export function lessonsQuery(): Query<JsonMap> {
 
 /** The day's classes, each with its daily register. */
 export function dailyQuery(): Query<JsonMap> {
-  return query([DAILY], () => Api.get(DAILY));
+  return keptQuery([DAILY], () => Api.get(DAILY), same);
 }
 
 const LESSONS = 'teacher/attendance';
@@ -132,12 +137,16 @@ export async function saveMarks(
 
 /** The Classes tab: the teacher's classes with subjects and head counts. */
 export function classesQuery(): Query<JsonMap> {
-  return query(['teacher/classes'], () => Api.get('teacher/classes'));
+  return keptQuery(['teacher/classes'], () => Api.get('teacher/classes'), same);
 }
 
 /** The students of one class. */
 export function rosterQuery(classId: number): Query<JsonMap> {
-  return query(['teacher/roster', classId], () => Api.get('teacher/roster', { class_id: classId }));
+  return keptQuery(
+    ['teacher/roster', classId],
+    () => Api.get('teacher/roster', { class_id: classId }),
+    same,
+  );
 }
 
 /** The places of work to choose from, and the one chosen. */
@@ -152,7 +161,7 @@ export async function sendScope(branchId: number, shiftId: number): Promise<stri
 
 /** The homework the teacher has set, with the classes and subjects to set more for. */
 export function homeworkQuery(): Query<JsonMap> {
-  return query(HOMEWORK_KEY, () => Api.get('teacher/homework'));
+  return keptQuery(HOMEWORK_KEY, () => Api.get('teacher/homework'), same);
 }
 
 /** The homework list (a set or deleted homework refreshes it). */

@@ -2,7 +2,7 @@ import { Api } from '@/core/api/Api';
 import * as J from '@/core/api/readers';
 import type { JsonMap } from '@/core/api/json';
 import type { AppState } from '@/core/state/AppState';
-import { query, type Query } from '@/ui/data/loads';
+import { keptQuery, type Query } from '@/ui/data/loads';
 
 import { count, joinParts } from './attendance';
 import { childQ, who } from './family';
@@ -86,8 +86,10 @@ export function readFees(data: JsonMap): Fees {
 
 /** The followed child's balance, bill and payments. */
 export function feesQuery(state: AppState): Query<Fees> {
-  return query([`${who(state)}/payments`, childKey(state)], async () =>
-    readFees(await Api.get(`${who(state)}/payments`, childQ(state))),
+  return keptQuery(
+    [`${who(state)}/payments`, childKey(state)],
+    () => Api.get(`${who(state)}/payments`, childQ(state)),
+    readFees,
   );
 }
 
@@ -126,7 +128,7 @@ export function readReceipts(data: JsonMap): Receipts {
 
 /** Every receipt of a parent, for all the children. */
 export function receiptsQuery(): Query<Receipts> {
-  return query(['parent/receipts'], async () => readReceipts(await Api.get('parent/receipts')));
+  return keptQuery(['parent/receipts'], () => Api.get('parent/receipts'), readReceipts);
 }
 
 // ---- Results and attendance ----
@@ -195,8 +197,11 @@ export function readResults(data: JsonMap): Results {
 
 /** One class's results; `classId` is read when the load runs (0 lets the school choose). */
 export function resultsQuery(state: AppState, classId: Choice<number>): Query<Results> {
-  return query([`${who(state)}/results`, childKey(state)], async () =>
-    readResults(await Api.get(`${who(state)}/results`, childQ(state, { class_id: classId.get() }))),
+  return keptQuery(
+    [`${who(state)}/results`, childKey(state)],
+    () => Api.get(`${who(state)}/results`, childQ(state, { class_id: classId.get() })),
+    readResults,
+    () => [classId.get()],
   );
 }
 
@@ -271,11 +276,17 @@ export function attendanceQuery(
   state: AppState,
   subjectId: Choice<number>,
 ): Query<AttendanceReply> {
-  return query([`${who(state)}/attendance`, childKey(state)], async () => {
-    const chosen = subjectId.get();
-    const data = await Api.get(`${who(state)}/attendance`, childQ(state, { subject_id: chosen }));
-    return { attendance: readAttendance(data), chosen };
-  });
+  // The choice is read once per load: the reply and what it is drawn as agree.
+  let chosen = subjectId.get();
+  return keptQuery(
+    [`${who(state)}/attendance`, childKey(state)],
+    () => Api.get(`${who(state)}/attendance`, childQ(state, { subject_id: chosen })),
+    (data) => ({ attendance: readAttendance(data), chosen }),
+    () => {
+      chosen = subjectId.get();
+      return [chosen];
+    },
+  );
 }
 
 export interface DayStatus {
@@ -320,8 +331,11 @@ export function readDailyMonth(data: JsonMap): DailyMonth {
 
 /** A parent's child's school days of one month; `month` is read when the load runs. */
 export function dailyQuery(state: AppState, month: Choice<string>): Query<DailyMonth> {
-  return query(['parent/daily', childKey(state)], async () =>
-    readDailyMonth(await Api.get('parent/daily', childQ(state, { month: month.get() }))),
+  return keptQuery(
+    ['parent/daily', childKey(state)],
+    () => Api.get('parent/daily', childQ(state, { month: month.get() })),
+    readDailyMonth,
+    () => [month.get()],
   );
 }
 
@@ -357,8 +371,10 @@ export function readDay(data: JsonMap): Day {
 
 /** Today's school-day status and lessons. */
 export function dayQuery(state: AppState): Query<Day> {
-  return query([`${who(state)}/day`, childKey(state)], async () =>
-    readDay(await Api.get(`${who(state)}/day`, childQ(state))),
+  return keptQuery(
+    [`${who(state)}/day`, childKey(state)],
+    () => Api.get(`${who(state)}/day`, childQ(state)),
+    readDay,
   );
 }
 
@@ -391,12 +407,12 @@ export function readTimetable(data: JsonMap): Timetable {
 /** The followed child's timetable, or with `teacher` the teacher's own. */
 export function timetableQuery(state: AppState, teacher: boolean): Query<Timetable> {
   if (teacher) {
-    return query(['teacher/timetable'], async () =>
-      readTimetable(await Api.get('teacher/timetable')),
-    );
+    return keptQuery(['teacher/timetable'], () => Api.get('teacher/timetable'), readTimetable);
   }
-  return query([`${who(state)}/timetable`, childKey(state)], async () =>
-    readTimetable(await Api.get(`${who(state)}/timetable`, childQ(state))),
+  return keptQuery(
+    [`${who(state)}/timetable`, childKey(state)],
+    () => Api.get(`${who(state)}/timetable`, childQ(state)),
+    readTimetable,
   );
 }
 
@@ -426,8 +442,11 @@ export function readCalendar(data: JsonMap): Calendar {
 
 /** The school's events of one month; `month` is read when the load runs ("" for the current). */
 export function calendarQuery(state: AppState, month: Choice<string>): Query<Calendar> {
-  return query([`${who(state)}/calendar`, childKey(state)], async () =>
-    readCalendar(await Api.get(`${who(state)}/calendar`, childQ(state, { month: month.get() }))),
+  return keptQuery(
+    [`${who(state)}/calendar`, childKey(state)],
+    () => Api.get(`${who(state)}/calendar`, childQ(state, { month: month.get() })),
+    readCalendar,
+    () => [month.get()],
   );
 }
 
@@ -458,8 +477,10 @@ export function readHomework(item: JsonMap): HomeworkTask {
 
 /** The homework set for the followed child. */
 export function homeworkQuery(state: AppState): Query<HomeworkTask[]> {
-  return query([`${who(state)}/homework`, childKey(state)], async () =>
-    J.l(await Api.get(`${who(state)}/homework`, childQ(state)), 'homework').map(readHomework),
+  return keptQuery(
+    [`${who(state)}/homework`, childKey(state)],
+    () => Api.get(`${who(state)}/homework`, childQ(state)),
+    (data) => J.l(data, 'homework').map(readHomework),
   );
 }
 
@@ -485,11 +506,10 @@ export function announcementsQuery(state: AppState): Query<Announcement[]> {
   const role = state.role;
   // Only a parent names the child; pupils and teachers are known by their session.
   const parent = role === 'parent';
-  return query([`${role}/announcements`, childKey(state)], async () =>
-    J.l(
-      await Api.get(`${role}/announcements`, parent ? childQ(state) : undefined),
-      'announcements',
-    ).map(readAnnouncement),
+  return keptQuery(
+    [`${role}/announcements`, childKey(state)],
+    () => Api.get(`${role}/announcements`, parent ? childQ(state) : undefined),
+    (data) => J.l(data, 'announcements').map(readAnnouncement),
   );
 }
 
@@ -505,7 +525,9 @@ export function readMessage(item: JsonMap): Message {
 
 /** The text messages the school sent to a parent. */
 export function messagesQuery(): Query<Message[]> {
-  return query(['parent/messages'], async () =>
-    J.l(await Api.get('parent/messages'), 'messages').map(readMessage),
+  return keptQuery(
+    ['parent/messages'],
+    () => Api.get('parent/messages'),
+    (data) => J.l(data, 'messages').map(readMessage),
   );
 }

@@ -5,9 +5,17 @@ import { ApiError } from '@/core/api/ApiError';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 
-import { keyText, showLoad, takePrefetched, type Query } from '../data/loads';
+import {
+  isConnectionFailure,
+  keyText,
+  showLoad,
+  takePrefetched,
+  type KeptData,
+  type Query,
+} from '../data/loads';
 
 import { ErrorView } from './ErrorView';
+import { KeptLine, keptTimeText } from './KeptLine';
 import { LogoLoader } from './LogoLoader';
 import { useNeedHandler } from './NeedHandler';
 import { RefreshNotice } from './RefreshNotice';
@@ -32,6 +40,22 @@ interface LoaderState<T> {
   failed: boolean;
   error: unknown;
   loading: boolean;
+  /** When the data shown is a kept reply: the time it came; null for data loaded now. */
+  keptAt: number | null;
+}
+
+const SPINNER: LoaderState<never> = {
+  loaded: false,
+  data: undefined,
+  failed: false,
+  error: undefined,
+  loading: true,
+  keptAt: null,
+};
+
+/** The first state of a key: its kept reply when the device has it at hand, else the spinner. */
+function firstState<T>(shelved: KeptData<T> | null | undefined): LoaderState<T> {
+  return shelved ? { ...SPINNER, loaded: true, data: shelved.data, keptAt: shelved.at } : SPINNER;
 }
 
 /**
@@ -41,19 +65,24 @@ interface LoaderState<T> {
  * Demands for a child or a place of work also go to the shell's need handler. While shown, it
  * is listed under its query's key, so that `refreshLoads` reloads it after a save; a query
  * prefetched with its key is its first load, and its data, if already there, is drawn at once.
+ * A page that keeps its last reply on the device draws that reply while the first load runs,
+ * with the time it came, and keeps it when the load finds no connection; a failure that is the
+ * school's answer shows its error view as it would without it.
  */
 export function Loader<T>({ query, builder, testID = 'loader' }: LoaderProps<T>) {
   const { primary, palette } = useAppTheme().app;
   const [kept] = useState(() => takePrefetched<T>(query.key));
   const [state, setState] = useState<LoaderState<T>>(() =>
     kept?.settled
-      ? { loaded: true, data: kept.settled.data, failed: false, error: undefined, loading: false }
-      : { loaded: false, data: undefined, failed: false, error: undefined, loading: true },
+      ? { ...SPINNER, loaded: true, data: kept.settled.data, loading: false }
+      : firstState(query.kept?.now()),
   );
   const [pulls, setPulls] = useState(0);
 
   const loadRef = useRef(query.fetch);
   loadRef.current = query.fetch;
+  const keptRef = useRef(query.kept);
+  keptRef.current = query.kept;
   const key = keyText(query.key);
   const keyRef = useRef(query.key);
   keyRef.current = query.key;
@@ -85,12 +114,17 @@ export function Loader<T>({ query, builder, testID = 'loader' }: LoaderProps<T>)
           // The handler's own trouble must not hide the error view.
         }
       }
-      setState((s) => ({ ...s, failed: true, error, loading: false }));
+      setState((s) =>
+        // Kept data stays only for want of a network, never in front of the school's answer.
+        s.keptAt !== null && !isConnectionFailure(error)
+          ? { ...SPINNER, failed: true, error, loading: false }
+          : { ...s, failed: true, error, loading: false },
+      );
       return;
     }
     if (!mounted.current || run !== generation.current) return;
     loadedRef.current = true;
-    setState({ loaded: true, data, failed: false, error: undefined, loading: false });
+    setState({ ...SPINNER, loaded: true, data, loading: false });
   }, []);
 
   useEffect(() => {
@@ -109,9 +143,31 @@ export function Loader<T>({ query, builder, testID = 'loader' }: LoaderProps<T>)
     shownKey.current = key;
     loadedRef.current = false;
     firstRef.current = undefined;
-    setState({ loaded: false, data: undefined, failed: false, error: undefined, loading: true });
+    setState(firstState(keptRef.current?.now()));
     void reload();
   }, [key, reload]);
+
+  // A kept reply the device reads from storage comes in a moment: drawn unless the load has
+  // brought data or the school's answer meanwhile.
+  useEffect(() => {
+    const shelf = keptRef.current;
+    if (!shelf || loadedRef.current || shelf.now() !== undefined) return;
+    let live = true;
+    void shelf
+      .find()
+      .then((found) => {
+        if (!live || !mounted.current || !found || loadedRef.current) return;
+        setState((s) =>
+          s.loaded || (s.failed && !isConnectionFailure(s.error))
+            ? s
+            : { ...s, loaded: true, data: found.data, keptAt: found.at },
+        );
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [key]);
 
   useEffect(() => showLoad(keyRef.current, reload), [key, reload]);
 
@@ -131,7 +187,17 @@ export function Loader<T>({ query, builder, testID = 'loader' }: LoaderProps<T>)
     // The notice comes and goes before the builder's view, which keeps its place (and its state).
     return (
       <RefreshScope.Provider value={pull}>
-        {state.failed ? (
+        {state.keptAt !== null && state.failed ? (
+          <RefreshNotice
+            error={state.error}
+            message={tr('No connection. Shown from {time}.', { time: keptTimeText(state.keptAt) })}
+            busy={pull.refreshing || state.loading}
+            onRetry={onRefresh}
+            testID={`${testID}.offline`}
+          />
+        ) : state.keptAt !== null ? (
+          <KeptLine at={state.keptAt} testID={`${testID}.kept`} />
+        ) : state.failed ? (
           <RefreshNotice
             error={state.error}
             busy={pull.refreshing}

@@ -11,6 +11,8 @@ import { Button } from './Button';
 interface RefreshNoticeProps {
   /** The failure of the reload: no connection gets its own icon. */
   error: unknown;
+  /** What the strip says, when not that the page could not be refreshed. */
+  message?: string;
   /** Whether a reload is running now (the list's refresh indicator turns; the button waits). */
   busy: boolean;
   /** Loads again. */
@@ -24,6 +26,7 @@ interface RefreshNoticeProps {
  */
 export function RefreshNotice({
   error,
+  message,
   busy,
   onRetry,
   testID = 'loader.stale',
@@ -45,7 +48,7 @@ export function RefreshNotice({
         color={palette.onTint(palette.warn)}
       />
       <Text style={[text.bodySmall, styles.text, { color: palette.onTint(palette.warn) }]}>
-        {tr('This page could not be refreshed. It shows what was loaded before.')}
+        {message ?? tr('This page could not be refreshed. It shows what was loaded before.')}
       </Text>
       <Button mode="text" compact onPress={onRetry} disabled={busy} testID={`${testID}.retry`}>
         {tr('Try again')}
