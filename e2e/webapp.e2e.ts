@@ -158,7 +158,7 @@ test.describe('without a network', () => {
     const kept = await keptAddresses(page);
     expect(kept.length).toBeGreaterThan(5);
     const appFile =
-      /^\/(index\.html|manifest\.webmanifest|favicon\.ico|icons\/[\w-]+\.png|_expo\/static\/.+\.(js|css)|assets\/.+\.(ttf|png))$/;
+      /^\/(index\.html|manifest\.webmanifest|favicon\.ico|icons\/[\w-]+\.png|_expo\/static\/.+\.(js|css)|assets\/.+\.(woff2|png))$/;
     const strays = kept.filter((address) => !appFile.test(new URL(address).pathname));
     expect(strays, 'kept addresses that are not the app').toEqual([]);
     const token = await page.evaluate(() => localStorage.getItem('pref:token'));
