@@ -3,7 +3,7 @@
 import { androidPayload, type Payload } from '../lib/build';
 import type { Figure } from '../lib/report';
 
-export const PAYLOAD_BOUND_MB = 5.5;
+export const PAYLOAD_BOUND_MB = 4.0;
 
 const mb = (bytes: number) => bytes / 1e6;
 const total = (p: Payload) => p.bytecode.gzip + p.assets.gzip;

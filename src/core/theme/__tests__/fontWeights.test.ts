@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { FONT_FACES } from '../fontFaces';
 
-import { SAMPLE_WEIGHTS } from '@/screens/shell/fontSheetFaces';
+import { SAMPLE_WEIGHTS } from '@/screens/shell/sampleWeights';
 
 const SRC = path.join(__dirname, '..', '..', '..');
 
