@@ -409,8 +409,12 @@ test.describe('a new build', () => {
       await signIn(page, 'parent');
       await newBuild(dir, 'C');
       await byId(page, 'shell.updateBanner').click();
+      // The reload may come while a reading runs: that reading is lost, the next one counts.
       await expect
-        .poll(() => page.evaluate(() => (window as { build?: string }).build), { timeout: 15_000 })
+        .poll(
+          () => page.evaluate(() => (window as { build?: string }).build).catch(() => 'reloading'),
+          { timeout: 15_000 },
+        )
         .toBe('C');
     } finally {
       await context.close();

@@ -1,5 +1,7 @@
-// Figure 7: what a family downloads for the Android app — the Hermes bundle and the assets it
-// references (fonts, images), gzip, in MB of 1,000,000 bytes — against the blank template's.
+// Figure 7: what a family downloads for the Android app — the Hermes bundle, compiled as the
+// release build compiles it (without its debug information, which goes to the source map), and
+// the assets it references (fonts, images), gzip, in MB of 1,000,000 bytes — against the blank
+// template's.
 import { androidPayload, type Payload } from '../lib/build';
 import type { Figure } from '../lib/report';
 
