@@ -1,6 +1,6 @@
 // npm run bench: builds the web app and the blank Expo template, starts the large demo school,
 // drives both in Chromium with the CPU slowed 4× and prints one line per figure; figure 7 builds
-// both for Android and weighs what the phone downloads.
+// both for Android and weighs what the phone downloads; figure 8 weighs the web build's fonts.
 // BENCH_ONLY=1,3 runs some figures; BENCH_SKIP_BUILD=1 reuses dist-bench/ and dist-bench-android/.
 import os from 'node:os';
 
@@ -14,6 +14,7 @@ import { tableFigures } from './figures/table';
 import { memoryFigures } from './figures/memory';
 import { androidPayloadFigures } from './figures/androidPayload';
 import { keptFigures } from './figures/kept';
+import { webFontFigures } from './figures/webFonts';
 import { CPU_SLOWDOWN, JS_FLAGS, launch } from './lib/browser';
 import { buildApp, buildAppAndroid, buildBlank, TEMPLATE } from './lib/build';
 import { line, ratio, table, type Figure } from './lib/report';
@@ -29,12 +30,13 @@ async function main(): Promise<void> {
   // Figures 1–6 need the web builds, the demo school and the browser; figure 7 only the exports.
   const web = [1, 2, 3, 4, 5, 6, 9].some(wants);
   const android = wants(7);
-  if (web) console.log('Building the web app …');
-  const appDir = web ? buildApp() : '';
+  const webFonts = wants(8);
+  if (web || webFonts) console.log('Building the web app …');
+  const appDir = web || webFonts ? buildApp() : '';
   if (android) console.log('Building the app for Android …');
   const appAndroidDir = android ? buildAppAndroid() : '';
   console.log(`Building the blank template (${TEMPLATE}) …`);
-  const blank = buildBlank({ web, android });
+  const blank = buildBlank({ web: web || webFonts, android });
   const figures: Figure[] = [];
   const add = (list: Figure[]) => {
     for (const f of list) {
@@ -70,6 +72,7 @@ async function main(): Promise<void> {
       }
     }
     if (android) add(androidPayloadFigures(appAndroidDir, blank.androidDir));
+    if (webFonts) add(webFontFigures(appDir, blank.dir));
   } finally {
     blank.remove();
   }

@@ -34,9 +34,13 @@ export function misalignedTexts(container: Locator, rtl: boolean): Promise<Misal
         left: box.left + parseFloat(style.paddingLeft),
         right: box.right - parseFloat(style.paddingRight),
       };
-      // The first line may be drawn in several runs (a name inside Arabic words): all of them.
-      const top = lines[0].top;
-      const first = lines.filter((rect) => Math.abs(rect.top - top) < 2);
+      // The first line may be drawn in several runs (a name inside Arabic words, a smaller
+      // figure after a larger one, whose box sits lower): all whose middle lies within it.
+      const { top, bottom } = lines[0];
+      const first = lines.filter((rect) => {
+        const middle = (rect.top + rect.bottom) / 2;
+        return middle > top && middle < bottom;
+      });
       const right = Math.max(...first.map((rect) => rect.right));
       const left = Math.min(...first.map((rect) => rect.left));
       const gap = rightToLeft ? inner.right - right : left - inner.left;

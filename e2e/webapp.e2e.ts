@@ -158,7 +158,7 @@ test.describe('without a network', () => {
     const kept = await keptAddresses(page);
     expect(kept.length).toBeGreaterThan(5);
     const appFile =
-      /^\/(index\.html|manifest\.webmanifest|favicon\.ico|icons\/[\w-]+\.png|_expo\/static\/.+\.(js|css)|assets\/.+\.(ttf|png))$/;
+      /^\/(index\.html|manifest\.webmanifest|favicon\.ico|icons\/[\w-]+\.png|_expo\/static\/.+\.(js|css)|assets\/.+\.(woff2|png))$/;
     const strays = kept.filter((address) => !appFile.test(new URL(address).pathname));
     expect(strays, 'kept addresses that are not the app').toEqual([]);
     const token = await page.evaluate(() => localStorage.getItem('pref:token'));
@@ -409,8 +409,12 @@ test.describe('a new build', () => {
       await signIn(page, 'parent');
       await newBuild(dir, 'C');
       await byId(page, 'shell.updateBanner').click();
+      // The reload may come while a reading runs: that reading is lost, the next one counts.
       await expect
-        .poll(() => page.evaluate(() => (window as { build?: string }).build), { timeout: 15_000 })
+        .poll(
+          () => page.evaluate(() => (window as { build?: string }).build).catch(() => 'reloading'),
+          { timeout: 15_000 },
+        )
         .toBe('C');
     } finally {
       await context.close();

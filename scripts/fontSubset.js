@@ -1,11 +1,14 @@
-// The phone build ships its fonts cut down to what the app can show. Every text face of the font
+// Both builds ship their fonts cut down to what the app can show. Every text face of the font
 // table (src/core/theme/fontFaces.ts) keeps Latin with Latin Extended-A and the punctuation,
 // digits and signs of English, Somali and Arabic, plus the Arabic letters where the family has
-// them; the icon font keeps the glyphs of the app's icon table (src/core/theme/firstGlyphs.json).
+// them. The phone takes each face as TrueType; the web build takes the same cut face compressed
+// as WOFF2, the browser's own font format. The phone's icon font keeps the glyphs of the app's
+// icon table (src/core/theme/firstGlyphs.json); the web's keeps every glyph, as WOFF2, since the
+// web build takes in the icon set's whole glyph table once the later pages come.
 //
 // The cut fonts are made from the installed packages, never committed: metro.config.js calls
 // `ensureSubsets` when it loads, which reuses node_modules/.cache/subset-fonts/<key>/ when it is
-// there and otherwise runs this file as a script to make it (about a second). The key covers this
+// there and otherwise runs this file as a script to make it (about ten seconds). The key covers this
 // file, the tables it reads and the subsetter's version, so a change of any of them makes anew.
 //
 // Run by hand: node scripts/fontSubset.js   (prints the folder)
@@ -20,13 +23,20 @@ const FACES_SOURCE = path.join(ROOT, 'src', 'core', 'theme', 'fontFaces.ts');
 const ICON_GLYPHS = path.join(ROOT, 'src', 'core', 'theme', 'firstGlyphs.json');
 const ICON_FONT =
   '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
+const FULL_ICON_GLYPHS =
+  '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 
-/** Code point ranges every text face keeps (those a face lacks are simply absent). */
+/**
+ * Code point ranges every text face keeps (those a face lacks are simply absent). The combining
+ * accents (U+0300–U+036F) are left out: they cost a tenth of every Latin face (the accents, their
+ * capital forms and the anchors that place them over each letter), and a letter typed as a
+ * letter and an accent is drawn from the precomposed letter, which the shaper puts together
+ * by itself.
+ */
 const TEXT_RANGES = [
   [0x0020, 0x007e], // Basic Latin
   [0x00a0, 0x00ff], // Latin-1 Supplement: « » · ° and the accented letters
   [0x0100, 0x017f], // Latin Extended-A
-  [0x0300, 0x036f], // combining accents, for letters typed as two code points
   [0x2000, 0x206f], // General Punctuation: dashes, quotes, … and the direction marks
   [0x20a0, 0x20c0], // currency signs
   [0x2116, 0x2116], // №
@@ -37,11 +47,17 @@ const TEXT_RANGES = [
   [0xfffd, 0xfffd],
 ];
 
-/** The Arabic letters, digits and punctuation, their supplement and their presentation forms. */
+/**
+ * The Arabic letters, digits and punctuation, their supplement, and of their presentation forms
+ * the ornate parentheses, the words written as one sign (ﷲ ﷺ ﷽) and the joining forms of
+ * the letters. The other compatibility ligatures (U+FB50–U+FDEF), which no keyboard types and
+ * the shaper never asks for, are left out: they were a quarter of a Kufi face.
+ */
 const ARABIC_RANGES = [
   [0x0600, 0x06ff],
   [0x0750, 0x077f],
-  [0xfb50, 0xfdff],
+  [0xfd3e, 0xfd3f],
+  [0xfdf0, 0xfdff],
   [0xfe70, 0xfefe],
 ];
 
@@ -99,11 +115,23 @@ function textFontFiles() {
   return [...new Set(files)].sort();
 }
 
-function iconCodePoints() {
-  return Object.values(JSON.parse(fs.readFileSync(ICON_GLYPHS, 'utf8')));
+/** The app's own icon table, or with `all` the icon set's whole table. */
+function iconCodePoints(all = false) {
+  const table = all ? resolveFrom(FULL_ICON_GLYPHS) : ICON_GLYPHS;
+  return [...new Set(Object.values(JSON.parse(fs.readFileSync(table, 'utf8'))))];
 }
 
 const resolveFrom = (request) => require.resolve(request, { paths: [ROOT] });
+
+/** The font converter the subsetter itself uses (WOFF2 in and out), from the subsetter's folder. */
+function fontverter() {
+  return require(
+    require.resolve('fontverter', { paths: [path.dirname(resolveFrom('subset-font'))] }),
+  );
+}
+
+/** The file name of a face's WOFF2 copy, for the web build. */
+const webName = (file) => file.replace(/\.ttf$/, '.woff2');
 
 function cacheKey() {
   const hash = crypto.createHash('sha1');
@@ -138,32 +166,54 @@ async function makeSubsets() {
   if (fs.existsSync(path.join(dir, MANIFEST))) return dir;
   const work = `${dir}.${process.pid}.tmp`;
   fs.rmSync(work, { recursive: true, force: true });
+  const text = rangeText(TEXT_RANGES) + rangeText(ARABIC_RANGES);
+  const textOptions = { keepFeatures: LAYOUT_FEATURES };
+  // Each job writes the phone's copy, the web's, or both (the web's is the phone's cut face,
+  // compressed as it is, so both builds draw the same glyphs).
   const jobs = [
     ...textFontFiles().map((file) => ({
       file,
-      text: rangeText(TEXT_RANGES) + rangeText(ARABIC_RANGES),
-      options: { keepFeatures: LAYOUT_FEATURES },
+      text,
+      options: textOptions,
+      android: true,
+      web: true,
     })),
     {
       file: ICON_FONT,
       text: String.fromCodePoint(...iconCodePoints()),
       options: { keepFeatures: [] },
+      android: true,
+    },
+    {
+      file: ICON_FONT,
+      text: String.fromCodePoint(...iconCodePoints(true)),
+      options: { keepFeatures: [] },
+      web: true,
     },
   ];
-  const made = [];
-  for (const { file, text, options } of jobs) {
+  const made = { android: [], web: [] };
+  const write = (name, bytes) => {
+    const out = path.join(work, name);
+    fs.mkdirSync(path.dirname(out), { recursive: true });
+    fs.writeFileSync(out, bytes);
+  };
+  for (const { file, text: keep, options, android, web } of jobs) {
     const original = resolveFrom(file);
-    const cut = await subsetFont(fs.readFileSync(original), text, {
+    const cut = await subsetFont(fs.readFileSync(original), keep, {
       targetFormat: 'sfnt',
       // Phone screens are dense enough to draw the outlines without hinting instructions, and
       // Android's renderer hints lightly by itself: the instructions only add weight.
       noHinting: true,
       ...options,
     });
-    const out = path.join(work, file);
-    fs.mkdirSync(path.dirname(out), { recursive: true });
-    fs.writeFileSync(out, cut);
-    made.push(file);
+    if (android) {
+      write(file, cut);
+      made.android.push(file);
+    }
+    if (web) {
+      write(webName(file), await fontverter().convert(cut, 'woff2'));
+      made.web.push(file);
+    }
   }
   fs.writeFileSync(path.join(work, MANIFEST), `${JSON.stringify(made, null, 2)}\n`);
   try {
@@ -185,9 +235,10 @@ async function makeSubsets() {
 
 /**
  * For Metro, which loads its settings synchronously: the map from each original font file
- * (absolute path) to its cut copy, made first when missing.
+ * (absolute path) to its cut copy for the platform ('android', or 'web' for the WOFF2 copies),
+ * made first when missing.
  */
-function ensureSubsets() {
+function ensureSubsets(platform = 'android') {
   let dir = subsetDir();
   if (!fs.existsSync(path.join(dir, MANIFEST))) {
     const run = spawnSync(process.execPath, [__filename], { encoding: 'utf8' });
@@ -197,12 +248,19 @@ function ensureSubsets() {
     dir = run.stdout.trim();
   }
   const made = JSON.parse(fs.readFileSync(path.join(dir, MANIFEST), 'utf8'));
-  return new Map(made.map((file) => [resolveFrom(file), path.join(dir, file)]));
+  const web = platform === 'web';
+  return new Map(
+    made[web ? 'web' : 'android'].map((file) => [
+      resolveFrom(file),
+      path.join(dir, web ? webName(file) : file),
+    ]),
+  );
 }
 
 module.exports = {
   ARABIC_RANGES,
   ICON_FONT,
+  fontverter,
   LAYOUT_FEATURES,
   TEXT_RANGES,
   ensureSubsets,

@@ -161,8 +161,8 @@ export const PRECACHED = [
   'favicon.ico',
   'icons/*.png',
   '_expo/static/**/*.{js,css}',
-  'assets/**/vector-icons/**/*.ttf',
-  'assets/**/@expo-google-fonts/nunito/**/*.ttf',
+  'assets/**/vector-icons/**/*.woff2',
+  'assets/**/@expo-google-fonts/nunito/**/*.woff2',
   'assets/**/@react-navigation/**/*.png',
 ];
 

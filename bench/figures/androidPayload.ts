@@ -1,9 +1,11 @@
-// Figure 7: what a family downloads for the Android app — the Hermes bundle and the assets it
-// references (fonts, images), gzip, in MB of 1,000,000 bytes — against the blank template's.
+// Figure 7: what a family downloads for the Android app — the Hermes bundle, compiled as the
+// release build compiles it (without its debug information, which goes to the source map), and
+// the assets it references (fonts, images), gzip, in MB of 1,000,000 bytes — against the blank
+// template's.
 import { androidPayload, type Payload } from '../lib/build';
 import type { Figure } from '../lib/report';
 
-export const PAYLOAD_BOUND_MB = 5.5;
+export const PAYLOAD_BOUND_MB = 4.0;
 
 const mb = (bytes: number) => bytes / 1e6;
 const total = (p: Payload) => p.bytecode.gzip + p.assets.gzip;

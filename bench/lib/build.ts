@@ -11,8 +11,15 @@ export const TEMPLATE = 'expo-template-blank-typescript@56.0.35';
 
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
 
+/**
+ * `expo export` for a platform. The Android export writes its source map, as the release build
+ * does: React Native's Gradle plugin compiles the bytecode with `-O -output-source-map`, which
+ * moves the debug information (a quarter of the bytecode) into the map, and the map is not
+ * shipped. Without it the bytecode would carry that information, which no phone gets.
+ */
 function exportFor(platform: 'web' | 'android', cwd: string, outDir: string): void {
-  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+  const maps = platform === 'android' ? ['--source-maps'] : [];
+  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...maps], {
     cwd,
     env,
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import FULL_GLYPHS from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
@@ -10,13 +11,17 @@ import { FONT_TABLE } from '@/core/theme/fonts';
 
 import I18N from '../../assets/i18n.json';
 
-// The same cut fonts, made the same way, as the phone build's Metro settings take.
+type Platform = 'android' | 'web';
+
+// The same cut fonts, made the same way, as the builds' Metro settings take.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { ICON_FONT, ensureSubsets, textFontFiles } = require('../fontSubset') as {
   ICON_FONT: string;
-  ensureSubsets: () => Map<string, string>;
+  ensureSubsets: (platform?: Platform) => Map<string, string>;
   textFontFiles: () => string[];
 };
+
+const PLATFORMS: Platform[] = ['android', 'web'];
 
 /** The code points a font maps to a glyph (its cmap: formats 4 and 12). */
 function codePoints(font: Buffer): Set<number> {
@@ -79,20 +84,51 @@ interface Family {
   scripts: Script[];
   /** The code points of the full font of its regular face. */
   full: Set<number>;
-  /** The code points of each shipped face (one per weight file). */
-  faces: { file: string; shipped: Set<number> }[];
+  /** The code points of each shipped face (one per weight file), on each platform. */
+  faces: Record<Platform, { file: string; shipped: Set<number> }[]>;
 }
 
 let families: Family[] = [];
-let shippedFile: (file: string) => string;
+/** The shipped copy of a font file on a platform, as TrueType (the web's is WOFF2, unpacked). */
+const shippedFile: Record<Platform, (file: string) => string> = {
+  android: () => '',
+  web: () => '',
+};
+let work = '';
+
+/**
+ * Unpacks WOFF2 files into TrueType copies in `dir`, with the subsetter's own converter, in a
+ * process of its own (the test environment's text decoder is not the one it needs).
+ */
+function unpackWoff2(files: string[], dir: string): Map<string, string> {
+  mkdirSync(dir, { recursive: true });
+  const jobs = files.map((file, i) => [file, path.join(dir, `${i}.ttf`)]);
+  const script = `
+    const fs = require('fs');
+    const { fontverter } = require(${JSON.stringify(path.join(__dirname, '..', 'fontSubset.js'))});
+    (async () => {
+      for (const [from, to] of JSON.parse(fs.readFileSync(0, 'utf8'))) {
+        fs.writeFileSync(to, await fontverter().convert(fs.readFileSync(from), 'sfnt'));
+      }
+    })().catch((error) => { console.error(error); process.exit(1); });`;
+  execFileSync(process.execPath, ['-e', script], { input: JSON.stringify(jobs) });
+  return new Map(jobs.map(([from, to]) => [from, to]));
+}
 
 beforeAll(() => {
-  const cut = ensureSubsets();
-  shippedFile = (file) => {
-    const found = cut.get(require.resolve(file));
-    if (!found) throw new Error(`${file} is not cut down`);
-    return found;
-  };
+  work = mkdtempSync(path.join(tmpdir(), 'font-subset-'));
+  for (const platform of PLATFORMS) {
+    const cut = ensureSubsets(platform);
+    const unpacked = unpackWoff2(
+      [...cut.values()].filter((file) => file.endsWith('.woff2')),
+      path.join(work, platform),
+    );
+    shippedFile[platform] = (file) => {
+      const found = cut.get(require.resolve(file));
+      if (!found) throw new Error(`${file} is not cut down for ${platform}`);
+      return unpacked.get(found) ?? found;
+    };
+  }
   const files = textFontFiles();
   families = Object.entries(FONT_FACES).map(([key, weights]) => {
     const faces = [...new Set(Object.values(weights).map((w) => w.face))].map((face) => {
@@ -101,19 +137,49 @@ beforeAll(() => {
       return file;
     });
     const full = codePoints(readFileSync(require.resolve(faces[0])));
+    const shipped = (platform: Platform) =>
+      faces.map((file) => ({
+        file,
+        shipped: codePoints(readFileSync(shippedFile[platform](file))),
+      }));
     return {
       key,
       full,
       scripts: (['Latin', 'Arabic'] as Script[]).filter((s) =>
         LETTERS[s].every((c) => full.has(c)),
       ),
-      faces: faces.map((file) => ({
-        file,
-        shipped: codePoints(readFileSync(shippedFile(file))),
-      })),
+      faces: { android: shipped('android'), web: shipped('web') },
     };
   });
-}, 60_000);
+}, 120_000);
+
+afterAll(() => {
+  if (work) rmSync(work, { recursive: true, force: true });
+});
+
+/** Shapes texts in each full face and its shipped copy; returns what comes out differently. */
+function shapeFaults(platform: Platform, textsOf: (family: Family) => string[]) {
+  const jobs = families.flatMap((family) =>
+    family.faces[platform].map((face) => ({
+      full: require.resolve(face.file),
+      cut: shippedFile[platform](face.file),
+      name: path.basename(face.file),
+      texts: textsOf(family),
+    })),
+  );
+  const shaped = JSON.parse(
+    execFileSync(process.execPath, [path.join(__dirname, '..', '..', 'test', 'shapeText.mjs')], {
+      input: JSON.stringify(jobs),
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    }),
+  ) as { cut: string; differ: string[]; missing: string[] }[];
+  const faults = shaped.flatMap(({ differ, missing }, i) => [
+    ...differ.map((text) => `${jobs[i].name} shapes differently: ${text}`),
+    ...missing.map((text) => `${jobs[i].name} lacks a glyph for: ${text}`),
+  ]);
+  return { faults, shapedTexts: jobs.reduce((sum, job) => sum + job.texts.length, 0) };
+}
 
 /** Every text the app can show from its own tables, with the language it is written in. */
 function texts(): { text: string; where: string }[] {
@@ -140,7 +206,7 @@ function scriptOf(char: string, text: string): Script {
 
 const hex = (code: number) => `U+${code.toString(16).toUpperCase().padStart(4, '0')}`;
 
-describe('the fonts the phone build ships', () => {
+describe.each(PLATFORMS)('the fonts the %s build ships', (platform) => {
   it('cover the two scripts: every family carries Latin and five carry Arabic', () => {
     expect(families.filter((f) => !f.scripts.includes('Latin')).map((f) => f.key)).toEqual([]);
     expect(families.filter((f) => f.scripts.includes('Arabic')).map((f) => f.key)).toEqual([
@@ -161,7 +227,7 @@ describe('the fonts the phone build ships', () => {
         const code = char.codePointAt(0)!;
         const script = scriptOf(char, text);
         for (const family of families.filter((f) => f.scripts.includes(script))) {
-          for (const face of family.faces.filter((f) => !f.shipped.has(code))) {
+          for (const face of family.faces[platform].filter((f) => !f.shipped.has(code))) {
             missing.add(
               `${path.basename(face.file)} lacks ${hex(code)} "${char}" (${where}: ${text})`,
             );
@@ -174,48 +240,70 @@ describe('the fonts the phone build ships', () => {
 
   it('shape every text as the full fonts do: same glyph count, advances and offsets, nothing missing', () => {
     const all = texts();
-    const jobs = families.flatMap((family) =>
-      family.faces.map((face) => ({
-        full: require.resolve(face.file),
-        cut: shippedFile(face.file),
-        texts: [
-          ...new Set(
-            all.filter((t) => family.scripts.includes(scriptOf(t.text, t.text))).map((t) => t.text),
-          ),
-        ],
-      })),
-    );
-    const shaped = JSON.parse(
-      execFileSync(process.execPath, [path.join(__dirname, '..', '..', 'test', 'shapeText.mjs')], {
-        input: JSON.stringify(jobs),
-        encoding: 'utf8',
-        maxBuffer: 64 * 1024 * 1024,
-      }),
-    ) as { cut: string; differ: string[]; missing: string[] }[];
-    const faults = shaped.flatMap(({ cut, differ, missing }) => [
-      ...differ.map((text) => `${path.basename(cut)} shapes differently: ${text}`),
-      ...missing.map((text) => `${path.basename(cut)} lacks a glyph for: ${text}`),
+    const { faults, shapedTexts } = shapeFaults(platform, (family) => [
+      ...new Set(
+        all.filter((t) => family.scripts.includes(scriptOf(t.text, t.text))).map((t) => t.text),
+      ),
     ]);
     expect(faults).toEqual([]);
-    expect(jobs.reduce((sum, job) => sum + job.texts.length, 0)).toBeGreaterThan(1000);
+    expect(shapedTexts).toBeGreaterThan(1000);
   }, 60_000);
+
+  it('draw a letter typed with its accent as its own letter, as the full fonts do', () => {
+    // Letter + combining accent: the shaper puts each together into the precomposed letter.
+    const typed = ['Jose\u0301', 'Mu\u0308ller', 'Franc\u0327ois', 'Nin\u0303o', 'Ha\u0300'];
+    const { faults, shapedTexts } = shapeFaults(platform, (family) =>
+      family.scripts.includes('Latin') ? typed : [],
+    );
+    expect(faults).toEqual([]);
+    expect(shapedTexts).toBeGreaterThan(families.length * 3 * typed.length);
+  }, 60_000);
+
+  it.each([
+    ['the ornate parentheses', 0xfd3e],
+    ['the sign of the name of God', 0xfdf2],
+    ["the blessing after the Prophet's name", 0xfdfa],
+  ])('keep %s in the Arabic families that have it', (_what, code) => {
+    const having = families.filter((f) => f.scripts.includes('Arabic') && f.full.has(code));
+    expect(having.length).toBeGreaterThan(0);
+    for (const family of having) {
+      expect(family.faces[platform].map((f) => f.shipped.has(code))).toEqual(
+        family.faces[platform].map(() => true),
+      );
+    }
+  });
 
   it.each([
     ['Cyrillic letters', 'NotoSans', 0x0414],
     ['Greek letters', 'Roboto', 0x03a9],
     ['Vietnamese letters', 'Inter', 0x1ea0],
     ['phonetic small capitals', 'Inter', 0x1d00],
+    ['combining accents', 'Inter', 0x0301],
+    ['compatibility ligatures', 'NotoKufiArabic', 0xfc00],
   ])('are cut down: no %s (%s, code point %d)', (_what, key, code) => {
     const family = families.find((f) => f.key === key)!;
     expect(family.full.has(code)).toBe(true);
-    expect(family.faces.map((f) => f.shipped.has(code))).toEqual(family.faces.map(() => false));
+    expect(family.faces[platform].map((f) => f.shipped.has(code))).toEqual(
+      family.faces[platform].map(() => false),
+    );
   });
+});
 
-  it("hold exactly the icon glyphs of the app's table", () => {
-    const shipped = codePoints(readFileSync(shippedFile(ICON_FONT)));
+describe('the icon font', () => {
+  it("holds exactly the icon glyphs of the app's table on the phone", () => {
+    const shipped = codePoints(readFileSync(shippedFile.android(ICON_FONT)));
     const wanted = Object.values(FIRST_GLYPHS);
     expect(wanted.filter((code) => !shipped.has(code)).map(hex)).toEqual([]);
     expect(shipped.size).toBe(new Set(wanted).size);
     expect(Object.keys(FULL_GLYPHS).length).toBeGreaterThan(shipped.size * 10);
+  });
+
+  it('holds every glyph of the whole table on the web, which takes the whole table in later', () => {
+    const shipped = codePoints(readFileSync(shippedFile.web(ICON_FONT)));
+    const full = codePoints(readFileSync(require.resolve(ICON_FONT)));
+    const wanted = [...full].filter((code) => code > 0xffff || code >= 0xe000);
+    expect(wanted.length).toBeGreaterThan(Object.keys(FULL_GLYPHS).length * 0.99);
+    expect(wanted.filter((code) => !shipped.has(code)).map(hex)).toEqual([]);
+    expect(ensureSubsets('web').get(require.resolve(ICON_FONT))).toMatch(/\.woff2$/);
   });
 });

@@ -114,15 +114,15 @@ describe('the web build for a school', () => {
         'manifest.webmanifest',
         'favicon.ico',
         'icons/icon-192.png',
-        `assets/node_modules/@expo/vector-icons/Fonts/MaterialCommunityIcons.${HASH}.ttf`,
+        `assets/node_modules/@expo/vector-icons/Fonts/MaterialCommunityIcons.${HASH}.woff2`,
         `assets/node_modules/@react-navigation/elements/assets/back-icon.${HASH}.png`,
         `_expo/static/js/web/index-${HASH}.js`,
         `_expo/static/js/web/i18n-${HASH}.js`,
-        `assets/node_modules/@expo-google-fonts/nunito/400Regular/Nunito_400Regular.${HASH}.ttf`,
+        `assets/node_modules/@expo-google-fonts/nunito/400Regular/Nunito_400Regular.${HASH}.woff2`,
       ];
       const left = [
         'metadata.json',
-        `assets/node_modules/@expo-google-fonts/lato/400Regular/Lato_400Regular.${HASH}.ttf`,
+        `assets/node_modules/@expo-google-fonts/lato/400Regular/Lato_400Regular.${HASH}.woff2`,
         `_expo/static/js/web/index-${HASH}.js.map`,
       ];
       [...kept, ...left].forEach(put);

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import type { FaceWeight } from '@/core/theme/fontFaces';
 import { FONT_TABLE, fontLoaded, loadFont } from '@/core/theme/fonts';
 
-/** The weights a row of the font sheet is written in: its name and its sample. */
-export const SAMPLE_WEIGHTS: readonly FaceWeight[] = [600, 400];
+import { SAMPLE_WEIGHTS } from './sampleWeights';
+
+export { SAMPLE_WEIGHTS };
 
 /** A row's height before one is laid out, and how many rows a sheet shows at first. */
 const ROW_HEIGHT = 68;
