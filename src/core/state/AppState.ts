@@ -269,6 +269,18 @@ export class AppState {
     this.addressMoved = true;
   }
 
+  /**
+   * Takes the HTTPS address that a school asked at plain HTTP answered from after a redirect, on
+   * the same host (the request layer's `onSecure`): the same school, so the session goes on, and
+   * from now on the token never travels in clear.
+   */
+  takeSecureAddress = async (asked: string, secure: string): Promise<void> => {
+    if (asked !== this.schoolUrl || secure === asked) return;
+    await this.prefs.setString('school_url', secure);
+    Api.base = secure;
+    this.notify();
+  };
+
   /** Keeps the logo's bytes from its address; never fails. */
   _keepLogo(url: string): Promise<void> {
     return keepLogo(this, url);
