@@ -1,6 +1,7 @@
 import { Api, APP_VERSION } from '@/core/api/Api';
 import { decodeJson, encodeJson, isJsonMap, type JsonMap } from '@/core/api/json';
 import { i, l, m, s } from '@/core/api/readers';
+import { isSchoolAddress } from '@/core/api/schoolAddress';
 import { I18n } from '@/core/i18n/I18n';
 import { parseHex, type Colour } from '@/core/theme/colour';
 
@@ -230,10 +231,10 @@ export class AppState {
       await this._write('app_info', info);
       await this.prefs.setString('font_school', s(info, 'font', DEFAULT_FONT));
       const moved = s(info, 'school_address').replace(/\/+$/, '');
-      // A locked address moves only to an HTTPS one, and only on the word of the school it moves
-      // from (the request layer refuses replies of any other origin).
+      // A locked address moves only to a plain HTTPS address, and only on the word of the school
+      // asked (or of the server its own address sent this token-free request on to).
       if (
-        moved.startsWith('https://') &&
+        isSchoolAddress(moved) &&
         moved !== this.schoolUrl &&
         info.address_locked === true &&
         Api.base === asked

@@ -92,6 +92,9 @@ describe('a school that moves to a new address', () => {
   it.each([
     ['a plain HTTP address', 'http://new-school.invalid', true],
     ['an address that is not locked', NEW_ADDRESS, 'true'],
+    ['an address with a user name and password', 'https://user:pass@new-school.invalid', true],
+    ['an address with a space at its end', `${NEW_ADDRESS} `, true],
+    ['an address with a query', `${NEW_ADDRESS}/?next=evil`, true],
   ])('stays, signed in, for %s', async (_name, address, locked) => {
     const state = await makeAppState({ role: 'parent', prefs: { school_url: server.url } });
     Api.base = server.url;
