@@ -132,7 +132,15 @@ async function send(request: Request): Promise<JsonMap> {
       (next) => (onSchoolSite(school, next) ? 'follow' : request.mayLeave ? 'untokened' : 'stop'),
     );
     status = road.response.status;
-    if (road.refused) throw new SentAway(status, road.refused.host);
+    if (road.refused) {
+      const away = road.refused.host;
+      try {
+        void Promise.resolve(Api.onSentAway?.(request.base, away)).catch(() => undefined);
+      } catch {
+        // The request fails with its own error meanwhile.
+      }
+      throw new SentAway(status, away);
+    }
     answered = road.url;
     // The time-out keeps running while the body is read.
     bytes = await readBody(road.response, { limit: REPLY_MAX_BYTES });
@@ -205,6 +213,8 @@ export const Api = {
    * after a redirect, with the address asked and the HTTPS address that answered.
    */
   onSecure: null as ((asked: string, secure: string) => unknown) | null,
+  /** Called (not awaited) when a redirect to `host` was not followed for the school `asked`. */
+  onSentAway: null as ((asked: string, host: string) => unknown) | null,
 
   get(route: string, query?: Query, options: RequestOptions = {}): Promise<JsonMap> {
     const base = options.base ?? Api.base;

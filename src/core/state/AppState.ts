@@ -5,7 +5,7 @@ import { isSchoolAddress } from '@/core/api/schoolAddress';
 import { I18n } from '@/core/i18n/I18n';
 import { parseHex, type Colour } from '@/core/theme/colour';
 
-import { keepLogo } from './logo';
+import { dropLogo, keepLogo } from './logo';
 import type { PrefStore } from './prefs';
 
 type ThemeMode = 'system' | 'light' | 'dark';
@@ -46,8 +46,17 @@ export class AppState {
   children: JsonMap[] = [];
   scopeLabel = '';
   unread = 0;
-  /** The school moved the app to a new address during this run (the sign-in screen says so). */
+  /**
+   * The school moved the app to a new address during this run, which ended a session: the
+   * sign-in screen says so until the next sign-in or change of school.
+   */
   addressMoved = false;
+  /**
+   * The host a redirect sent a request of this school to, which the app did not follow (""
+   * when none did): with nothing moving the app, "Change school" is then offered even where
+   * the address is locked.
+   */
+  sentAway = '';
 
   private listeners = new Set<Listener>();
   private revision = 0;
@@ -210,9 +219,26 @@ export class AppState {
   /** Stores the school address (trimmed, without trailing "/"); "" brings back the address screen. */
   async setSchoolUrl(url: string): Promise<void> {
     const clean = url.trim().replace(/\/+$/, '');
+    if (clean !== this.schoolUrl) await this._forgetSchool();
     await this.prefs.setString('school_url', clean);
     Api.base = clean;
     this.notify();
+  }
+
+  /**
+   * Forgets what the school before told the app, so that none of it speaks for the next one:
+   * its profile, app information (update, lock, font rules), font, translation overrides and
+   * logo. Without notifying.
+   */
+  async _forgetSchool(): Promise<void> {
+    this.school = {};
+    this.appInfo = {};
+    this.addressMoved = false;
+    this.sentAway = '';
+    for (const key of SCHOOL_KEYS) await this.prefs.remove(key);
+    await dropLogo(this);
+    Api.lang = this.lang;
+    await I18n.load(this.lang, {});
   }
 
   /**
@@ -244,14 +270,18 @@ export class AppState {
     } catch {
       // The previous app information stays in force.
     }
+    let overrides = this._read('i18n_overrides');
     try {
       const reply = await Api.get('app/translations');
-      const overrides = m(reply, 'overrides');
+      overrides = m(reply, 'overrides');
       await this._write('i18n_overrides', overrides);
-      await I18n.load(this.lang, overrides);
     } catch {
       // The previous overrides stay in force.
     }
+    // The profile may have brought the language in force (its default): the screens and the
+    // requests take it together.
+    Api.lang = this.lang;
+    await I18n.load(this.lang, overrides);
     this.notify();
   }
 
@@ -264,10 +294,14 @@ export class AppState {
     // From this moment no request carries the token, whatever the store is still doing.
     Api.token = null;
     // The token goes before the address changes, so the background check never pairs the two.
-    if (hadSession) await this._forgetSession();
+    // The session ends as an expired one does (the root view's hook also stops the background
+    // check, removes shown notifications and closes every pushed page).
+    if (hadSession) await (Api.onExpired ? Api.onExpired() : this._forgetSession());
     await this.prefs.setString('school_url', address);
     Api.base = address;
-    this.addressMoved = true;
+    this.sentAway = '';
+    // Only a user whose session ended is told to sign in again.
+    this.addressMoved = hadSession;
   }
 
   /**
@@ -279,6 +313,13 @@ export class AppState {
     if (asked !== this.schoolUrl || secure === asked) return;
     await this.prefs.setString('school_url', secure);
     Api.base = secure;
+    this.notify();
+  };
+
+  /** Notes where a redirect sent a request of this school (the request layer's `onSentAway`). */
+  noteSentAway = (asked: string, host: string): void => {
+    if (asked !== this.schoolUrl || host === this.sentAway) return;
+    this.sentAway = host;
     this.notify();
   };
 
@@ -300,6 +341,7 @@ export class AppState {
     await this._write('sections', this.sections);
     await this._write('school', this.school);
     await this.prefs.remove('notify_since');
+    this.addressMoved = false;
     this.notify();
   }
 
@@ -378,6 +420,9 @@ export class AppState {
     this.notify();
   }
 }
+
+/** What the school tells the app besides the logo: forgotten when the school changes. */
+const SCHOOL_KEYS = ['school', 'app_info', 'font_school', 'i18n_overrides'] as const;
 
 /** The keys a sign-out removes, in order; everything else outlives it. */
 export const SESSION_KEYS = [
