@@ -4,7 +4,6 @@ export const streamFetch: typeof fetch = (input, init) => fetch(input, init);
 /**
  * A browser follows redirects itself: `redirect: 'manual'` hands a script an opaque reply with
  * neither status nor address, so the request layer judges where a redirect led afterwards, from
- * the reply's final address (and the browser drops the Authorization header on the way to
- * another origin).
+ * the reply's final address.
  */
 export const FOLLOWS_REDIRECTS_ITSELF = true;
