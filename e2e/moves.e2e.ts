@@ -152,4 +152,38 @@ test.describe('changing school and a move of the address', () => {
     await expect(byId(page, 'login.address')).toHaveText('https://127.0.0.1:9');
     await expect(byId(page, 'login.moved')).toHaveCount(0);
   });
+
+  test('an old address that answers 301 with another school: the token stays, the page says where and offers "Change school"', async ({
+    openApp,
+    school,
+    admin,
+  }) => {
+    await secondAdmin('reset', { today: SCHOOL_TODAY });
+    // The new server keeps the address locked and moves the app nowhere (not to plain HTTP).
+    await secondAdmin('move', { address: 'http://127.0.0.1:9' });
+    const page = await openSignIn(openApp, school.url);
+    await signIn(page, 'parent');
+    await admin('redirect', { to: second.url });
+    await page.reload();
+
+    const host = new URL(second.url).host;
+    await expect(
+      page.getByText(`The school system sent the app to another address: ${host}.`).first(),
+    ).toBeVisible({ timeout: 15_000 });
+    const log = (await (await fetch(`${second.url}/__admin/log`)).json()) as {
+      data: { requests: { route: string; headers: Record<string, string> }[] };
+    };
+    // The browser followed the redirects (the new server saw the session's requests), without
+    // the token.
+    expect(log.data.requests.map((entry) => entry.route)).toContain('me');
+    const tokened = log.data.requests.filter((entry) => entry.headers.authorization);
+    expect(tokened).toEqual([]);
+
+    await page
+      .getByTestId(/\.changeSchool$/)
+      .first()
+      .click();
+    await expect(byId(page, 'address.field')).toBeVisible();
+    expect(await stored(page, 'token')).toBeNull();
+  });
 });
