@@ -420,10 +420,10 @@ describe('where an update may come from', () => {
   });
 
   it.each([
-    ['yes', true, 1],
-    ['no', false, 0],
+    ['downloads on yes', true, 1],
+    ['downloads nothing on no', false, 0],
   ])(
-    'asks first for another host over plain HTTP, naming it, and on %s downloads %p',
+    'asks first for another host over plain HTTP, naming it, and %s',
     async (_name, answer, downloads) => {
       serve(apk(100));
       const link = server.url.replace('127.0.0.1', 'localhost');
