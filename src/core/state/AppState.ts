@@ -257,7 +257,7 @@ export class AppState {
       await this._write('app_info', info);
       await this.prefs.setString('font_school', s(info, 'font', DEFAULT_FONT));
       const moved = s(info, 'school_address').replace(/\/+$/, '');
-      // A locked address moves only to a plain HTTPS address, and only on the word of the school
+      // A locked address moves only to a bare HTTPS address, and only on the word of the school
       // asked (or of the server its own address sent this token-free request on to).
       if (
         isSchoolAddress(moved) &&
