@@ -1,4 +1,5 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer as createTlsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 
 export interface RecordedRequest {
@@ -11,7 +12,7 @@ export interface RecordedRequest {
 export type Handler = (request: RecordedRequest, response: ServerResponse) => void | Promise<void>;
 
 export interface Loopback {
-  /** Base address, e.g. http://127.0.0.1:40123 */
+  /** Base address, e.g. http://127.0.0.1:40123 (https:// for a server with a certificate) */
   url: string;
   /** Every request received, in order. */
   requests: RecordedRequest[];
@@ -32,14 +33,24 @@ export function reply(
   response.end(text);
 }
 
-/** A real HTTP server on 127.0.0.1 for request tests. */
+/** A certificate and its key, in PEM. */
+export interface Certificate {
+  key: string;
+  cert: string;
+}
+
+/**
+ * A real HTTP server on 127.0.0.1 for request tests; with a certificate (`selfSigned()` in
+ * `test/tls.ts`) an HTTPS one.
+ */
 export async function startLoopback(
   handler: Handler = (_q, r) => reply(r, 404, ''),
+  tls?: Certificate,
 ): Promise<Loopback> {
   let current = handler;
   const requests: RecordedRequest[] = [];
   const sockets = new Set<import('node:net').Socket>();
-  const server = createServer((incoming, response) => {
+  const listener = (incoming: IncomingMessage, response: ServerResponse) => {
     const chunks: Buffer[] = [];
     incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
     incoming.on('end', () => {
@@ -54,15 +65,16 @@ export async function startLoopback(
         if (!response.headersSent) reply(response, 500, 'handler failed', 'text/plain');
       });
     });
-  });
-  server.on('connection', (socket) => {
+  };
+  const server = tls ? createTlsServer(tls, listener) : createServer(listener);
+  server.on(tls ? 'secureConnection' : 'connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `${tls ? 'https' : 'http'}://127.0.0.1:${port}`,
     requests,
     handle(next) {
       current = next;

@@ -56,7 +56,10 @@ jest.mock('expo/src/environment/ExpoGo', () => ({
   getExpoGoProjectConfig: () => null,
 }));
 
-// Expo's streaming fetch is a native module; in tests it is Node's own fetch, which streams too.
+// Expo's streaming fetch is a native module; in tests it is Node's own fetch, which streams and
+// hands back redirects as Expo's does, reached through the global one (where suites watch or
+// answer requests) unless a suite made that the phone's (`usePhoneFetch`, test/phoneFetch.ts).
 jest.mock('expo/fetch', () => ({
-  fetch: (input: string, init: RequestInit) => globalThis.fetch(input, init),
+  fetch: (input: string, init: RequestInit) =>
+    jest.requireActual<typeof import('./phoneFetch')>('./phoneFetch').streamingFetch()(input, init),
 }));

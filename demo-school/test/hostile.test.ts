@@ -55,6 +55,34 @@ describe('hostile answers', () => {
     assert.equal(back.data.school_address, c.url);
   });
 
+  it('changes fields of the school profile, wherever it is sent, until cleared', async () => {
+    await c.admin('POST', 'profile', { logo: '', default_language: 'so' });
+    const changed = await c.get('school');
+    assert.equal(changed.data.logo, '');
+    assert.equal(changed.data.default_language, 'so');
+    assert.equal(changed.data.name, 'Iftiin School', 'the other fields stay');
+    const token = await c.signIn('parentOne');
+    assert.equal((await c.get('me', {}, token)).data.school.logo, '');
+    await c.admin('POST', 'clear-faults', {});
+    assert.equal((await c.get('school')).data.logo, `${c.url}/media/logo.png`);
+  });
+
+  it('sends every API request on to another address, keeping its path and query', async () => {
+    await c.admin('POST', 'redirect', { to: 'https://new-school.example/', status: 308 });
+    for (const route of ['school', 'parent/results']) {
+      const res = await fetch(`${c.url}/api/index.php?r=v1/${route}&x=1`, { redirect: 'manual' });
+      assert.equal(res.status, 308);
+      assert.equal(
+        res.headers.get('location'),
+        `https://new-school.example/api/index.php?r=v1/${route}&x=1`,
+      );
+    }
+    assert.equal((await fetch(`${c.url}/media/logo.png`)).status, 200, 'files are not sent on');
+    assert.equal((await c.admin('POST', 'redirect', { to: 'nowhere' })).status, 400);
+    await c.admin('POST', 'redirect', { to: '' });
+    assert.equal((await c.get('school')).ok, true);
+  });
+
   it('floods the news feed with short items', async () => {
     await c.admin('POST', 'news-flood', { count: 100_000 });
     const token = await c.signIn('parentOne');

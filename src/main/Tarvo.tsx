@@ -61,6 +61,8 @@ export function Tarvo({ state, initialMetrics }: { state: AppState; initialMetri
 
   useEffect(() => {
     Api.onExpired = expiryHook(state);
+    Api.onSecure = state.takeSecureAddress;
+    Api.onSentAway = state.noteSentAway;
     // Without an address there is nothing to refresh: `ready` starts true.
     if (state.schoolUrl === '') return undefined;
     const work: Promise<unknown>[] = [state.refreshSchool()];

@@ -6,7 +6,7 @@ import { boot } from '@/core/state/boot';
 import { openPrefs } from '@/core/state/openPrefs';
 import { loadFont } from '@/core/theme/fonts';
 import { connectUpdater } from '@/core/updater/updaterViews';
-import { notice, toast } from '@/ui/widgets/dialogs';
+import { confirm, notice, toast } from '@/ui/widgets/dialogs';
 import { openUrl } from '@/ui/widgets/openUrl';
 
 import { firstMetrics } from './firstMetrics';
@@ -36,7 +36,7 @@ export async function start(): Promise<AppState> {
 
 /** The program's entry point: the root component, shown once start-up has finished. */
 export function main(): React.ComponentType {
-  connectUpdater({ notice, toast, openUrl });
+  connectUpdater({ notice, toast, openUrl, confirm });
   let starting: Promise<AppState> | null = null;
   let started: AppState | null = null;
   // The web build's store answers without waiting on anything: started now, start-up is over

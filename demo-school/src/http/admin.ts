@@ -149,6 +149,20 @@ const POSTS: Record<string, Handler> = {
     state.faults.movedTo = address || undefined;
     return ok({ moved_to: state.faults.movedTo ?? null });
   },
+  profile: (state, body) => {
+    const fields = Object.fromEntries(Object.entries(body).filter(([key]) => key !== 'clear'));
+    state.faults.profile = boolOf(body.clear) === true ? undefined : fields;
+    return ok({ profile: state.faults.profile ?? null });
+  },
+  redirect: (state, body) => {
+    const to = textOf(body.to).replace(/\/+$/, '');
+    const status = intOf(body.status) ?? 301;
+    if (to !== '' && !/^https?:\/\/\S+$/.test(to))
+      return bad(400, 'Give "to" as http(s)://host[:port].');
+    if (![301, 302, 303, 307, 308].includes(status)) return bad(400, 'Give a redirect status.');
+    state.faults.redirect = to === '' ? undefined : { to, status };
+    return ok({ redirect: state.faults.redirect ?? null });
+  },
   'news-flood': (state, body) => {
     const count = intOf(body.count) ?? -1;
     if (count < 0 || count > 200_000) return bad(400, 'Give a count (0 to 200000).');
@@ -329,9 +343,13 @@ export const ADMIN_HELP = {
   'POST /__admin/heavy':
     '{route, mb, gzip?, times?, method?} answer with an envelope of mb MB (gzip: inflates to it)',
   'POST /__admin/move': '{address} the app information moves the app there ("" stops it)',
+  'POST /__admin/profile':
+    "{name?, logo?, default_language?, ...} fields that replace the school profile's ({clear: true} ends it)",
+  'POST /__admin/redirect':
+    '{to, status?} every API request answers status (301) with the same path at to ("" stops it)',
   'POST /__admin/news-flood': '{count} every news feed lists count more short items (0 stops it)',
   'POST /__admin/clear-faults':
-    '{} remove delays, failures, heavy answers, moves, floods, update-required and refusals',
+    '{} remove delays, failures, heavy answers, moves, floods, profile changes, redirects, update-required and refusals',
   'POST /__admin/expire-tokens': '{} end every session',
   'POST /__admin/offline': '{on} drop the connection of every API request and file (down)',
   'POST /__admin/update-required': '{on, status?} answer update_required (status 426 by default)',

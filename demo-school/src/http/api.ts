@@ -73,7 +73,7 @@ export async function handleApi(c: Context, state: DemoState): Promise<Response>
     body: method === 'POST' ? (badJson ? '(not a JSON object)' : maskBody(body)) : null,
   });
 
-  const faulted = await applyFaults(state, route || r, method);
+  const faulted = await applyFaults(state, route || r, method, url.pathname + url.search);
   if (faulted) return faulted;
 
   if (!route || !names.has(route)) {

@@ -1,4 +1,5 @@
-// Applies the test fault controls to one request: a delay, then maybe a broken answer.
+// Applies the test fault controls to one request: a redirect elsewhere, a delay, then maybe a
+// broken answer.
 import type { DemoState } from '../state';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -7,7 +8,16 @@ export async function applyFaults(
   state: DemoState,
   route: string,
   method: string,
+  /** The request's path and query, which a redirect keeps. */
+  pathAndQuery = '',
 ): Promise<Response | undefined> {
+  const redirect = state.faults.redirect;
+  if (redirect && !route.startsWith('/')) {
+    return new Response(null, {
+      status: redirect.status,
+      headers: { location: `${redirect.to}${pathAndQuery}` },
+    });
+  }
   const delay = state.faults.delayFor(route, method);
   if (delay > 0) await sleep(delay);
   const fail = state.faults.takeFailure(route, method);

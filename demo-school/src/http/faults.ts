@@ -1,6 +1,7 @@
 // Fault controls for tests: slow routes, broken routes answering with an HTML page, heavy or
 // inflating answers, a forced "update required", a school system that is down, a move to
-// another address, a flood of news and refused competition questions. Routes are named as in the API
+// another address, a flood of news, a changed school profile, an address that redirects and
+// refused competition questions. Routes are named as in the API
 // ("teacher/marks"), or by path for files ("/app-download.php"); "*" matches every API route
 // and a trailing "*" matches a prefix ("teacher/*").
 
@@ -46,6 +47,10 @@ export class Faults {
   movedTo: string | undefined;
   /** The news feed of every account lists this many more items, when above 0. */
   newsFlood = 0;
+  /** Fields that replace the school profile's (a "logo" of "" is no logo), when set. */
+  profile: Record<string, unknown> | undefined;
+  /** Every API request is sent on to the same path and query at this address, when set. */
+  redirect: { to: string; status: number } | undefined;
 
   delayFor(route: string, method: string): number {
     return this.delays
@@ -72,5 +77,7 @@ export class Faults {
     this.refusedQuestions.clear();
     this.movedTo = undefined;
     this.newsFlood = 0;
+    this.profile = undefined;
+    this.redirect = undefined;
   }
 }

@@ -48,7 +48,7 @@ export const authRoutes: RouteDef[] = [
       return { two_factor: true, challenge, sent_to: maskEmail(account.email) };
     }
     const token = ctx.state.sessions.open(account.id, account.role);
-    return sessionReply(ctx.origin, account, token);
+    return sessionReply(ctx.origin, account, token, ctx.state.faults.profile);
   }),
 
   publicRoute('POST', 'auth/verify', (ctx) => {
@@ -66,7 +66,7 @@ export const authRoutes: RouteDef[] = [
     if (!account)
       throw invalid('The code has expired. Sign in again to get a new one.', 'code_expired');
     const token = ctx.state.sessions.open(account.id, account.role);
-    return sessionReply(ctx.origin, account, token);
+    return sessionReply(ctx.origin, account, token, ctx.state.faults.profile);
   }),
 
   signedIn('POST', 'auth/logout', 'any', (ctx) => {

@@ -5,7 +5,7 @@ import { identity, schoolProfile, sections } from '../views/profile';
 export const CURRENT_APP_VERSION = '3.0.9';
 
 export const schoolRoutes: RouteDef[] = [
-  publicRoute('GET', 'school', (ctx) => schoolProfile(ctx.origin)),
+  publicRoute('GET', 'school', (ctx) => schoolProfile(ctx.origin, ctx.state.faults.profile)),
 
   publicRoute('GET', 'app/version', (ctx) => {
     const s = ctx.world.settings;
@@ -29,6 +29,6 @@ export const schoolRoutes: RouteDef[] = [
   signedIn('GET', 'me', 'any', (ctx) => ({
     identity: identity(ctx.origin, ctx.account),
     sections: sections(ctx.account),
-    school: schoolProfile(ctx.origin),
+    school: schoolProfile(ctx.origin, ctx.state.faults.profile),
   })),
 ];

@@ -11,7 +11,11 @@ export const SCHOOL = {
   phone: '+252 61 555 0100',
 };
 
-export function schoolProfile(origin: string): Record<string, unknown> {
+/** The school profile; `changed` replaces some of its fields (the `profile` test control). */
+export function schoolProfile(
+  origin: string,
+  changed: Record<string, unknown> = {},
+): Record<string, unknown> {
   return {
     name: SCHOOL.name,
     app_name: SCHOOL.appName,
@@ -25,6 +29,7 @@ export function schoolProfile(origin: string): Record<string, unknown> {
     phone: SCHOOL.phone,
     footer: { left: `© ${new Date().getFullYear()} ${SCHOOL.schoolName}`, right: 'Mogadishu' },
     portals: { student: true, parent: true, teacher: true },
+    ...changed,
   };
 }
 
@@ -68,12 +73,17 @@ export function sections(account: Account): Record<string, unknown>[] {
   return account.sections.map((key) => ({ key, label: SECTION_LABELS[key] ?? key }));
 }
 
-export function sessionReply(origin: string, account: Account, token: string) {
+export function sessionReply(
+  origin: string,
+  account: Account,
+  token: string,
+  changed?: Record<string, unknown>,
+) {
   return {
     token,
     role: account.role,
     identity: identity(origin, account),
     sections: sections(account),
-    school: schoolProfile(origin),
+    school: schoolProfile(origin, changed),
   };
 }

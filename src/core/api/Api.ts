@@ -1,10 +1,10 @@
-import { ApiError } from './ApiError';
+import { ApiError, SentAway } from './ApiError';
 import { decodeJson, encodeJson, isJsonMap, textOf, type JsonMap } from './json';
 import { tk } from '@/core/i18n/I18n';
 
+import { fetchFollowing, onSchoolSite } from './follow';
 import { BodyTooLarge, readBody, REPLY_MAX_BYTES } from './readBody';
 import { s } from './readers';
-import { streamFetch } from './streamFetch';
 import { decodeUtf8 } from './utf8';
 
 export const APP_VERSION = '3.0.9';
@@ -18,6 +18,23 @@ interface Request {
   base: string;
   url: string;
   body?: string;
+  /** A request that needs no token, which may follow a redirect to another origin without it. */
+  mayLeave?: boolean;
+}
+
+/**
+ * The requests that need no session and may follow the school to another origin (without the
+ * token): the new server's own app information can then move the app to its address.
+ */
+const MAY_LEAVE = new Set(['school', 'app/version']);
+
+const API_PATH = '/api/index.php';
+
+/** The school's address behind a request address, or "" when it is not one of the app's. */
+function baseOf(url: URL): string {
+  return url.pathname.endsWith(API_PATH)
+    ? `${url.origin}${url.pathname.slice(0, -API_PATH.length)}`
+    : '';
 }
 
 const UNRESERVED = /[A-Za-z0-9\-._~]/;
@@ -97,24 +114,36 @@ async function send(request: Request): Promise<JsonMap> {
   // The session this request speaks for: a late 401 to a request of an earlier session must not
   // end the session signed in since.
   const sentToken = Api.token;
-  const origin = originOf(request.url);
+  let school: URL;
+  let answered: URL;
   try {
-    const response = await streamFetch(request.url, {
-      method: request.method,
-      headers: requestHeaders(),
-      body: request.body,
-      signal: controller.signal,
-      // Every reply is the school's answer of the moment: no stored copy, no stored redirect.
-      cache: 'no-store',
-    });
-    status = response.status;
-    // A redirect may lead elsewhere; only the school's own origin speaks for the school.
-    if (response.url && originOf(response.url) !== origin) {
-      void response.body?.cancel().catch(() => undefined);
-      throw badReply(status);
+    school = new URL(request.base);
+    const road = await fetchFollowing(
+      new URL(request.url),
+      {
+        method: request.method,
+        headers: requestHeaders(),
+        body: request.body,
+        signal: controller.signal,
+        // Every reply is the school's answer of the moment: no stored copy, no stored redirect.
+        cache: 'no-store',
+      },
+      // The token goes only to the school's own site; elsewhere only a request without one.
+      (next) => (onSchoolSite(school, next) ? 'follow' : request.mayLeave ? 'untokened' : 'stop'),
+    );
+    status = road.response.status;
+    if (road.refused) {
+      const away = road.refused.host;
+      try {
+        void Promise.resolve(Api.onSentAway?.(request.base, away)).catch(() => undefined);
+      } catch {
+        // The request fails with its own error meanwhile.
+      }
+      throw new SentAway(status, away);
     }
+    answered = road.url;
     // The time-out keeps running while the body is read.
-    bytes = await readBody(response, { limit: REPLY_MAX_BYTES });
+    bytes = await readBody(road.response, { limit: REPLY_MAX_BYTES });
   } catch (error) {
     if (error instanceof ApiError) throw error;
     if (error instanceof BodyTooLarge) throw new ApiError(status, 'too_large', TOO_LARGE);
@@ -130,6 +159,17 @@ async function send(request: Request): Promise<JsonMap> {
     reply = undefined;
   }
   if (!isJsonMap(reply)) throw badReply(status);
+  if (answered.protocol === 'https:' && school.protocol === 'http:') {
+    // The school answered over HTTPS on its own host: that is its address from now on.
+    const secure = baseOf(answered);
+    if (secure !== '') {
+      try {
+        void Promise.resolve(Api.onSecure?.(request.base, secure)).catch(() => undefined);
+      } catch {
+        // The reply stands; the next request meets the same redirect.
+      }
+    }
+  }
   if (reply.ok === true) {
     const data = reply.data;
     return isJsonMap(data) ? data : { value: data === undefined ? null : data };
@@ -168,10 +208,18 @@ export const Api = {
   lang: 'en',
   /** The session-expiry hook, called (not awaited) on HTTP 401 while a token is held. */
   onExpired: null as (() => unknown) | null,
+  /**
+   * Called (not awaited) when a school asked at plain HTTP answered over HTTPS on the same host
+   * after a redirect, with the address asked and the HTTPS address that answered.
+   */
+  onSecure: null as ((asked: string, secure: string) => unknown) | null,
+  /** Called (not awaited) when a redirect to `host` was not followed for the school `asked`. */
+  onSentAway: null as ((asked: string, host: string) => unknown) | null,
 
   get(route: string, query?: Query, options: RequestOptions = {}): Promise<JsonMap> {
     const base = options.base ?? Api.base;
-    return send({ method: 'GET', base, url: uri(route, query, base) });
+    const mayLeave = MAY_LEAVE.has(route.replace(/^\//, ''));
+    return send({ method: 'GET', base, url: uri(route, query, base), mayLeave });
   },
 
   post(route: string, body: Record<string, unknown>): Promise<JsonMap> {

@@ -30,3 +30,17 @@ export class ApiError extends Error {
 export function isApiError(value: unknown): value is ApiError {
   return value instanceof ApiError;
 }
+
+/**
+ * A redirect to another address that the request did not follow: a request that carries the
+ * token (or a password) never goes to another origin that way. `host` is where it was sent.
+ */
+export class SentAway extends ApiError {
+  constructor(
+    status: number,
+    readonly host: string,
+  ) {
+    super(status, 'sent_away', `The school system sent the app to another address: ${host}.`);
+    this.name = 'SentAway';
+  }
+}

@@ -3,7 +3,7 @@ import * as J from '@/core/api/readers';
 import { openPrefs } from '@/core/state/openPrefs';
 import type { PrefStore } from '@/core/state/prefs';
 
-import { DEFAULT_SCREEN, MIN_INTERVAL_MINUTES, TASK_NAME } from './constants';
+import { backgroundMinutes, DEFAULT_SCREEN, TASK_NAME } from './constants';
 import { idHash } from './idHash';
 import { CHECK_KEYS, idText, NOTIFY_KEYS, runCheck } from './newsCheck';
 import { notifier } from './notifier';
@@ -102,8 +102,7 @@ export const Notify = {
   async schedule(minutes: number): Promise<void> {
     try {
       notifyBackgroundDispatcher();
-      const period = Number.isFinite(minutes) ? Math.trunc(minutes) : MIN_INTERVAL_MINUTES;
-      await notifier.registerTask(TASK_NAME, Math.max(period, MIN_INTERVAL_MINUTES));
+      await notifier.registerTask(TASK_NAME, backgroundMinutes(minutes));
     } catch {
       // Without a schedule the foreground checks still run.
     }

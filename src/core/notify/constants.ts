@@ -5,5 +5,11 @@ export const CHANNEL_DESCRIPTION =
   'Announcements, homework, results, attendance and payments from the school';
 export const TASK_NAME = 'school-notifications-check';
 export const MIN_INTERVAL_MINUTES = 15;
+
+/** The period the background check runs at for the school's interval: at least 15 minutes. */
+export function backgroundMinutes(minutes: number): number {
+  const period = Number.isFinite(minutes) ? Math.trunc(minutes) : MIN_INTERVAL_MINUTES;
+  return Math.max(period, MIN_INTERVAL_MINUTES);
+}
 /** The target word of a notification without its own. */
 export const DEFAULT_SCREEN = 'notifications';

@@ -1,4 +1,5 @@
 import { APP_VERSION } from '@/core/api/Api';
+import { fetchFollowing, onSchoolSite } from '@/core/api/follow';
 import { decodeJson, isJsonMap, textOf, type JsonMap } from '@/core/api/json';
 import { readBody, REPLY_MAX_BYTES } from '@/core/api/readBody';
 import { decodeUtf8 } from '@/core/api/utf8';
@@ -8,8 +9,13 @@ import { MIN_INTERVAL_MINUTES } from './constants';
 import { textHash } from './idHash';
 
 const CHECK_TIMEOUT_MS = 25_000;
-/** How many notified ids are remembered (newest first). */
+/**
+ * How many notified ids are remembered (newest first), and so how many items of one reply are
+ * looked at: an item the list could not hold would count as new again at every check.
+ */
 const SEEN_LIMIT = 300;
+/** The most the unread count holds (the bell shows "9+" from 10 on). */
+const UNREAD_MAX = 99;
 /** How far back the first check after a sign-in looks. */
 const FIRST_LOOK_BACK_S = 3600;
 
@@ -33,10 +39,6 @@ export function idText(item: JsonMap): string {
   return `~${half(31)}.${half(131)}`;
 }
 
-/** How many redirects on the school's own site the check follows. */
-const MAX_REDIRECTS = 5;
-const REDIRECTS = new Set([301, 302, 303, 307, 308]);
-
 /** The school's address as a web address, or an error for one that is not. */
 function schoolUrl(base: string): URL {
   const url = new URL(base);
@@ -44,21 +46,6 @@ function schoolUrl(base: string): URL {
     throw new Error('The school address is not a web address.');
   }
   return url;
-}
-
-/**
- * Whether an address is on the school's own site: its origin, or the same host moved from plain
- * HTTP to HTTPS on the usual ports. The token is sent nowhere else.
- */
-export function onSchoolSite(school: URL, target: URL): boolean {
-  if (target.origin === school.origin) return true;
-  return (
-    school.protocol === 'http:' &&
-    target.protocol === 'https:' &&
-    target.hostname === school.hostname &&
-    school.port === '' &&
-    target.port === ''
-  );
 }
 
 /**
@@ -74,13 +61,16 @@ async function fetchNews(
   since: number,
 ): Promise<{ status: number; body: Uint8Array | null }> {
   const school = schoolUrl(base);
-  let url = new URL(`${base}/api/index.php?r=v1/notifications&since=${since}`);
+  const url = new URL(`${base}/api/index.php?r=v1/notifications&since=${since}`);
   if (!onSchoolSite(school, url)) throw new Error('The news address left the school.');
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), CHECK_TIMEOUT_MS);
   try {
-    for (let hop = 0; ; hop += 1) {
-      const response = await fetch(url.href, {
+    // The app's streaming fetch: the phone's own reads a reply whole before the ceiling is
+    // checked, and follows every redirect itself.
+    const { response, refused } = await fetchFollowing(
+      url,
+      {
         method: 'GET',
         headers: {
           Authorization: `Bearer ${token}`,
@@ -89,24 +79,17 @@ async function fetchNews(
           'X-App-Platform': 'android',
           'X-App-Lang': lang,
         },
-        redirect: 'manual',
         signal: controller.signal,
-      });
-      const location = response.headers.get('location');
-      if (REDIRECTS.has(response.status) && location !== null && hop < MAX_REDIRECTS) {
-        const next = new URL(location, url);
-        if (!onSchoolSite(school, next)) return { status: response.status, body: null };
-        // Read out the redirect's own body so its connection can serve the next request.
-        await response.arrayBuffer().catch(() => undefined);
-        url = next;
-        continue;
-      }
-      if (response.status !== 200) return { status: response.status, body: null };
-      if (response.url && !onSchoolSite(school, new URL(response.url))) {
-        return { status: 0, body: null };
-      }
-      return { status: 200, body: await readBody(response, { limit: REPLY_MAX_BYTES }) };
+        // The news of the moment, never a copy the browser kept.
+        cache: 'no-store',
+      },
+      (next) => (onSchoolSite(school, next) ? 'follow' : 'stop'),
+    );
+    if (refused || response.status !== 200) {
+      void response.body?.cancel().catch(() => undefined);
+      return { status: refused ? 0 : response.status, body: null };
     }
+    return { status: 200, body: await readBody(response, { limit: REPLY_MAX_BYTES }) };
   } finally {
     clearTimeout(timer);
   }
@@ -157,7 +140,7 @@ export async function runCheck(
   if (list !== undefined && list !== null && !Array.isArray(list)) {
     throw new Error('The news items are not a list.');
   }
-  const items = (list ?? []).filter(isJsonMap);
+  const items = (list ?? []).filter(isJsonMap).slice(0, SEEN_LIMIT);
 
   const seen = prefs.getStringList('notify_seen') ?? [];
   const known = new Set(seen);
@@ -173,7 +156,8 @@ export async function runCheck(
 
   const nextSeen = [...new Set([...added.map(idText), ...seen])].slice(0, SEEN_LIMIT);
   await prefs.setStringList('notify_seen', nextSeen);
-  await prefs.setInt('notify_unread', (prefs.getInt('notify_unread') ?? 0) + added.length);
+  const unread = Math.max(0, prefs.getInt('notify_unread') ?? 0) + added.length;
+  await prefs.setInt('notify_unread', Math.min(unread, UNREAD_MAX));
   await show(added);
   return added;
 }

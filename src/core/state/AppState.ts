@@ -1,11 +1,12 @@
 import { Api, APP_VERSION } from '@/core/api/Api';
 import { decodeJson, encodeJson, isJsonMap, type JsonMap } from '@/core/api/json';
 import { i, l, m, s } from '@/core/api/readers';
+import { isSchoolAddress } from '@/core/api/schoolAddress';
 import { I18n } from '@/core/i18n/I18n';
 import { parseHex, type Colour } from '@/core/theme/colour';
 
 import { accountOf, keepForgetAll, keepSignedIn, keepSignedOut } from './keep';
-import { keepLogo } from './logo';
+import { dropLogo, keepLogo } from './logo';
 import type { PrefStore } from './prefs';
 
 type ThemeMode = 'system' | 'light' | 'dark';
@@ -46,8 +47,17 @@ export class AppState {
   children: JsonMap[] = [];
   scopeLabel = '';
   unread = 0;
-  /** The school moved the app to a new address during this run (the sign-in screen says so). */
+  /**
+   * The school moved the app to a new address during this run, which ended a session: the
+   * sign-in screen says so until the next sign-in or change of school.
+   */
   addressMoved = false;
+  /**
+   * The host a redirect sent a request of this school to, which the app did not follow (""
+   * when none did): with nothing moving the app, "Change school" is then offered even where
+   * the address is locked.
+   */
+  sentAway = '';
 
   private listeners = new Set<Listener>();
   private revision = 0;
@@ -211,10 +221,29 @@ export class AppState {
   async setSchoolUrl(url: string): Promise<void> {
     const clean = url.trim().replace(/\/+$/, '');
     // Another school (or none, on the way to another): nothing kept of this one stays.
-    if (clean !== this.schoolUrl) await keepForgetAll();
+    if (clean !== this.schoolUrl) {
+      await keepForgetAll();
+      await this._forgetSchool();
+    }
     await this.prefs.setString('school_url', clean);
     Api.base = clean;
     this.notify();
+  }
+
+  /**
+   * Forgets what the school before told the app, so that none of it speaks for the next one:
+   * its profile, app information (update, lock, font rules), font, translation overrides and
+   * logo. Without notifying.
+   */
+  async _forgetSchool(): Promise<void> {
+    this.school = {};
+    this.appInfo = {};
+    this.addressMoved = false;
+    this.sentAway = '';
+    for (const key of SCHOOL_KEYS) await this.prefs.remove(key);
+    await dropLogo(this);
+    Api.lang = this.lang;
+    await I18n.load(this.lang, {});
   }
 
   /**
@@ -233,10 +262,10 @@ export class AppState {
       await this._write('app_info', info);
       await this.prefs.setString('font_school', s(info, 'font', DEFAULT_FONT));
       const moved = s(info, 'school_address').replace(/\/+$/, '');
-      // A locked address moves only to an HTTPS one, and only on the word of the school it moves
-      // from (the request layer refuses replies of any other origin).
+      // A locked address moves only to a bare HTTPS address, and only on the word of the school
+      // asked (or of the server its own address sent this token-free request on to).
       if (
-        moved.startsWith('https://') &&
+        isSchoolAddress(moved) &&
         moved !== this.schoolUrl &&
         info.address_locked === true &&
         Api.base === asked
@@ -246,14 +275,18 @@ export class AppState {
     } catch {
       // The previous app information stays in force.
     }
+    let overrides = this._read('i18n_overrides');
     try {
       const reply = await Api.get('app/translations');
-      const overrides = m(reply, 'overrides');
+      overrides = m(reply, 'overrides');
       await this._write('i18n_overrides', overrides);
-      await I18n.load(this.lang, overrides);
     } catch {
       // The previous overrides stay in force.
     }
+    // The profile may have brought the language in force (its default): the screens and the
+    // requests take it together.
+    Api.lang = this.lang;
+    await I18n.load(this.lang, overrides);
     this.notify();
   }
 
@@ -266,12 +299,35 @@ export class AppState {
     // From this moment no request carries the token, whatever the store is still doing.
     Api.token = null;
     // The token goes before the address changes, so the background check never pairs the two.
-    if (hadSession) await this._forgetSession();
+    // The session ends as an expired one does (the root view's hook also stops the background
+    // check, removes shown notifications and closes every pushed page).
+    if (hadSession) await (Api.onExpired ? Api.onExpired() : this._forgetSession());
     await keepForgetAll();
     await this.prefs.setString('school_url', address);
     Api.base = address;
-    this.addressMoved = true;
+    this.sentAway = '';
+    // Only a user whose session ended is told to sign in again.
+    this.addressMoved = hadSession;
   }
+
+  /**
+   * Takes the HTTPS address that a school asked at plain HTTP answered from after a redirect, on
+   * the same host (the request layer's `onSecure`): the same school, so the session goes on, and
+   * from now on the token never travels in clear.
+   */
+  takeSecureAddress = async (asked: string, secure: string): Promise<void> => {
+    if (asked !== this.schoolUrl || secure === asked) return;
+    await this.prefs.setString('school_url', secure);
+    Api.base = secure;
+    this.notify();
+  };
+
+  /** Notes where a redirect sent a request of this school (the request layer's `onSentAway`). */
+  noteSentAway = (asked: string, host: string): void => {
+    if (asked !== this.schoolUrl || host === this.sentAway) return;
+    this.sentAway = host;
+    this.notify();
+  };
 
   /** Keeps the logo's bytes from its address; never fails. */
   _keepLogo(url: string): Promise<void> {
@@ -292,6 +348,7 @@ export class AppState {
     await this._write('school', this.school);
     await this.prefs.remove('notify_since');
     await keepSignedIn(accountOf(this) ?? '');
+    this.addressMoved = false;
     this.notify();
   }
 
@@ -376,6 +433,9 @@ export class AppState {
     this.notify();
   }
 }
+
+/** What the school tells the app besides the logo: forgotten when the school changes. */
+const SCHOOL_KEYS = ['school', 'app_info', 'font_school', 'i18n_overrides'] as const;
 
 /** The keys a sign-out removes, in order; everything else outlives it. */
 export const SESSION_KEYS = [

@@ -16,11 +16,33 @@ const LOGO_MAX_BYTES = 1_500_000;
 /**
  * Keeps the school logo's bytes, so the mark shows without the network. A plain GET without the
  * app's headers (the logo may live on another host, which must never see the session token).
- * Vector logos, large files and anything but a 200 image reply are not kept. Never throws.
+ * Vector logos, large files and anything but a 200 image reply are not kept, and neither is the
+ * logo kept before: it is another school's, or one this school no longer shows (the mark then
+ * loads the address itself). Only the address already kept is not asked again. Never throws.
  */
 export async function keepLogo(state: LogoHolder, url: string): Promise<void> {
-  if (!url) return;
-  if (url === state.prefs.getString('logo_url') && state.logoBytes) return;
+  if (url && url === state.prefs.getString('logo_url') && state.logoBytes) return;
+  const bytes = url ? await fetchLogo(url) : null;
+  try {
+    if (bytes) {
+      state.logoBytes = bytes;
+      await state.prefs.setString('logo_b64', toBase64(bytes));
+      await state.prefs.setString('logo_url', url);
+    } else await dropLogo(state);
+  } catch {
+    // A row the store cannot write is fetched again by the next refresh.
+  }
+}
+
+/** Forgets the kept logo, in memory and in the store. */
+export async function dropLogo(state: LogoHolder): Promise<void> {
+  state.logoBytes = null;
+  await state.prefs.remove('logo_b64');
+  await state.prefs.remove('logo_url');
+}
+
+/** The logo's bytes when the reply is one to keep; null otherwise. Never throws. */
+async function fetchLogo(url: string): Promise<Uint8Array | null> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), LOGO_TIMEOUT_MS);
   try {
@@ -29,15 +51,12 @@ export async function keepLogo(state: LogoHolder, url: string): Promise<void> {
     const type = (response.headers.get('content-type') ?? '').toLowerCase();
     if (response.status !== 200 || !type.startsWith('image/') || type.includes('svg')) {
       void response.body?.cancel().catch(() => undefined);
-      return;
+      return null;
     }
     // Read only as far as the limit: a logo without a length is not taken in whole first.
-    const bytes = await readBody(response, { limit: LOGO_MAX_BYTES - 1 });
-    state.logoBytes = bytes;
-    await state.prefs.setString('logo_b64', toBase64(bytes));
-    await state.prefs.setString('logo_url', url);
+    return await readBody(response, { limit: LOGO_MAX_BYTES - 1 });
   } catch {
-    // The previous logo stays.
+    return null;
   } finally {
     clearTimeout(timer);
   }

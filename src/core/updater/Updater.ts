@@ -4,7 +4,7 @@ import { errorText } from '@/core/api/errorText';
 import { tr } from '@/core/i18n/I18n';
 
 import { fileUrl } from './fileUrl';
-import { Api, originOf } from '@/core/api/Api';
+import { Api } from '@/core/api/Api';
 import { BodyTooLarge, declaredLength, readBody } from '@/core/api/readBody';
 import { streamFetch } from '@/core/api/streamFetch';
 import { reloadIntoNewBuild } from './newBuild';
@@ -82,21 +82,33 @@ function removeQuietly(file: UpdateFile | null): void {
 }
 
 /**
- * Where an update may come from: the school's own address, or any host over HTTPS. Gives the host
- * to show when it is not the school's, or null for a link the app refuses (plain HTTP elsewhere,
- * file:, data:, javascript:, intent: and any other scheme).
+ * Where an update may come from: the school's own host, whatever the scheme or port (a school's
+ * server may link its download by its own name, or over plain HTTP beside an HTTPS site); any
+ * other host over HTTPS, whose name the progress dialog shows; or another host over plain HTTP,
+ * which the user is asked about first (`plain`). Null for a link the app refuses: file:, data:,
+ * javascript:, intent:, any other scheme, and an address without one.
  */
-export function updateSource(url: string, schoolBase: string): { host: string } | null {
+export function updateSource(
+  url: string,
+  schoolBase: string,
+): { host: string; plain?: boolean } | null {
   let link: URL;
   try {
     link = new URL(url);
   } catch {
     return null;
   }
-  const school = originOf(schoolBase);
-  if (school !== '' && link.origin === school) return { host: '' };
-  if (link.protocol !== 'https:' || link.host === '') return null;
-  return { host: link.host };
+  if ((link.protocol !== 'https:' && link.protocol !== 'http:') || link.hostname === '') {
+    return null;
+  }
+  let school = '';
+  try {
+    school = new URL(schoolBase).hostname;
+  } catch {
+    // No school address: every host is another one.
+  }
+  if (school !== '' && link.hostname === school) return { host: '' };
+  return link.protocol === 'https:' ? { host: link.host } : { host: link.host, plain: true };
 }
 
 let busy = false;
@@ -133,6 +145,23 @@ async function install(address: string, options: InstallOptions = {}): Promise<v
   }
   if (busy) return;
   busy = true;
+  if (source.plain) {
+    const ask = updaterViews().confirm;
+    const yes = ask
+      ? await ask(
+          tr('Download the update?'),
+          tr(
+            'The update comes from {host} over a connection that is not encrypted. Download it only if you know this address belongs to your school.',
+            { host: source.host },
+          ),
+          tr('Download'),
+        ).catch(() => false)
+      : false;
+    if (!yes) {
+      busy = false;
+      return;
+    }
+  }
 
   let cancelled = false;
   let stalled = false;

@@ -9,6 +9,8 @@ export interface UpdaterViews {
   notice(title: string, message: string): Promise<void>;
   /** Opens an address in the browser. */
   openUrl(url: string): Promise<void>;
+  /** Asks a question with the action as its "yes"; without it the answer is no. */
+  confirm?(title: string, message: string, action: string): Promise<boolean>;
 }
 
 // Until start-up connects the views, an update shows nothing beyond its progress dialog.

@@ -26,10 +26,13 @@ beforeEach(async () => {
 
 describe('the address page before the root stack', () => {
   it('draws the address page alone, then the stack from the sign-in page on, for good', async () => {
-    const state = await makeAppState({ appInfo: { address_locked: false } });
-    jest.spyOn(state, 'refreshSchool').mockResolvedValue(undefined);
-    const server = await startLoopback((_q, r) =>
-      reply(r, 200, { ok: true, data: { name: 'Iftiin School' } }),
+    const state = await makeAppState();
+    // The school's app information leaves its address free to change.
+    const server = await startLoopback((q, r) =>
+      reply(r, 200, {
+        ok: true,
+        data: q.url.includes('app/version') ? { address_locked: false } : { name: 'Iftiin School' },
+      }),
     );
     try {
       render(<Tarvo state={state} initialMetrics={TEST_METRICS} />);
@@ -47,7 +50,7 @@ describe('the address page before the root stack', () => {
       expect(navKey.isReady()).toBe(true);
 
       // "Change school" brings the address page back inside the stack, which stays.
-      fireEvent.press(screen.getByTestId('login.changeSchool'));
+      fireEvent.press(await screen.findByTestId('login.changeSchool'));
       expect(await screen.findByText(ADDRESS_PAGE)).toBeTruthy();
       expect(navKey.isReady()).toBe(true);
       expect(showTitle).toHaveBeenCalledTimes(1);

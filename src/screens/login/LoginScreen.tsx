@@ -29,6 +29,7 @@ export function LoginScreen() {
     'addressMoved',
     'schoolUrl',
     'addressLocked',
+    'sentAway',
   );
   const { app } = useAppTheme();
   const push = usePush();
@@ -101,7 +102,12 @@ export function LoginScreen() {
         </Button>
         <LoginFooter
           footer={J.m(state.school, 'footer')}
-          onChangeSchool={state.addressLocked ? undefined : () => void state.setSchoolUrl('')}
+          onChangeSchool={
+            // A locked address gives way when its school sends the app elsewhere.
+            state.addressLocked && state.sentAway === ''
+              ? undefined
+              : () => void state.setSchoolUrl('')
+          }
         />
       </ScrollView>
     </SafeAreaView>

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HelperText } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { isSchoolAddress } from '@/core/api/schoolAddress';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/ui/app/AppScope';
@@ -23,6 +24,14 @@ export function SchoolAddressScreen() {
 
   const go = useAction(async (run) => {
     const candidate = candidateAddress(address);
+    if (!isSchoolAddress(candidate, { plainHttp: true })) {
+      setError(
+        tr(
+          'Enter only the address of the school system, like https://school.example: no spaces, user name, “?” or “#”.',
+        ),
+      );
+      return;
+    }
     setError(null);
     let stored = false;
     try {

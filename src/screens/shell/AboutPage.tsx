@@ -9,7 +9,7 @@ import { useAppTheme } from '@/core/theme/buildTheme';
 import { Updater } from '@/core/updater/Updater';
 import { AppScope } from '@/ui/app/AppScope';
 import { usePageTitle } from '@/ui/app/navigation';
-import { Button, InfoRow, PageList, Panel } from '@/ui/widgets';
+import { Button, InfoRow, PageList, Panel, useAction } from '@/ui/widgets';
 
 /** The app's and the school's facts, and the update when one is available. */
 export function AboutPage() {
@@ -18,6 +18,11 @@ export function AboutPage() {
   const theme = useAppTheme();
   const { school, appInfo } = state;
   const latest = J.s(appInfo, 'latest_version', APP_VERSION);
+  // Its messages show only while the page is still there.
+  const update = useAction(
+    (run) => Updater.install(J.s(appInfo, 'download_url'), { isShown: run.shown }),
+    { busy: false },
+  );
   return (
     <PageList testID="about">
       <Panel padding={0}>
@@ -33,7 +38,7 @@ export function AboutPage() {
         <Button
           mode="contained"
           icon={({ size, color }) => <Icon name="system_update_alt" size={size} color={color} />}
-          onPress={() => void Updater.install(J.s(appInfo, 'download_url'))}
+          onPress={() => void update.run()}
           style={styles.update}
           contentStyle={styles.updateContent}
           labelStyle={[theme.app.face(700), styles.updateLabel]}

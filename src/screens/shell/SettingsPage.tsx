@@ -1,5 +1,13 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +21,7 @@ import { usePageTitle } from '@/ui/app/navigation';
 import { ItemRow, PageList, pickFrom, RowsPanel, Section, toast, useAction } from '@/ui/widgets';
 
 import { SAMPLE_WEIGHTS, useSheetFaces } from './fontSheetFaces';
-import { offeredLanguages, THEME_CHOICES } from './moreRules';
+import { checkText, offeredLanguages, THEME_CHOICES } from './moreRules';
 
 /** Theme, font, language and the notification permission. */
 export function SettingsPage() {
@@ -26,7 +34,7 @@ export function SettingsPage() {
   const mode = THEME_CHOICES.find((choice) => choice.value === state.themeMode) ?? THEME_CHOICES[0];
   const languages = offeredLanguages(state.school);
   const current = state.lang;
-  const interval = state.prefs.getInt('notify_interval') ?? 15;
+  const checks = checkText(Platform.OS, state.prefs.getInt('notify_interval'));
   const fontLine = state.fontUserChoice
     ? fontName(state.font)
     : `${fontName(state.font)} · ${tr('chosen by the school')}`;
@@ -97,7 +105,7 @@ export function SettingsPage() {
           <RowsPanel>
             <ItemRow
               title={tr('Allow notifications')}
-              subtitle={tr('The app checks the school every {n} minutes.', { n: interval })}
+              subtitle={checks}
               icon="notifications_active_outlined"
               onPress={() => void allow.run()}
               testID="settings.notifications"

@@ -7,14 +7,20 @@ import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
 import { Updater } from '@/core/updater/Updater';
+import { useAction } from '@/ui/widgets';
 
 /** The banner under the app bar while a newer version of the app is available. */
 export function UpdateBanner({ appInfo }: { appInfo: JsonMap }) {
   const theme = useAppTheme();
   const { primary, primaryTint } = theme.app;
+  // Its messages show only while the banner is still there.
+  const update = useAction(
+    (run) => Updater.install(s(appInfo, 'download_url'), { isShown: run.shown }),
+    { busy: false },
+  );
   return (
     <Pressable
-      onPress={() => void Updater.install(s(appInfo, 'download_url'))}
+      onPress={() => void update.run()}
       style={[styles.banner, { backgroundColor: primaryTint }]}
       accessibilityRole="button"
       testID="shell.updateBanner"

@@ -1,6 +1,7 @@
 import type { JsonMap } from '@/core/api/json';
 import * as J from '@/core/api/readers';
-import { I18n, tk, type LangCode } from '@/core/i18n/I18n';
+import { I18n, tk, tr, type LangCode } from '@/core/i18n/I18n';
+import { backgroundMinutes } from '@/core/notify/constants';
 import type { IconName } from '@/core/theme/icons';
 import type { AppState } from '@/core/state/AppState';
 import type { PageTarget } from '@/ui/app/navigation';
@@ -70,3 +71,15 @@ export const THEME_CHOICES = [
   { value: 'light', label: tk('Light') },
   { value: 'dark', label: tk('Dark') },
 ] as const;
+
+/**
+ * What the settings say of the news check: on a phone the background check, which runs at the
+ * school's interval but never more often than every 15 minutes; in a browser, which has no
+ * background check, the open page's check every minute.
+ */
+export function checkText(platform: string, storedMinutes: number | null): string {
+  if (platform === 'web') return tr('While the app is open, it checks the school every minute.');
+  return tr('The app checks the school every {n} minutes.', {
+    n: backgroundMinutes(storedMinutes ?? 15),
+  });
+}

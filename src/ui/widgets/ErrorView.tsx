@@ -1,12 +1,14 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ApiError } from '@/core/api/ApiError';
+import { ApiError, SentAway } from '@/core/api/ApiError';
 import { errorText } from '@/core/api/errorText';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
 import { Updater } from '@/core/updater/Updater';
+import { AppScope } from '@/ui/app/AppScope';
+import { changeSchool } from '@/ui/app/changeSchool';
 
 import { Button } from './Button';
 
@@ -65,7 +67,23 @@ export function ErrorView({ error, onRetry, testID = 'error' }: ErrorViewProps) 
           {tr('Try again')}
         </Button>
       )}
+      {/* The school sends the app elsewhere: the way out even where the address is locked. */}
+      {error instanceof SentAway ? <ChangeSchool testID={`${testID}.changeSchool`} /> : null}
     </View>
+  );
+}
+
+function ChangeSchool({ testID }: { testID: string }) {
+  const state = AppScope.read();
+  return (
+    <Button
+      mode="text"
+      style={styles.retry}
+      onPress={() => void changeSchool(state)}
+      testID={testID}
+    >
+      {tr('Change school')}
+    </Button>
   );
 }
 

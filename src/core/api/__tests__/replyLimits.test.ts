@@ -92,18 +92,15 @@ describe('the size of a reply', () => {
 });
 
 describe('where a reply comes from', () => {
-  it('refuses a reply that a redirect brought from another origin', async () => {
+  it('takes no reply from another origin for a request with the token', async () => {
     server.handle((_q, r) => {
       r.writeHead(301, { Location: `${elsewhere.url}/api/index.php?r=v1/parent/dashboard` });
       r.end();
     });
     const error = await apiFailure(() => Api.get('parent/dashboard'));
-    expect([error.code, error.message]).toEqual([
-      'bad_reply',
-      'The school system gave an answer the app could not read (200).',
-    ]);
-    // Whatever reached the other origin, the session token did not.
-    expect(elsewhere.requests.every((q) => q.headers.authorization === undefined)).toBe(true);
+    expect(error.code).toBe('sent_away');
+    // The request, and so the session token, never reached the other origin.
+    expect(elsewhere.requests).toEqual([]);
   });
 
   it('follows a redirect that stays on the school', async () => {

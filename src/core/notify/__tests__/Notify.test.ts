@@ -184,7 +184,8 @@ describe('Notify.check', () => {
     expect(seen).toHaveLength(300);
     expect(seen.slice(0, 150)).toEqual(second);
     expect(seen.slice(150)).toEqual(first.slice(0, 150));
-    expect(prefs.getInt('notify_unread')).toBe(350);
+    // 350 new items, counted up to the most the count holds.
+    expect(prefs.getInt('notify_unread')).toBe(99);
   });
 
   it('stores the time and the interval but shows nothing when the school has switched news off', async () => {

@@ -200,14 +200,38 @@ describe('_keepLogo', () => {
     expect(state.prefs.getString('logo_url')).toBe(`${server.url}/logo.png?v=2`);
   });
 
-  it('leaves the stored logo for an empty address or an unreachable host', async () => {
-    const state = await makeAppState({ prefs: { logo_b64: 'AQID', logo_url: 'https://x/l.png' } });
+  it('keeps the stored logo while its own address cannot be reached', async () => {
+    const state = await makeAppState({
+      prefs: { logo_b64: 'AQID', logo_url: 'http://127.0.0.1:9/logo.png' },
+    });
     state.logoBytes = new Uint8Array([1, 2, 3]);
-    await state._keepLogo('');
     await state._keepLogo('http://127.0.0.1:9/logo.png');
     expect(state.logoBytes).toEqual(new Uint8Array([1, 2, 3]));
     expect(state.prefs.getString('logo_b64')).toBe('AQID');
-    expect(state.prefs.getString('logo_url')).toBe('https://x/l.png');
+  });
+
+  it.each([
+    ['no logo', () => ''],
+    ['an unreachable one', () => 'http://127.0.0.1:9/new.png'],
+    ['a vector logo', () => `${server.url}/logo.svg`],
+    ['one of 1.5 MB', () => `${server.url}/big.png`],
+  ])('drops the stored logo when the school now has %s', async (_name, address) => {
+    serve({
+      '/logo.svg': (response) => {
+        response.writeHead(200, { 'Content-Type': 'image/svg+xml' });
+        response.end('<svg/>');
+      },
+      '/big.png': (response) => {
+        response.writeHead(200, { 'Content-Type': 'image/png' });
+        response.end(Buffer.alloc(1_500_000, 7));
+      },
+    });
+    const state = await makeAppState({ prefs: { logo_b64: 'AQID', logo_url: 'https://x/l.png' } });
+    state.logoBytes = new Uint8Array([1, 2, 3]);
+    await state._keepLogo(address());
+    expect(state.logoBytes).toBeNull();
+    expect(state.prefs.has('logo_b64')).toBe(false);
+    expect(state.prefs.has('logo_url')).toBe(false);
   });
 });
 

@@ -385,8 +385,6 @@ describe('where an update may come from', () => {
     'The update link does not come from the school or a secure address, so the app will not use it.';
 
   it.each([
-    ['plain HTTP on another host', 'http://other.example/app.apk'],
-    ['plain HTTP on another port of the school', 'http://127.0.0.1:1/app.apk'],
     ['a file on the phone', 'file:///sdcard/Download/app.apk'],
     ['a script', 'javascript:alert(1)'],
     ['an Android intent', 'intent://install#Intent;scheme=file;end'],
@@ -403,12 +401,53 @@ describe('where an update may come from', () => {
 
   it.each([
     ["the school's own address", () => `${server.url}/app.php?v=3`, ''],
+    // The school's host whatever the scheme or port: `localhost` here is another host.
+    ['another port of the school host', () => 'http://127.0.0.1:1/app.apk', ''],
+    ['HTTPS on the school host', () => 'https://127.0.0.1:1/app.apk', ''],
     ['another host over HTTPS', () => 'https://builds.invalid/app.apk', 'builds.invalid'],
-  ])('takes %s, naming the host when it is not the school', async (_name, link, host) => {
+  ])('takes %s without asking, naming the host when it is not the school', async (...row) => {
+    const [, link, host] = row;
     serve(apk(100));
-    await Updater.install(link());
+    const confirm = jest.fn(async () => true);
+    connectUpdater({ toast, notice, openUrl, confirm });
+    try {
+      await Updater.install(link());
+    } finally {
+      connectUpdater({ toast, notice, openUrl });
+    }
+    expect(confirm).not.toHaveBeenCalled();
     expect(seen[0]).toMatchObject({ status: 'Downloading the update…', host });
   });
+
+  it.each([
+    ['downloads on yes', true, 1],
+    ['downloads nothing on no', false, 0],
+  ])(
+    'asks first for another host over plain HTTP, naming it, and %s',
+    async (_name, answer, downloads) => {
+      serve(apk(100));
+      const link = server.url.replace('127.0.0.1', 'localhost');
+      const confirm = jest.fn(async () => answer);
+      connectUpdater({ toast, notice, openUrl, confirm });
+      try {
+        await Updater.install(`${link}/app.apk`);
+      } finally {
+        connectUpdater({ toast, notice, openUrl });
+      }
+      const host = new URL(link).host;
+      expect(confirm.mock.calls).toEqual([
+        [
+          'Download the update?',
+          `The update comes from ${host} over a connection that is not encrypted. Download it only if you know this address belongs to your school.`,
+          'Download',
+        ],
+      ]);
+      expect(server.requests).toHaveLength(downloads);
+      expect(toasts()).toEqual([]);
+      expect(Updater.busy).toBe(false);
+      if (answer) expect(seen[0]).toMatchObject({ host });
+    },
+  );
 });
 
 describe('a failure of the phone', () => {

@@ -266,6 +266,35 @@ describe('the page', () => {
     expect(state.prefs.getString('school_url')).toBe('');
   });
 
+  it('says where a school that redirects elsewhere sent the sign-in, and then offers "Change school" though locked', async () => {
+    const elsewhere = await startLoopback();
+    try {
+      server.handle((q, r) => {
+        r.writeHead(301, { Location: `${elsewhere.url}${q.url}` });
+        r.end();
+      });
+      const { state } = await showLogin({
+        prefs: { school_url: server.url },
+        appInfo: { address_locked: true },
+      });
+      // As the root view hands the request layer's news of it to the app state.
+      Api.onSentAway = state.noteSentAway;
+      expect(screen.queryByText('Change school')).toBeNull();
+      fill('amina', 'secret');
+      fireEvent.press(screen.getByTestId('login.submit'));
+      const host = new URL(elsewhere.url).host;
+      expect(
+        await screen.findByText(`The school system sent the app to another address: ${host}.`),
+      ).toBeTruthy();
+      expect(elsewhere.requests).toEqual([]);
+      fireEvent.press(await screen.findByText('Change school'));
+      await waitFor(() => expect(state.schoolUrl).toBe(''));
+    } finally {
+      Api.onSentAway = null;
+      await elsewhere.close();
+    }
+  });
+
   it('sends a teacher to the reset page and everybody else to the school office', async () => {
     await showLogin({ prefs: { last_role: 'parent' } });
     fireEvent.press(screen.getByTestId('login.forgot'));

@@ -12,6 +12,8 @@ import { SchoolAddressScreen } from '../SchoolAddressScreen';
 import { candidateAddress } from '../address';
 
 const WRONG = 'That address does not answer like a school system. Check it and try again.';
+const NOT_AN_ADDRESS =
+  'Enter only the address of the school system, like https://school.example: no spaces, user name, “?” or “#”.';
 
 let server: Loopback;
 beforeAll(async () => {
@@ -104,10 +106,18 @@ describe('SchoolAddressScreen', () => {
     expect(Api.base).toBe(server.url);
   });
 
-  it('is not refused locally: the bare prefill is tried and fails', async () => {
+  it.each([
+    ['the bare prefill', 'https://'],
+    ['a user name and password', 'https://user:pass@school.so'],
+    ['a space inside', 'https://school .so'],
+    ['a query', 'https://school.so/?a=1'],
+    ['a fragment', 'school.so#top'],
+  ])('refuses an address with %s, says why and asks nobody', async (_name, typed) => {
     await renderWithApp(<SchoolAddressScreen />);
+    fireEvent.changeText(screen.getByTestId('address.field'), typed);
     fireEvent.press(screen.getByTestId('address.continue'));
-    expect(await screen.findByText(WRONG)).toBeTruthy();
+    expect(await screen.findByText(NOT_AN_ADDRESS)).toBeTruthy();
+    expect(server.requests).toEqual([]);
     expect(Api.base).toBe('');
   });
 

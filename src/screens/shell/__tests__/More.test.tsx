@@ -7,7 +7,7 @@ import { reply, startLoopback } from '@test/loopback';
 import { renderWithApp } from '@test/renderWithApp';
 
 import { MorePage } from '../MorePage';
-import { offeredLanguages, roleWord } from '../moreRules';
+import { checkText, offeredLanguages, roleWord } from '../moreRules';
 import { SettingsPage } from '../SettingsPage';
 
 jest.mock('@/core/notify', () => ({
@@ -172,6 +172,16 @@ describe('SettingsPage', () => {
 });
 
 describe('More rules', () => {
+  it.each([
+    ['android', 5, 'The app checks the school every 15 minutes.'],
+    ['android', 30, 'The app checks the school every 30 minutes.'],
+    ['android', null, 'The app checks the school every 15 minutes.'],
+    ['web', 5, 'While the app is open, it checks the school every minute.'],
+    ['web', 30, 'While the app is open, it checks the school every minute.'],
+  ])('on %s with an interval of %p says: %s', (platform, stored, text) => {
+    expect(checkText(platform, stored)).toBe(text);
+  });
+
   it.each([
     [{ languages: ['en', 'so'] }, ['en', 'so']],
     [{ languages: ['ar', 'xx', 'ar'] }, ['ar']],

@@ -1,10 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { ApiError } from '@/core/api/ApiError';
+import { ApiError, SentAway } from '@/core/api/ApiError';
 import { Updater } from '@/core/updater/Updater';
 import { ErrorView, firstUrl } from '@/ui/widgets/ErrorView';
 import { renderWithApp } from '@test/renderWithApp';
+import { Services } from '@/ui/app/services';
 
 describe('ErrorView', () => {
   it.each(['offline', 'timeout', 'no_school'])(
@@ -71,6 +72,26 @@ describe('ErrorView', () => {
     });
     expect(screen.getByText('Xiriir ma jiro')).toBeTruthy();
     expect(screen.getByText('Isku day mar kale')).toBeTruthy();
+  });
+
+  it('offers "Change school" when the school sent the app elsewhere, which ends the session', async () => {
+    const stop = jest.spyOn(Services, 'notifyStop').mockResolvedValue(undefined);
+    const { state } = await renderWithApp(
+      <ErrorView error={new SentAway(301, 'new.school.so')} onRetry={jest.fn()} />,
+      { role: 'parent', prefs: { school_url: 'http://old.school.so' } },
+    );
+    expect(
+      screen.getByText('The school system sent the app to another address: new.school.so.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('error.changeSchool'));
+    await waitFor(() => expect(state.schoolUrl).toBe(''));
+    expect([state.signedIn, stop.mock.calls.length]).toEqual([false, 1]);
+    stop.mockRestore();
+  });
+
+  it('offers no "Change school" for other failures', async () => {
+    await renderWithApp(<ErrorView error={new ApiError(500, 'x', 'Down.')} onRetry={jest.fn()} />);
+    expect(screen.queryByTestId('error.changeSchool')).toBeNull();
   });
 });
 

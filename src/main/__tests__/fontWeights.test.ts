@@ -1,11 +1,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { FONT_FACES } from '../fontFaces';
+import { FONT_FACES } from '@/core/theme/fontFaces';
 
 import { SAMPLE_WEIGHTS } from '@/screens/shell/sampleWeights';
 
-const SRC = path.join(__dirname, '..', '..', '..');
+const SRC = path.join(__dirname, '..', '..');
 
 /** Every source file of the app (tests left out), by its path under src/. */
 function appSources(): Record<string, string> {

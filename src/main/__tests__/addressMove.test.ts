@@ -1,8 +1,11 @@
 import { makeAppState } from '@test/fakeState';
+import type { AppState } from '@/core/state/AppState';
 import { startLoopback, type Loopback } from '@test/loopback';
 import { okReply, routeOf, serveRoutes } from '@test/schoolServer';
 
 import { Api } from '@/core/api/Api';
+import { expiryHook } from '@/main/expiry';
+import { Services } from '@/ui/app/services';
 
 let server: Loopback;
 const NEW_ADDRESS = 'https://new-school.invalid';
@@ -79,19 +82,22 @@ describe('a school that moves to a new address', () => {
     expect(server.requests.map(routeOf)).not.toContain('auth/logout');
   });
 
-  it('moves a signed-out app without more ado', async () => {
+  it('moves a signed-out app without more ado, and tells nobody to sign in again', async () => {
     const state = await makeAppState({ prefs: { school_url: server.url } });
     Api.base = server.url;
     Api.token = null;
     schoolThatMoves();
     await state.refreshSchool();
     expect(state.schoolUrl).toBe(NEW_ADDRESS);
-    expect(state.addressMoved).toBe(true);
+    expect(state.addressMoved).toBe(false);
   });
 
   it.each([
     ['a plain HTTP address', 'http://new-school.invalid', true],
     ['an address that is not locked', NEW_ADDRESS, 'true'],
+    ['an address with a user name and password', 'https://user:pass@new-school.invalid', true],
+    ['an address with a space at its end', `${NEW_ADDRESS} `, true],
+    ['an address with a query', `${NEW_ADDRESS}/?next=evil`, true],
   ])('stays, signed in, for %s', async (_name, address, locked) => {
     const state = await makeAppState({ role: 'parent', prefs: { school_url: server.url } });
     Api.base = server.url;
@@ -104,5 +110,44 @@ describe('a school that moves to a new address', () => {
       'test-token',
       false,
     ]);
+  });
+
+  it('ends the session as an expired one ends: the background check stops before the move', async () => {
+    const state = await makeAppState({ role: 'parent', prefs: { school_url: server.url } });
+    Api.base = server.url;
+    Api.token = 'test-token';
+    const order: string[] = [];
+    jest.spyOn(Services, 'notifyStop').mockImplementation(async () => {
+      order.push(`stop, token ${state.token}`);
+    });
+    const { setString } = state.prefs;
+    state.prefs.setString = (key, value) => {
+      if (key === 'school_url') order.push(`move, token ${state.token}`);
+      return setString.call(state.prefs, key, value);
+    };
+    // The hook the root view installs.
+    Api.onExpired = expiryHook(state);
+    schoolThatMoves();
+    try {
+      await state.refreshSchool();
+    } finally {
+      Api.onExpired = null;
+    }
+    expect(order).toEqual(['stop, token test-token', 'move, token null']);
+    expect(state.signedIn).toBe(false);
+  });
+
+  it.each([
+    ['the next sign-in', (state: AppState) => state.signedInWith('parent', { token: 't2' })],
+    ['a change of school', (state: AppState) => state.setSchoolUrl('')],
+  ])('tells the user to sign in again until %s', async (_name, after) => {
+    const state = await makeAppState({ role: 'parent', prefs: { school_url: server.url } });
+    Api.base = server.url;
+    Api.token = 'test-token';
+    schoolThatMoves();
+    await state.refreshSchool();
+    expect(state.addressMoved).toBe(true);
+    await after(state);
+    expect(state.addressMoved).toBe(false);
   });
 });
