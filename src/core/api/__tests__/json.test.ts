@@ -27,6 +27,7 @@ describe('decodeJson', () => {
     ['keys that look like numbers', '{"2":1.5,"1":"x","10":[2.5],"a":3.0,"0":7}'],
     ['nesting', '{"a":[{"b":[[1.25,{"c":2e3}]],"d":null}],"e":{"f":{"g":[true,false,1.0]}}}'],
     ['a key named __proto__', '{"__proto__":{"x":1.5},"y":2}'],
+    ['a real under a key named __proto__', '{"__proto__":1.5,"2":[{"__proto__":2.0}]}'],
     ['white space everywhere', ' { "a" : [ 1.5 , 2 ] ,\n\t"b" :\r\n3.25 } '],
     ['a real alone', '7.0'],
     ['a big integer alone', '12345678901234567890'],
