@@ -6,6 +6,7 @@ import { typeSignIn } from './familySteps';
 import { expectErrorView, front, OFFLINE_TEXT, tryAgain } from './faultSteps';
 import { expect, test } from './fixtures';
 import { costOf, expectWithinBounds, startCounting, watchLongTasks } from './hostileSteps';
+import { expectWithinFigures, longText, throttleCpu } from './costlySteps';
 import { byId, openSignIn, signIn } from './steps';
 
 const TOO_MUCH = 'The school sent more than the app can read.';
@@ -144,4 +145,138 @@ test.describe('a school system that sends hostile answers', () => {
       await costOf(opened, 'scrolling through the first 1,000 of 100,000 notifications'),
     );
   });
+});
+
+type Admin = (path: string, body?: unknown) => Promise<unknown>;
+
+/** One reply under the ceiling that is costly to read or draw, and how the user reaches it. */
+interface CostlyReply {
+  name: string;
+  account: 'parent' | 'teacher';
+  /** Makes the school send it: after sign-in, or before it when `first` (a picture the browser
+   * would otherwise answer from its cache). */
+  send: (admin: Admin) => Promise<unknown>;
+  first?: boolean;
+  /** Goes where it shows, and waits until it has. */
+  reach: (page: Page) => Promise<void>;
+}
+
+/** Opens a row of the More page and waits for the page it pushes. */
+async function openFromMore(page: Page, screen: string, id: string): Promise<void> {
+  await byId(page, 'shell.tab.4').click();
+  await front(page, `more.row.${screen}`).click();
+  await expect(front(page, id)).toBeVisible();
+}
+
+const COSTLY: CostlyReply[] = [
+  {
+    name: 'one string of 7.9 MB',
+    account: 'parent',
+    send: (admin) => admin('heavy', { route: 'parent/results', mb: 7.9 }),
+    reach: async (page) => {
+      await byId(page, 'shell.tab.1').click();
+      await expect(page.getByText('No results yet')).toBeVisible();
+    },
+  },
+  {
+    name: 'one object of 1,000,000 keys',
+    account: 'parent',
+    send: (admin) => admin('wide-reply', { route: 'parent/results', keys: 1_000_000 }),
+    reach: async (page) => {
+      await byId(page, 'shell.tab.1').click();
+      await expectErrorView(page, { title: 'Something went wrong', message: TOO_MUCH });
+    },
+  },
+  {
+    name: 'a message of 5 MB',
+    account: 'parent',
+    send: (admin) => admin('post', { message: longText(5), to: 'parent' }),
+    reach: async (page) => {
+      await openFromMore(page, 'MessagesPage', 'messages');
+      await expect(front(page, 'messages')).toContainText('…');
+    },
+  },
+  {
+    name: 'a roster name of 5 MB',
+    account: 'teacher',
+    send: (admin) => admin('name-pupil', { class_id: 101, name: `A${longText(5)}` }),
+    reach: async (page) => {
+      await byId(page, 'shell.tab.3').click();
+      await front(page, 'classes.card.101').click();
+      await expect(front(page, 'roster.list')).toContainText('…');
+    },
+  },
+  {
+    name: 'an announcement title of 5 MB',
+    account: 'parent',
+    send: (admin) => admin('post', { title: longText(5), audience: 'families' }),
+    reach: async (page) => {
+      await openFromMore(page, 'AnnouncementsPage', 'announcements');
+      await expect(front(page, 'announcements')).toContainText('…');
+    },
+  },
+  {
+    name: 'five notification bodies of 1 MB',
+    account: 'parent',
+    send: (admin) =>
+      admin('news', { title: 'Long notice', body: longText(1), count: 5, to: 'parent' }),
+    reach: async (page) => {
+      await byId(page, 'shell.bell').click();
+      await expect(front(page, 'notifications.list')).toContainText('Long notice 5');
+    },
+  },
+  {
+    name: 'two texts of 7.5 MB on screen',
+    account: 'parent',
+    send: (admin) =>
+      admin('post', { title: 'A long notice', body: longText(7.5), audience: 'families' }),
+    reach: async (page) => {
+      // The Home draws it anew, then the announcements page over it: both stay alive.
+      await byId(page, 'shell.tab.1').click();
+      await byId(page, 'shell.tab.0').click();
+      await expect(front(page, 'home.announcements')).toContainText('A long notice');
+      await byId(page, 'home.announcements').getByText('See all').click();
+      await expect(front(page, 'announcements')).toContainText('A long notice');
+    },
+  },
+  {
+    name: 'a photo of 20000 × 20000 pixels',
+    account: 'parent',
+    send: (admin) => admin('huge-photo', {}),
+    first: true,
+    reach: async (page) => {
+      await expect(front(page, 'home')).toBeVisible();
+      // The photo's header is read, and its initials stay in its place.
+      await page.waitForTimeout(1500);
+      await expect(front(page, 'avatar.photo')).toHaveCount(0);
+      await expect(front(page, 'avatar').first()).toBeVisible();
+    },
+  },
+];
+
+test.describe('replies under the ceiling that are costly to read or draw', () => {
+  for (const rate of [1, 4]) {
+    for (const reply of COSTLY) {
+      test(`${reply.name} keeps the page responsive and the heap small (CPU ${rate}×)`, async ({
+        openApp,
+        school,
+        admin,
+        page,
+      }) => {
+        test.setTimeout(120_000);
+        await watchLongTasks(page);
+        const opened = await openSignIn(openApp, school.url);
+        if (reply.first) await reply.send(admin);
+        await signIn(opened, reply.account);
+        if (!reply.first) await reply.send(admin);
+
+        await throttleCpu(opened, rate);
+        await startCounting(opened);
+        await reply.reach(opened);
+        const cost = await costOf(opened, `${reply.name}, CPU ${rate}×`);
+        await throttleCpu(opened, 1);
+        expectWithinFigures(cost, rate);
+      });
+    }
+  }
 });

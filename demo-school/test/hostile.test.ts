@@ -98,3 +98,35 @@ describe('hostile answers', () => {
     assert.ok(JSON.stringify(news.data).length < 8 * 1024 * 1024, 'still under the app ceiling');
   });
 });
+
+describe('replies that are costly to read or draw', () => {
+  let c: Client;
+  before(async () => {
+    c = await openSchool();
+  });
+  beforeEach(() => c.admin('POST', 'reset', {}));
+  after(() => c.school.close());
+
+  it('answers a route with one object of a million distinct keys under 8 MB', async () => {
+    await c.admin('POST', 'wide-reply', { route: 'school', keys: 1_000_000, times: 1 });
+    const response = await fetch(`${c.url}/api/index.php?r=v1/school`);
+    const text = await response.text();
+    assert.ok(text.length < 8 * 1024 * 1024, `${text.length} characters`);
+    const wide = (JSON.parse(text) as { data: { wide: object } }).data.wide;
+    assert.equal(Object.keys(wide).length, 1_000_000);
+  });
+
+  it('serves every photo as a small PNG declaring 20000 × 20000 pixels', async () => {
+    await c.admin('POST', 'huge-photo', {});
+    const bytes = Buffer.from(
+      await (await fetch(`${c.url}/media/photo/student-2001.png`)).arrayBuffer(),
+    );
+    assert.ok(bytes.length < 1024 * 1024, `${bytes.length} bytes`);
+    assert.deepEqual([bytes.readUInt32BE(16), bytes.readUInt32BE(20)], [20_000, 20_000]);
+  });
+
+  it('renames the first pupil of a class', async () => {
+    const named = await c.admin('POST', 'name-pupil', { class_id: 101, name: 'A'.repeat(1000) });
+    assert.equal(named.data.length, 1000);
+  });
+});

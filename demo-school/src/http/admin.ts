@@ -10,6 +10,7 @@ import { failBody, okBody } from './envelope';
 import { boolOf, intOf, isMap, textOf, type JsonMap } from './input';
 import { DEFAULT_FAIL_PAGE } from './faults';
 import { heavyBody } from './heavy';
+import { hugePhoto, wideBody } from './costly';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -143,6 +144,37 @@ const POSTS: Record<string, Handler> = {
       times: times !== undefined && times > 0 ? times : undefined,
     });
     return ok({ route, mb, gzip, sent_bytes: payload.length });
+  },
+  'wide-reply': (state, body) => {
+    const route = textOf(body.route);
+    const keys = intOf(body.keys) ?? -1;
+    if (!route || keys < 1 || keys > 1_000_000)
+      return bad(400, 'Give a route and keys (up to 1000000).');
+    const times = intOf(body.times);
+    const payload = wideBody(keys);
+    state.faults.fails.push({
+      route,
+      method: textOf(body.method) || undefined,
+      status: 200,
+      body: payload,
+      contentType: 'application/json',
+      times: times !== undefined && times > 0 ? times : undefined,
+    });
+    return ok({ route, keys, bytes: Buffer.byteLength(payload) });
+  },
+  'huge-photo': async (state, body) => {
+    const route = textOf(body.route) || '/media/photo/*';
+    const payload = await hugePhoto();
+    state.faults.fails.push({ route, status: 200, body: payload, contentType: 'image/png' });
+    return ok({ route, bytes: payload.length, width: 20_000, height: 20_000 });
+  },
+  'name-pupil': (state, body) => {
+    const classId = intOf(body.class_id) ?? 0;
+    const name = textOf(body.name);
+    const pupil = state.world.students.find((s) => s.classId === classId);
+    if (!pupil || !name) return bad(400, 'Give the class_id of a class with pupils and a name.');
+    pupil.name = name;
+    return ok({ id: pupil.id, length: name.length });
   },
   move: (state, body) => {
     const address = textOf(body.address);
@@ -342,6 +374,11 @@ export const ADMIN_HELP = {
   'POST /__admin/fail': '{route, status, body?, json?, contentType?, times?, method?}',
   'POST /__admin/heavy':
     '{route, mb, gzip?, times?, method?} answer with an envelope of mb MB (gzip: inflates to it)',
+  'POST /__admin/wide-reply':
+    '{route, keys, times?, method?} answer with one object of that many distinct keys (1,000,000: 8.2 MB)',
+  'POST /__admin/huge-photo':
+    '{route?} answer a picture route ("/media/photo/*" by default) with a PNG of 20000 × 20000 pixels',
+  'POST /__admin/name-pupil': '{class_id, name} the first pupil of a class gets that name',
   'POST /__admin/move': '{address} the app information moves the app there ("" stops it)',
   'POST /__admin/profile':
     "{name?, logo?, default_language?, ...} fields that replace the school profile's ({clear: true} ends it)",

@@ -1,5 +1,5 @@
 import { ApiError, SentAway } from './ApiError';
-import { decodeJson, encodeJson, isJsonMap, textOf, type JsonMap } from './json';
+import { decodeJson, encodeJson, isJsonMap, JsonTooLarge, textOf, type JsonMap } from './json';
 import { tk } from '@/core/i18n/I18n';
 
 import { fetchFollowing, onSchoolSite } from './follow';
@@ -155,7 +155,8 @@ async function send(request: Request): Promise<JsonMap> {
   let reply: unknown;
   try {
     reply = decodeJson(decodeUtf8(bytes));
-  } catch {
+  } catch (error) {
+    if (error instanceof JsonTooLarge) throw new ApiError(status, 'too_large', TOO_LARGE);
     reply = undefined;
   }
   if (!isJsonMap(reply)) throw badReply(status);

@@ -45,20 +45,47 @@ export function intOf(value: unknown): number {
 }
 
 /**
- * Text: the default when absent or null, otherwise the value's text form. A list or an object has
- * no text a user could read (its JSON would show "null" and brackets): it gives the default too.
+ * The longest text kept from a reply: the body of a message, an announcement, a notification.
+ * Laying out a text costs in proportion to its length whatever part of it shows, and a school
+ * can send megabytes in one field.
+ */
+export const TEXT_MAX = 20_000;
+/** The longest title, name, label or message kept: a few lines of a row or a box. */
+export const LINE_MAX = 300;
+
+/** The longest text kept under a key: titles, labels and names are short, everything else long. */
+export function maxFor(key: string): number {
+  return key === 'title' || key === 'label' || key.endsWith('name') ? LINE_MAX : TEXT_MAX;
+}
+
+/**
+ * The text cut to at most `max` characters, ending in "…" when cut (never inside a character
+ * written as two units). The cut text is a copy: the reply's long text is not kept alive by it.
+ */
+export function capText(text: string, max: number): string {
+  if (text.length <= max) return text;
+  let end = max - 1;
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return [text.slice(0, end), '…'].join('');
+}
+
+/**
+ * Text: the default when absent or null, otherwise the value's text form, cut to the length its
+ * key allows (`maxFor`). A list or an object has no text a user could read (its JSON would show
+ * "null" and brackets): it gives the default too.
  */
 export function s(map: Source, key: string, fallback = ''): string {
   const value = get(map, key);
   if (value === undefined || value === null) return fallback;
   if (Array.isArray(value) || isJsonMap(value)) return fallback;
-  return textOf(value);
+  return capText(textOf(value), maxFor(key));
 }
 
-/** Text that may come as a label object with a "text" member. */
+/** Text that may come as a label object with a "text" member, cut like `s` for its key. */
 export function t(map: Source, key: string, fallback = ''): string {
   const value = get(map, key);
-  if (isJsonMap(value)) return s(value, 'text', fallback);
+  if (isJsonMap(value)) return capText(s(value, 'text', fallback), maxFor(key));
   return s(map, key, fallback);
 }
 

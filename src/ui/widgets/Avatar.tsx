@@ -1,7 +1,9 @@
-import React, { useState } from 'react';
-import { Image, Text, View } from 'react-native';
+import React from 'react';
+import { Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/buildTheme';
+
+import { Picture } from './Picture';
 
 export interface AvatarProps {
   /** The person's name, for the initials. */
@@ -34,21 +36,8 @@ export function showsPhoto(photo: string | undefined): photo is string {
 /** A round photo of a person, or their initials on a tint of the primary colour. */
 export function Avatar({ name, photo, size = 40, testID = 'avatar' }: AvatarProps) {
   const { primary, primaryTint, face } = useAppTheme().app;
-  const [failed, setFailed] = useState<string | null>(null);
   const circle = { width: size, height: size, borderRadius: size / 2 };
-  if (showsPhoto(photo) && failed !== photo) {
-    return (
-      <Image
-        source={{ uri: photo }}
-        style={circle}
-        resizeMode="cover"
-        onError={() => setFailed(photo)}
-        testID={`${testID}.photo`}
-        accessibilityIgnoresInvertColors
-      />
-    );
-  }
-  return (
+  const initialsView = (
     <View
       style={[
         circle,
@@ -60,5 +49,15 @@ export function Avatar({ name, photo, size = 40, testID = 'avatar' }: AvatarProp
         {initials(name)}
       </Text>
     </View>
+  );
+  if (!showsPhoto(photo)) return initialsView;
+  return (
+    <Picture
+      uri={photo}
+      style={circle}
+      resizeMode="cover"
+      fallback={initialsView}
+      testID={`${testID}.photo`}
+    />
   );
 }

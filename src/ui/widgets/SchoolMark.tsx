@@ -1,11 +1,12 @@
-import React, { useMemo, useState } from 'react';
-import { Image, View } from 'react-native';
+import React, { useMemo } from 'react';
+import { View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
 import { AppScope } from '@/ui/app/AppScope';
 
 import { imageDataUri } from './imageBytes';
+import { Picture } from './Picture';
 
 export interface SchoolMarkProps {
   /** Side of the square. */
@@ -27,37 +28,41 @@ export function SchoolMark({ size, radius, spacing, testID = 'school-mark' }: Sc
   const bytes = app.logoBytes;
   const logo = app.logo;
   const dataUri = useMemo(() => imageDataUri(bytes), [bytes]);
-  // The source that failed to show; a new source gets its own try.
-  const [failed, setFailed] = useState<string | null>(null);
+  const fill = { flex: 1, alignSelf: 'stretch' } as const;
 
   let content: React.ReactNode;
   if (bytes && bytes.length > 0) {
-    content =
-      dataUri && failed !== dataUri ? (
-        <Image
-          source={{ uri: dataUri }}
-          style={{ flex: 1, alignSelf: 'stretch' }}
-          resizeMode="contain"
-          onError={() => setFailed(dataUri)}
-          testID={`${testID}.bytes`}
-        />
-      ) : (
-        <Icon name="school_outlined" size={24} color={palette.muted} testID={`${testID}.icon`} />
-      );
-  } else if (logo !== '' && failed !== logo) {
-    content = (
-      <Image
-        source={{ uri: logo }}
-        style={{ flex: 1, alignSelf: 'stretch' }}
+    const icon = (
+      <Icon name="school_outlined" size={24} color={palette.muted} testID={`${testID}.icon`} />
+    );
+    content = dataUri ? (
+      <Picture
+        uri={dataUri}
+        bytes={bytes}
+        style={fill}
         resizeMode="contain"
-        onError={() => setFailed(logo)}
-        testID={`${testID}.image`}
+        fallback={icon}
+        testID={`${testID}.bytes`}
       />
+    ) : (
+      icon
     );
   } else {
-    content = (
+    const icon = (
       <Icon name="school_outlined" size={size * 0.5} color={primary} testID={`${testID}.icon`} />
     );
+    content =
+      logo !== '' ? (
+        <Picture
+          uri={logo}
+          style={fill}
+          resizeMode="contain"
+          fallback={icon}
+          testID={`${testID}.image`}
+        />
+      ) : (
+        icon
+      );
   }
 
   return (

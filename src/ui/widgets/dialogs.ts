@@ -4,6 +4,8 @@
  * if dismissed. Texts come already translated; only the dialogs' own buttons are translated here.
  */
 
+import { capText, LINE_MAX } from '@/core/api/readers';
+
 /** One choice of `pickFrom`. */
 export interface PickItem<V> {
   value: V;
@@ -145,8 +147,8 @@ export function pickFrom<V>(
 
 /**
  * A short message at the bottom (3 seconds, 5 for an error); it replaces the one shown.
- * Returns at once.
+ * Returns at once. A text longer than a message may be (a school's reply) is cut.
  */
 export function toast(text: string, options: { error?: boolean } = {}): void {
-  host?.toast({ id: nextId++, text, error: options.error ?? false });
+  host?.toast({ id: nextId++, text: capText(text, LINE_MAX), error: options.error ?? false });
 }

@@ -2,6 +2,7 @@ import { I18n } from '@/core/i18n/I18n';
 
 import { ApiError } from '../ApiError';
 import { errorText } from '../errorText';
+import { LINE_MAX } from '../readers';
 
 describe('errorText', () => {
   afterEach(() => I18n.load('en'));
@@ -29,5 +30,12 @@ describe('errorText', () => {
   ])('shows the generic message for %s, never its own text', async (_name, failure) => {
     await I18n.load('so');
     expect(errorText(failure)).toBe('Wax baa khaldamay.');
+  });
+
+  it('cuts a server message of 1 MB to the length of a message', () => {
+    const text = errorText(new ApiError(400, 'x', `Refused: ${'y'.repeat(1024 * 1024)}`));
+    expect(text).toHaveLength(LINE_MAX);
+    expect(text.startsWith('Refused: y')).toBe(true);
+    expect(text.endsWith('…')).toBe(true);
   });
 });

@@ -134,6 +134,33 @@ describe('readers', () => {
   });
 });
 
+describe('the length of a text', () => {
+  const long = 'x'.repeat(5_000_000);
+
+  it.each([
+    ['title', J.LINE_MAX],
+    ['name', J.LINE_MAX],
+    ['class_name', J.LINE_MAX],
+    ['label', J.LINE_MAX],
+    ['message', J.TEXT_MAX],
+    ['body', J.TEXT_MAX],
+    ['text', J.TEXT_MAX],
+  ])('cuts a text of 5 MB under %s to %p characters ending in "…"', (key, max) => {
+    for (const text of [J.s({ [key]: long }, key), J.t({ [key]: { text: long } }, key)]) {
+      expect(text).toHaveLength(max);
+      expect(text.endsWith('x…')).toBe(true);
+    }
+  });
+
+  it('keeps a text at its bound whole, and never cuts a character in two', () => {
+    const title = 'a'.repeat(J.LINE_MAX);
+    expect(J.s({ title }, 'title')).toBe(title);
+    const emoji = J.s({ title: '🎓'.repeat(J.LINE_MAX) }, 'title');
+    expect(emoji.length).toBeLessThanOrEqual(J.LINE_MAX);
+    expect(emoji).toBe(`${'🎓'.repeat((emoji.length - 1) / 2)}…`);
+  });
+});
+
 describe('JSON with lossless numbers', () => {
   it('writes back the literals it read', () => {
     const text = '{"a":7,"b":7.0,"c":2.50,"d":12345678901234567890,"e":[1e3,-0.5]}';

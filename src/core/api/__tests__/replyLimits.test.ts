@@ -91,6 +91,27 @@ describe('the size of a reply', () => {
   });
 });
 
+describe('the shape of a reply', () => {
+  it('refuses an object of 30,000 members as more than the app can read', async () => {
+    const members = Array.from({ length: 30_000 }, (_, k) => `"k${k}":${k}`).join(',');
+    server.handle((_q, r) => reply(r, 200, `{"ok":true,"data":{"child":{${members}}}}`));
+    const error = await apiFailure(() => Api.get('x'));
+    expect([error.status, error.code, error.message]).toEqual([
+      200,
+      'too_large',
+      'The school sent more than the app can read.',
+    ]);
+  });
+
+  it.each([
+    ['nested 600 deep', `{"ok":true,"data":{"v":${'['.repeat(600)}${']'.repeat(600)}}}`],
+    ['with "ok" given twice', '{"ok":false,"ok":true,"data":{}}'],
+  ])('refuses a reply %s as unreadable', async (_name, body) => {
+    server.handle((_q, r) => reply(r, 200, body));
+    expect((await apiFailure(() => Api.get('x'))).code).toBe('bad_reply');
+  });
+});
+
 describe('where a reply comes from', () => {
   it('takes no reply from another origin for a request with the token', async () => {
     server.handle((_q, r) => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, Text } from 'react-native';
 
+import { LINE_MAX } from '@/core/api/readers';
 import { confirm, notice, pickFrom, toast } from '@/ui/widgets/dialogs';
 import { renderWithApp } from '@test/renderWithApp';
 
@@ -20,6 +21,13 @@ describe('toast', () => {
     expect(screen.getByText('Saved.')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByText('Saved.')).toBeNull();
+  });
+
+  it('cuts a text of 1 MB to the length of a message', async () => {
+    await renderWithApp(page);
+    act(() => toast(`Saved ${'z'.repeat(1024 * 1024)}`));
+    const shown = screen.getByText(/^Saved z+…$/);
+    expect(String(shown.props.children)).toHaveLength(LINE_MAX);
   });
 
   it('stays 5 seconds for an error', async () => {

@@ -17,6 +17,15 @@ import { renderWithApp } from '@test/renderWithApp';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 
+/** The first bytes of a PNG file whose header declares the given size. */
+function pngHeader(width: number, height: number): Uint8Array {
+  const bytes = new Uint8Array(33);
+  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+  new DataView(bytes.buffer).setUint32(16, width);
+  new DataView(bytes.buffer).setUint32(20, height);
+  return bytes;
+}
+
 describe('Avatar', () => {
   it.each([
     ['  amina   hassan  ali ', 'AH'],
@@ -40,6 +49,25 @@ describe('Avatar', () => {
     ['', false],
   ])('with the photo %j shows the photo: %p', async (photo, shows) => {
     await renderWithApp(<Avatar name="Amina Hassan" photo={photo} />);
+    expect(screen.queryByTestId('avatar.photo') !== null).toBe(shows);
+    expect(screen.queryByText('AH') !== null).toBe(!shows);
+  });
+
+  it('asks the image view to resize the photo while decoding it', async () => {
+    await renderWithApp(<Avatar name="Amina Hassan" photo="https://school.example/p/17.jpg" />);
+    expect(screen.getByTestId('avatar.photo').props.resizeMethod).toBe('resize');
+  });
+
+  it.each([
+    [20_000, 20_000, false],
+    [4097, 300, false],
+    [4096, 4096, true],
+    [640, 480, true],
+  ])('after loading a photo of %p × %p shows it: %p', async (width, height, shows) => {
+    await renderWithApp(<Avatar name="Amina Hassan" photo="https://school.example/p/17.png" />);
+    fireEvent(screen.getByTestId('avatar.photo'), 'load', {
+      nativeEvent: { source: { width, height, uri: 'https://school.example/p/17.png' } },
+    });
     expect(screen.queryByTestId('avatar.photo') !== null).toBe(shows);
     expect(screen.queryByText('AH') !== null).toBe(!shows);
   });
@@ -155,6 +183,20 @@ describe('SchoolMark', () => {
     });
     const image = screen.getByTestId('school-mark.bytes');
     expect(image.props.source.uri).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
+  });
+
+  it.each([
+    [20_000, 20_000, false],
+    [64, 5000, false],
+    [512, 512, true],
+  ])('draws stored logo bytes declaring %p × %p: %p', async (width, height, drawn) => {
+    const view = await renderWithApp(mark);
+    act(() => {
+      view.state.logoBytes = pngHeader(width, height);
+      view.state.notify();
+    });
+    expect(screen.queryByTestId('school-mark.bytes') !== null).toBe(drawn);
+    expect(screen.queryByTestId('school-mark.icon') !== null).toBe(!drawn);
   });
 
   it('shows the school icon when the stored bytes are no picture', async () => {
