@@ -162,6 +162,12 @@ export function pluralProblems(text: string, entry: string, lang: string): strin
         problems.push(`the plural form "${category}" is not one that ${lang} tells apart`);
       }
     }
+    // A missing form would fall back to "other", which reads wrong in most languages (Arabic
+    // "كل 5 دقيقة" for want of "few"): every category the language tells apart is written out.
+    const missing = allowed.filter((category) => block.forms[category] === undefined);
+    if (missing.length > 0) {
+      problems.push(`a plural block has no form for ${missing.join(', ')}, which ${lang} tells apart`);
+    }
   }
   return problems;
 }

@@ -65,7 +65,37 @@ describe('translation check', () => {
 
   it.each([
     ['{n} day(s)', '{n, plural, one {{n} maalin} other {{n} maalmood}}', 'so', []],
-    ['{n} day(s)', '{n, plural, one {يوم واحد} two {يومان} other {{n} يوم}}', 'ar', []],
+    [
+      '{n} day(s)',
+      '{n, plural, zero {لا أيام} one {يوم واحد} two {يومان} few {{n} أيام} many {{n} يومًا} other {{n} يوم}}',
+      'ar',
+      [],
+    ],
+    // Every category the language tells apart is written out, not left to "other".
+    [
+      '{n} day(s)',
+      '{n, plural, one {يوم واحد} two {يومان} other {{n} يوم}}',
+      'ar',
+      ['a plural block has no form for zero, few, many, which ar tells apart'],
+    ],
+    [
+      '{n} day(s)',
+      '{n, plural, zero {لا أيام} one {يوم واحد} two {يومان} few {{n} أيام} other {{n} يوم}}',
+      'ar',
+      ['a plural block has no form for many, which ar tells apart'],
+    ],
+    [
+      '{n} day(s)',
+      '{n, plural, other {{n} maalmood}}',
+      'so',
+      ['a plural block has no form for one, which so tells apart'],
+    ],
+    [
+      '{n} day(s)',
+      '{n, plural, other {# days}}',
+      'en',
+      ['a plural block has no form for one, which en tells apart'],
+    ],
     ['{n} day(s)', 'Maalmaha: {n}', 'so', []],
     [
       '{n} day(s)',
@@ -75,7 +105,7 @@ describe('translation check', () => {
     ],
     [
       '{n} day(s)',
-      '{n, plural, few {{n} maalmood} other {{n} maalmood}}',
+      '{n, plural, one {{n} maalin} few {{n} maalmood} other {{n} maalmood}}',
       'so',
       ['the plural form "few" is not one that so tells apart'],
     ],
@@ -92,7 +122,10 @@ describe('translation check', () => {
   it('counts a plural block as using its placeholder, though a form may leave it out', () => {
     const problems = checkTable([{ text: '{n} day(s)', where: 'a:1' }], {
       so: { '{n} day(s)': '{n, plural, one {maalin keliya} other {maalmo badan}}' },
-      ar: { '{n} day(s)': '{n, plural, one {يوم واحد} two {يومان} other {{n} يوم}}' },
+      ar: {
+        '{n} day(s)':
+          '{n, plural, zero {لا أيام} one {يوم واحد} two {يومان} few {أيام} many {يومًا} other {يوم}}',
+      },
     });
     expect(problems).toEqual([]);
   });

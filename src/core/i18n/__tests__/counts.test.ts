@@ -292,7 +292,7 @@ const SOMALI: CountCase[] = [
     '{g} of {n} marked',
     'n',
     { g: 0 },
-    ['0 ka mid ah 1 ayaa la calaamadeeyey', '0 ka mid ah 2 ayaa la calaamadeeyey'],
+    ['0 ka mid ah 1 ayaa dhibcahooda la geliyey', '0 ka mid ah 2 ayaa dhibcahooda la geliyey'],
   ],
   [
     '{label}, tab {n} of {count}',
@@ -309,7 +309,7 @@ const SOMALI: CountCase[] = [
     {},
     ['Dhibcaha 1 arday ayaa la kaydin doonaa.', 'Dhibcaha 2 arday ayaa la kaydin doonaa.'],
   ],
-  ['{n} marked', 'n', {}, ['1 ayaa la calaamadeeyey', '2 ayaa la calaamadeeyey']],
+  ['{n} marked', 'n', {}, ['La geliyey: 1', 'La geliyey: 2']],
   [
     '{n} school days recorded',
     'n',
@@ -332,27 +332,30 @@ const SOMALI: CountCase[] = [
     '{p} present · {a} absent of {t}',
     't',
     { p: 0, a: 0 },
-    ['0 joogo · 0 maqan, wadarta 1', '0 joogo · 0 maqan, wadarta 2'],
+    ['0 jooga · 0 maqan, wadarta 1', '0 jooga · 0 maqan, wadarta 2'],
   ],
   [
     '{p} present · {a} absent · {l} late',
     'l',
     { p: 0, a: 0 },
-    ['0 joogo · 0 maqan · 1 daahay', '0 joogo · 0 maqan · 2 daahay'],
+    ['0 jooga · 0 maqan · 1 daahay', '0 jooga · 0 maqan · 2 daahay'],
   ],
   [
     '{p} present · {a} absent · {n} not marked',
     'n',
     { p: 0, a: 0 },
-    ['0 joogo · 0 maqan · 1 aan la calaamadeyn', '0 joogo · 0 maqan · 2 aan la calaamadeyn'],
+    ['0 jooga · 0 maqan · 1 aan la calaamadeyn', '0 jooga · 0 maqan · 2 aan la calaamadeyn'],
   ],
   [
     '{t} of {n} classes taken',
     'n',
     { t: 0 },
-    ['0 ka mid ah 1 fasal ayaa la qaaday', '0 ka mid ah 2 fasal ayaa la qaaday'],
+    [
+      '0 ka mid ah 1 fasal ayaa imaanshahooda la qaaday',
+      '0 ka mid ah 2 fasal ayaa imaanshahooda la qaaday',
+    ],
   ],
-  ['{n} Present', 'n', {}, ['1 joogo', '2 joogo']],
+  ['{n} Present', 'n', {}, ['1 jooga', '2 jooga']],
   ['{n} Absent', 'n', {}, ['1 maqan', '2 maqan']],
   ['{n} Late', 'n', {}, ['1 daahay', '2 daahay']],
 ];

@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/core/api/json';
 import { decodeJson } from '@/core/api/json';
+import { I18n } from '@/core/i18n/I18n';
 
 import { headCount, homeClassTitle, homeSubjects, todoTab, yearAndPlace } from '../homeRules';
 import {
@@ -24,6 +25,7 @@ import {
 } from '../marksRules';
 import {
   barCounts,
+  codeLabel,
   initialChoices,
   markLetter,
   markRestPresent,
@@ -114,6 +116,18 @@ describe('register sheet', () => {
       21: 'present',
     });
     expect(markRestPresent({ ...sheet, readOnly: true }, chosen)).toBe(chosen);
+  });
+
+  it.each([
+    ['en', { present: 'On time' }, 'present', 'On time'],
+    ['en', {}, 'present', 'Present'],
+    ['so', {}, 'present', 'Jooga'],
+    ['so', { late: 'Late' }, 'late', 'Daahay'],
+    ['ar', {}, 'absent', 'غائب'],
+  ])('in %s, with the labels %j, the code %p is labelled %p', async (lang, labels, code, shown) => {
+    await I18n.load(lang);
+    expect(codeLabel(labels, code)).toBe(shown);
+    await I18n.load('en');
   });
 
   it.each([
