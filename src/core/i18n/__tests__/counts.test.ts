@@ -1,3 +1,5 @@
+import table from '../../../../assets/i18n.json';
+
 import { I18n, plain, tr } from '../I18n';
 
 /**
@@ -360,7 +362,91 @@ const SOMALI: CountCase[] = [
   ['{n} Late', 'n', {}, ['1 daahay', '2 daahay']],
 ];
 
+// English at 0, 1 and 2: every count that takes a noun reads as English, never "(s)".
+const ENGLISH: CountCase[] = [
+  [
+    'Submit all {n} drafts',
+    'n',
+    {},
+    ['Submit all 0 drafts', 'Submit 1 draft', 'Submit all 2 drafts'],
+  ],
+  [
+    'Submit all {n} drafts for review?',
+    'n',
+    {},
+    [
+      'Submit all 0 drafts for review?',
+      'Submit 1 draft for review?',
+      'Submit all 2 drafts for review?',
+    ],
+  ],
+  [
+    'The app checks the school every {n} minutes.',
+    'n',
+    {},
+    [
+      'The app checks the school every 0 minutes.',
+      'The app checks the school every minute.',
+      'The app checks the school every 2 minutes.',
+    ],
+  ],
+  ['{n} children', 'n', {}, ['0 children', '1 child', '2 children']],
+  [
+    '{n} cleared mark(s) stay as they were: saved marks cannot be removed here.',
+    'n',
+    {},
+    [
+      '0 cleared marks stay as they were: saved marks cannot be removed here.',
+      '1 cleared mark stays as it was: saved marks cannot be removed here.',
+      '2 cleared marks stay as they were: saved marks cannot be removed here.',
+    ],
+  ],
+  ['{n} day(s)', 'n', {}, ['0 days', '1 day', '2 days']],
+  ['{n} exam paper(s)', 'n', {}, ['0 exam papers', '1 exam paper', '2 exam papers']],
+  [
+    '{n} mark(s) will be saved.',
+    'n',
+    {},
+    ['0 marks will be saved.', '1 mark will be saved.', '2 marks will be saved.'],
+  ],
+  [
+    '{n} school days recorded',
+    'n',
+    {},
+    ['0 school days recorded', '1 school day recorded', '2 school days recorded'],
+  ],
+  [
+    '{n} student(s) have no mark and will not be saved.',
+    'n',
+    {},
+    [
+      '0 students have no mark and will not be saved.',
+      '1 student has no mark and will not be saved.',
+      '2 students have no mark and will not be saved.',
+    ],
+  ],
+  ['{n} students', 'n', {}, ['0 students', '1 student', '2 students']],
+  ['{p} of {t} days', 't', { p: 0 }, ['0 of 0 days', '0 of 1 day', '0 of 2 days']],
+  [
+    '{t} of {n} classes taken',
+    'n',
+    { t: 0 },
+    ['0 of 0 classes taken', '0 of 1 class taken', '0 of 2 classes taken'],
+  ],
+];
+
 afterAll(() => I18n.load('en'));
+
+describe('English counts', () => {
+  it.each(ENGLISH)('%s', async (text, counted, others, shown) => {
+    await I18n.load('en');
+    expect(rendered(text, counted, others, [0, 1, 2])).toEqual(shown);
+  });
+
+  it('covers every count the table gives English forms for', () => {
+    expect(ENGLISH.map(([text]) => text).sort()).toEqual(Object.keys(table.en).sort());
+  });
+});
 
 describe('count texts read correctly for any number', () => {
   it.each(ARABIC)('in Arabic: %s', async (text, counted, others, shown) => {
