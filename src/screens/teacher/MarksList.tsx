@@ -80,7 +80,7 @@ function MarksHeader({ sheet, fields, onSearch }: HeaderProps) {
           <Text style={[text.bodyMedium, face(600), { color: palette.onTint(palette.danger) }]}>
             {J.s(data, 'closed_message').trim() === ''
               ? tr('Marks entry for this exam is closed by the school.')
-              : J.s(data, 'closed_message')}
+              : tr(J.s(data, 'closed_message'))}
           </Text>
         </Panel>
       ) : null}

@@ -37,9 +37,9 @@ function sheet(extra: object = {}, paper: object = { full_marks: 50 }) {
   };
 }
 
-async function open(routes: Routes) {
+async function open(routes: Routes, lang = 'en') {
   server = await startTeacherServer(routes);
-  await renderWithApp(<MarksSheetPage />, { role: 'teacher', params: { scheduleId: 31 } });
+  await renderWithApp(<MarksSheetPage />, { role: 'teacher', params: { scheduleId: 31 }, lang });
   await screen.findByTestId('marks.list');
   await settle();
 }
@@ -70,7 +70,7 @@ describe('MarksSheetPage', () => {
     await screen.findByTestId('confirm');
     expect(
       screen.getByText(
-        'Biology · Midterm\n2 mark(s) will be saved.\n\nMarks cannot be changed after they are saved.',
+        'Biology · Midterm\n2 marks will be saved.\n\nMarks cannot be changed after they are saved.',
       ),
     ).toBeTruthy();
     await confirmAction();
@@ -96,7 +96,7 @@ describe('MarksSheetPage', () => {
     await screen.findByTestId('confirm');
     expect(
       screen.getByText(
-        'Biology · Midterm\n1 mark(s) will be saved.\n1 cleared mark(s) stay as they were: saved marks cannot be removed here.',
+        'Biology · Midterm\n1 mark will be saved.\n1 cleared mark stays as it was: saved marks cannot be removed here.',
       ),
     ).toBeTruthy();
     await confirmAction();
@@ -159,6 +159,15 @@ describe('MarksSheetPage', () => {
     expect(screen.getByText(message)).toBeTruthy();
     expect(field(7).props.editable).toBe(false);
     expect(screen.queryByTestId('marks.save')).toBeNull();
+  });
+
+  it('shows the school’s closing message through the table, as every server message', async () => {
+    const closedMessage = 'Marks entry for this exam is closed by the school.';
+    await open(
+      { 'teacher/marks/sheet': sheet({ closed: true, closed_message: closedMessage }) },
+      'ar',
+    );
+    expect(screen.getByText('أغلقت المدرسة إدخال الدرجات لهذا الامتحان.')).toBeTruthy();
   });
 
   it('informs about missing exam attendance and still saves', async () => {
@@ -236,7 +245,7 @@ describe('papers and subjects', () => {
       },
     });
     await renderWithApp(<TeacherMarks />, { role: 'teacher', screens: { PapersPage } });
-    expect(await screen.findByText('3 exam paper(s)')).toBeTruthy();
+    expect(await screen.findByText('3 exam papers')).toBeTruthy();
     fireEvent.press(screen.getByTestId('marks.subject.4.9'));
     expect(await screen.findByText('Biology · Form 2A')).toBeTruthy();
     expect(await screen.findByText('3 Nov · Out of 40 · 5 of 30 marked')).toBeTruthy();
