@@ -56,9 +56,9 @@ describe('MarksSheetPage', () => {
     expect(within(screen.getByTestId('marks.row.8')).getByText('A')).toBeTruthy();
     expect(screen.getByText('Fees unpaid')).toBeTruthy();
     expect(field(9).props.editable).toBe(false);
-    expect(screen.getByTestId('marks.marked')).toHaveTextContent('2 marked');
+    expect(screen.getByTestId('marks.marked')).toHaveTextContent('2 of 2 marked');
     fireEvent.changeText(field(7), ' ');
-    expect(screen.getByTestId('marks.marked')).toHaveTextContent('1 marked');
+    expect(screen.getByTestId('marks.marked')).toHaveTextContent('1 of 2 marked');
   });
 
   it('accepts the full marks and sends the trimmed texts', async () => {
@@ -91,7 +91,7 @@ describe('MarksSheetPage', () => {
     expect(screen.getByTestId('marks.row.7.kept')).toHaveTextContent(
       'The saved mark 12 stays: marks cannot be removed here.',
     );
-    expect(screen.getByTestId('marks.marked')).toHaveTextContent('1 marked');
+    expect(screen.getByTestId('marks.marked')).toHaveTextContent('1 of 2 marked');
     fireEvent.press(screen.getByTestId('marks.save'));
     await screen.findByTestId('confirm');
     expect(
@@ -209,7 +209,7 @@ describe('MarksSheetPage', () => {
     fireEvent.changeText(field(1000), '18');
     fireEvent.changeText(screen.getByTestId('marks.search'), '');
     fireEvent.changeText(field(1), '7');
-    expect(screen.getByTestId('marks.marked')).toHaveTextContent('2 marked');
+    expect(screen.getByTestId('marks.marked')).toHaveTextContent('2 of 1000 marked');
     fireEvent.changeText(screen.getByTestId('marks.search'), 'N1000');
     expect(field(1000).props.value).toBe('18');
     await settle();

@@ -33,7 +33,7 @@ import {
   saveMessage,
   savePlan,
 } from '../registerRules';
-import { effectiveShift, visibleShifts } from '../scopeRules';
+import { effectiveShift, scopeMissing, visibleShifts } from '../scopeRules';
 import { matchesKey, matchesSearch, searchKey } from '../search';
 
 const json = (text: string) => decodeJson(text) as JsonMap;
@@ -344,6 +344,17 @@ describe('place of work', () => {
     [[], 7, 7],
   ])('the shift in force for %p chosen %i is %i', (visible, chosen, shift) => {
     expect(effectiveShift(visible, chosen)).toBe(shift);
+  });
+
+  const two = [json('{"id": 1}'), json('{"id": 2}')];
+  it.each([
+    ['branch and shift', two, 0, two, 0, 'both'],
+    ['the branch', two, 0, two, 2, 'branch'],
+    ['the shift', two, 1, two, 5, 'shift'],
+    ['nothing', two, 2, two, 1, null],
+    ['nothing when the page offers no branch and one shift', [two[0]], 0, [two[1]], 0, null],
+  ])('with %s still to choose', (_what, branches, branch, visible, shift, missing) => {
+    expect(scopeMissing(branches, branch, visible, shift)).toBe(missing);
   });
 });
 
