@@ -402,6 +402,12 @@ const ENGLISH: CountCase[] = [
     ],
   ],
   ['{n} day(s)', 'n', {}, ['0 days', '1 day', '2 days']],
+  [
+    '{n} updates from the school',
+    'n',
+    {},
+    ['0 updates from the school', '1 update from the school', '2 updates from the school'],
+  ],
   ['{n} exam paper(s)', 'n', {}, ['0 exam papers', '1 exam paper', '2 exam papers']],
   [
     '{n} mark(s) will be saved.',
