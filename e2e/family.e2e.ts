@@ -439,7 +439,7 @@ test.describe('a pupil', () => {
     await open(page, 'more.row.LeavePage', 'Leave requests');
     await expectShows(page, 'leave.list', ['Passport appointment at the immigration office.']);
     await expect(byId(page, 'leave.request.4003')).toContainText(
-      '23 May 2026 – 25 May 2026 · 3 day(s)',
+      '23 May 2026 – 25 May 2026 · 3 days',
     );
     await expect(byId(page, 'leave.request.4002')).toContainText(
       'School: Too many school days just before the tests.',
@@ -471,7 +471,7 @@ test.describe('a pupil', () => {
       .getByTestId(/^leave\.request\.\d+$/)
       .filter({ hasText: reason });
     await expect(card).toContainText('Family Matter');
-    await expect(card).toContainText('8 Jun 2026 – 9 Jun 2026 · 2 day(s)');
+    await expect(card).toContainText('8 Jun 2026 – 9 Jun 2026 · 2 days');
     await expect(card.getByTestId(/\.status$/)).toHaveText('Pending');
     await expectNoBrokenText(page);
 

@@ -77,7 +77,7 @@ const marksSheet: FormCase = {
     await openTab(page, 2);
     await shown(page, 'marks.subject.101.201').click();
     await shown(page, 'papers.row.5003').click();
-    await expect(shown(page, 'marks.marked')).toHaveText('18 marked');
+    await expect(shown(page, 'marks.marked')).toHaveText('18 of 34 marked');
     await shown(page, 'marks.row.1001.field').fill('25');
     await shown(page, 'marks.row.1002.field').fill(' 27.5 ');
     return page;
@@ -92,7 +92,7 @@ const marksSheet: FormCase = {
       expectKept: async (page) => {
         await expect(shown(page, 'marks.row.1001.field')).toHaveValue('25');
         await expect(shown(page, 'marks.row.1002.field')).toHaveValue(' 27.5 ');
-        await expect(shown(page, 'marks.marked')).toHaveText('20 marked');
+        await expect(shown(page, 'marks.marked')).toHaveText('20 of 34 marked');
       },
       expectDone: async (page) => {
         await expectToast(page, 'Marks saved for 20 students.');

@@ -94,7 +94,7 @@ test.describe('a teacher', () => {
 
     await expect(shown(page, 'appbar')).toContainText('Monthly Test 2 · Out of 30');
     const marked = shown(page, 'marks.marked');
-    await expect(marked).toHaveText('18 marked');
+    await expect(marked).toHaveText('18 of 34 marked');
 
     // 31 is over the paper's 30: the field turns red and the save is refused.
     const first = shown(page, 'marks.row.1001.field');
@@ -103,7 +103,7 @@ test.describe('a teacher', () => {
       'Invalid Marks: The entered mark cannot exceed the Maximum Marks.',
     );
     await expect(first).toHaveCSS('color', 'rgb(192, 54, 44)');
-    await expect(marked).toHaveText('19 marked');
+    await expect(marked).toHaveText('19 of 34 marked');
     await shown(page, 'marks.save').click();
     const notice = shown(page, 'notice');
     await expect(notice).toContainText('Invalid Marks');
@@ -117,12 +117,12 @@ test.describe('a teacher', () => {
     await first.fill('25');
     await expect(shown(page, 'marks.row.1001.over')).toHaveCount(0);
     await shown(page, 'marks.row.1002.field').fill('27.5');
-    await expect(marked).toHaveText('20 marked');
+    await expect(marked).toHaveText('20 of 34 marked');
     await shown(page, 'marks.save').click();
     // Every typed mark is sent, those saved before included.
     const ask = shown(page, 'confirm');
     await expect(ask).toContainText('Mathematics · Monthly Test 2');
-    await expect(ask).toContainText('20 mark(s) will be saved.');
+    await expect(ask).toContainText('20 marks will be saved.');
     await confirmWith(page, 'Save marks?');
     await expectToast(page, 'Marks saved for 20 students.');
     await expect(shown(page, 'marks.list')).toHaveCount(0);

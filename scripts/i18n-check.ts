@@ -1,7 +1,8 @@
 // Checks the translation table against the code: every English text passed to tr() or tk() in
 // src/, and every value of a school-system field that the screens translate (knownValues.ts), has
 // a Somali and an Arabic entry that keeps its {placeholders} and whose plural blocks are well
-// formed, and each language's keys are sorted (so that tables edited on two branches merge
+// formed and give every form the language needs; an English count that writes "(s)" has English
+// forms of its own; and each language's keys are sorted (so that tables edited on two branches merge
 // cleanly).
 // Usage: tsx scripts/i18n-check.ts [--fix]   (--fix sorts the keys; it never invents translations)
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -162,6 +163,14 @@ export function pluralProblems(text: string, entry: string, lang: string): strin
         problems.push(`the plural form "${category}" is not one that ${lang} tells apart`);
       }
     }
+    // A missing form would fall back to "other", which reads wrong in most languages (Arabic
+    // "كل 5 دقيقة" for want of "few"): every category the language tells apart is written out.
+    const missing = allowed.filter((category) => block.forms[category] === undefined);
+    if (missing.length > 0) {
+      problems.push(
+        `a plural block has no form for ${missing.join(', ')}, which ${lang} tells apart`,
+      );
+    }
   }
   return problems;
 }
@@ -173,12 +182,29 @@ export function knownValues(): Found[] {
   );
 }
 
+/**
+ * What is wrong with one language's entry for a text (its plural blocks and placeholders), each
+ * problem written to follow the words that name the entry.
+ */
+function entryProblems(text: string, entry: string, lang: string): string[] {
+  const problems = pluralProblems(text, entry, lang).map((problem) => `: ${problem}`);
+  const want = placeholders(text).join(' ');
+  const got = placeholders(entry).join(' ');
+  if (want !== got) problems.push(` has placeholders [${got}], not [${want}]`);
+  return problems;
+}
+
+/**
+ * The table against the texts found: a Somali and an Arabic entry for each; an English entry
+ * (its count forms) for each text that writes "(s)" and for no text the app does not show.
+ */
 export function checkTable(
   found: Found[],
   table: Record<string, Record<string, unknown>>,
 ): string[] {
   const problems: string[] = [];
   const seen = new Set<string>();
+  const english = table.en ?? {};
   for (const { text, where } of found) {
     if (seen.has(text)) continue;
     seen.add(text);
@@ -188,17 +214,25 @@ export function checkTable(
         problems.push(`${where}: no "${lang}" entry for ${JSON.stringify(text)}`);
         continue;
       }
-      for (const problem of pluralProblems(text, entry, lang)) {
-        problems.push(`${where}: "${lang}" entry for ${JSON.stringify(text)}: ${problem}`);
-      }
-      const want = placeholders(text).join(' ');
-      const got = placeholders(entry).join(' ');
-      if (want !== got) {
-        problems.push(
-          `${where}: "${lang}" entry for ${JSON.stringify(text)} has placeholders [${got}], not [${want}]`,
-        );
+      for (const problem of entryProblems(text, entry, lang)) {
+        problems.push(`${where}: "${lang}" entry for ${JSON.stringify(text)}${problem}`);
       }
     }
+    if (text.includes('(s)') && typeof english[text] !== 'string') {
+      problems.push(
+        `${where}: no "en" entry for ${JSON.stringify(text)}: an English count gives its forms, never "(s)"`,
+      );
+    }
+  }
+  for (const [text, entry] of Object.entries(english)) {
+    const what = `assets/i18n.json: "en" entry for ${JSON.stringify(text)}`;
+    if (!seen.has(text)) problems.push(`${what}: no such text in the app`);
+    if (typeof entry !== 'string' || entry.trim() === '') {
+      problems.push(`${what}: empty`);
+      continue;
+    }
+    if (entry.includes('(s)')) problems.push(`${what}: writes "(s)"`);
+    for (const problem of entryProblems(text, entry, 'en')) problems.push(`${what}${problem}`);
   }
   return problems;
 }

@@ -49,10 +49,33 @@ describe('translation check', () => {
     ]);
   });
 
+  it('asks English for the forms of a count that writes "(s)", and only for texts the app shows', () => {
+    const found = [
+      { text: '{n} day(s)', where: 'a:1' },
+      { text: '{n} exam paper(s)', where: 'a:2' },
+      { text: '{n} students', where: 'a:3' },
+    ];
+    const entries = (text: string) => ({ [text]: 'x {n}' });
+    const problems = checkTable(found, {
+      so: { ...entries('{n} day(s)'), ...entries('{n} exam paper(s)'), ...entries('{n} students') },
+      ar: { ...entries('{n} day(s)'), ...entries('{n} exam paper(s)'), ...entries('{n} students') },
+      en: {
+        '{n} day(s)': '{n, plural, one {# day(s)} other {# days}}',
+        '{n} students': '{n, plural, one {# student} other {# students}}',
+        '{n} pupils': '{n, plural, one {# pupil} other {# pupils}}',
+      },
+    });
+    expect(problems).toEqual([
+      'a:2: no "en" entry for "{n} exam paper(s)": an English count gives its forms, never "(s)"',
+      'assets/i18n.json: "en" entry for "{n} day(s)": writes "(s)"',
+      'assets/i18n.json: "en" entry for "{n} pupils": no such text in the app',
+    ]);
+  });
+
   it('asks for every spelling of the field values the school sends, and the table has them', () => {
     const texts = knownValues().map((found) => found.text);
     expect(texts).toEqual(expect.arrayContaining(['excused', 'Excused', 'female', 'Female']));
-    expect(checkTable(knownValues(), table)).toEqual([]);
+    expect(checkTable(knownValues(), { so: table.so, ar: table.ar })).toEqual([]);
   });
 
   it('reports a value the screens translate that has no entry', () => {
@@ -65,7 +88,37 @@ describe('translation check', () => {
 
   it.each([
     ['{n} day(s)', '{n, plural, one {{n} maalin} other {{n} maalmood}}', 'so', []],
-    ['{n} day(s)', '{n, plural, one {يوم واحد} two {يومان} other {{n} يوم}}', 'ar', []],
+    [
+      '{n} day(s)',
+      '{n, plural, zero {لا أيام} one {يوم واحد} two {يومان} few {{n} أيام} many {{n} يومًا} other {{n} يوم}}',
+      'ar',
+      [],
+    ],
+    // Every category the language tells apart is written out, not left to "other".
+    [
+      '{n} day(s)',
+      '{n, plural, one {يوم واحد} two {يومان} other {{n} يوم}}',
+      'ar',
+      ['a plural block has no form for zero, few, many, which ar tells apart'],
+    ],
+    [
+      '{n} day(s)',
+      '{n, plural, zero {لا أيام} one {يوم واحد} two {يومان} few {{n} أيام} other {{n} يوم}}',
+      'ar',
+      ['a plural block has no form for many, which ar tells apart'],
+    ],
+    [
+      '{n} day(s)',
+      '{n, plural, other {{n} maalmood}}',
+      'so',
+      ['a plural block has no form for one, which so tells apart'],
+    ],
+    [
+      '{n} day(s)',
+      '{n, plural, other {# days}}',
+      'en',
+      ['a plural block has no form for one, which en tells apart'],
+    ],
     ['{n} day(s)', 'Maalmaha: {n}', 'so', []],
     [
       '{n} day(s)',
@@ -75,7 +128,7 @@ describe('translation check', () => {
     ],
     [
       '{n} day(s)',
-      '{n, plural, few {{n} maalmood} other {{n} maalmood}}',
+      '{n, plural, one {{n} maalin} few {{n} maalmood} other {{n} maalmood}}',
       'so',
       ['the plural form "few" is not one that so tells apart'],
     ],
@@ -91,8 +144,12 @@ describe('translation check', () => {
 
   it('counts a plural block as using its placeholder, though a form may leave it out', () => {
     const problems = checkTable([{ text: '{n} day(s)', where: 'a:1' }], {
+      en: { '{n} day(s)': '{n, plural, one {a single day} other {several days}}' },
       so: { '{n} day(s)': '{n, plural, one {maalin keliya} other {maalmo badan}}' },
-      ar: { '{n} day(s)': '{n, plural, one {يوم واحد} two {يومان} other {{n} يوم}}' },
+      ar: {
+        '{n} day(s)':
+          '{n, plural, zero {لا أيام} one {يوم واحد} two {يومان} few {أيام} many {يومًا} other {يوم}}',
+      },
     });
     expect(problems).toEqual([]);
   });

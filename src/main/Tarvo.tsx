@@ -28,6 +28,7 @@ import { LoginScreen } from '@/screens/login/LoginScreen';
 import { SchoolAddressScreen } from '@/screens/login/SchoolAddressScreen';
 import { AppScope, AppScopeProvider } from '@/ui/app/AppScope';
 import { navKey } from '@/ui/app/navKey';
+import { Services } from '@/ui/app/services';
 import { DialogHost } from '@/ui/widgets';
 import { ErrorBoundary } from '@/ui/widgets/ErrorBoundary';
 
@@ -111,6 +112,9 @@ function Frame() {
   const font = useLoadedFont(wanted);
   const primary = state.primary;
   const rtl = I18n.rtl;
+  const lang = I18n.lang;
+  // What Android's settings show for the app's notifications follows the language too.
+  useEffect(() => void Services.notifyChannelName(), [lang]);
   // Only the scheme in force is built: the other one waits until it is chosen.
   const theme = useMemo(() => buildTheme(dark, font, primary, rtl), [dark, font, primary, rtl]);
   const windowColour = theme.app.primary;

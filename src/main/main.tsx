@@ -10,6 +10,7 @@ import { confirm, notice, toast } from '@/ui/widgets/dialogs';
 import { openUrl } from '@/ui/widgets/openUrl';
 
 import { firstMetrics } from './firstMetrics';
+import { keepToTheDriverAtHand } from './nativeDriver';
 import { preloadScreens, preloadScreensWhenIdle } from './screens';
 import { registerServiceWorker } from './serviceWorker';
 import { Services } from '@/ui/app/services';
@@ -36,6 +37,7 @@ export async function start(): Promise<AppState> {
 
 /** The program's entry point: the root component, shown once start-up has finished. */
 export function main(): React.ComponentType {
+  keepToTheDriverAtHand();
   connectUpdater({ notice, toast, openUrl, confirm });
   let starting: Promise<AppState> | null = null;
   let started: AppState | null = null;

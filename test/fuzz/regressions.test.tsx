@@ -57,7 +57,7 @@ describe('a list where a text belongs', () => {
       },
     });
     const legend = await screen.findByTestId('register.legend');
-    expect(within(legend).getByText(/late/)).toBeTruthy();
+    expect(within(legend).getByText(/Late/)).toBeTruthy();
     expect(shownText(screen.root)).not.toMatch(LEAKS);
   });
 });

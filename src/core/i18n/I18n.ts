@@ -22,11 +22,27 @@ let current: LangCode | null = null;
 let loads = 0;
 /** Counts the tables put in force. */
 let edition = 0;
+/** Told when a table comes in force after its load has returned (see `load`). */
+let onLateTable: () => void = () => undefined;
 
 /** A fetched JSON module comes as a namespace with the table as its default. */
 function tableOf(loaded: unknown): unknown {
   if (isJsonMap(loaded) && isJsonMap(loaded.default)) return loaded.default;
   return loaded;
+}
+
+/** The member of the shipped table for a language, as texts; empty when it has none. */
+function memberOf(shipped: unknown, lang: LangCode): Table {
+  const table: Table = {};
+  const member = isJsonMap(shipped) ? shipped[lang] : undefined;
+  if (isJsonMap(member)) {
+    for (const [key, value] of Object.entries(member)) table[key] = textOf(value);
+  }
+  return table;
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as PromiseLike<unknown> | null)?.then === 'function';
 }
 
 function isOffered(code: string): code is LangCode {
@@ -55,18 +71,38 @@ export const I18n = {
     return edition;
   },
 
-  /** Rebuilds the table for a language with the school's overrides; never fails. */
+  /**
+   * Rebuilds the table for a language with the school's overrides; never fails. English reads
+   * only its own plural forms from the shipped table ("1 day", "2 days" for "{n} day(s)") and no
+   * overrides. Where the shipped table is fetched (the web), an English load does not wait for
+   * it: the forms come in force when it arrives, and `onLateTable` is told.
+   */
   async load(code: string, overrides: JsonMap = {}): Promise<void> {
     const lang: LangCode = isOffered(code) ? code : 'en';
     const mine = ++loads;
-    const table: Table = {};
-    if (lang !== 'en') {
+    let table: Table = {};
+    if (lang === 'en') {
       try {
-        const shipped = tableOf(await shippedSource());
-        const member = isJsonMap(shipped) ? shipped[lang] : undefined;
-        if (isJsonMap(member)) {
-          for (const [key, value] of Object.entries(member)) table[key] = textOf(value);
+        const shipped = shippedSource();
+        if (isThenable(shipped)) {
+          shipped.then(
+            (loaded) => {
+              if (mine !== loads) return;
+              words = memberOf(tableOf(loaded), 'en');
+              edition += 1;
+              onLateTable();
+            },
+            () => undefined,
+          );
+        } else {
+          table = memberOf(tableOf(shipped), 'en');
         }
+      } catch {
+        // Without the table, counts read as their keys ("{n} day(s)").
+      }
+    } else {
+      try {
+        table = memberOf(tableOf(await shippedSource()), lang);
       } catch {
         // A broken shipped table leaves the interface in English; the overrides still apply.
       }
@@ -87,6 +123,11 @@ export const I18n = {
   /** The table's entry for a text, or the text itself. */
   t(text: string): string {
     return Object.prototype.hasOwnProperty.call(words, text) ? words[text] : text;
+  },
+
+  /** Sets what is told when a table comes in force after its load returned. */
+  setOnLateTable(listener: () => void): void {
+    onLateTable = listener;
   },
 
   /** Test seam: the source of the shipped table. */

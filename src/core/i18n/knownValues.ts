@@ -22,4 +22,7 @@ export const KNOWN_VALUES: Readonly<Record<string, readonly string[]>> = {
   'leave status': bothSpellings(['pending', 'approved', 'rejected', 'cancelled']),
   'leave type key': ['sick', 'family', 'travel', 'holiday', 'other'],
   gender: bothSpellings(['male', 'female']),
+  // The labels of the question types the school system offers (its `types` map), shown on the
+  // question card and in the form's type choice.
+  'question type': ['Direct answer', 'Multiple choice', 'True or false'],
 };

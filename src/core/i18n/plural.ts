@@ -5,7 +5,8 @@
  *   {n, plural, one {{n} maalin} other {{n} maalmood}}
  *
  * `tr` keeps the form for the category of the placeholder's value and then fills the
- * placeholders as usual. A form that the table lacks falls back to "other". A school's override
+ * placeholders as usual; a "#" in the kept form stands for the counted placeholder, so
+ * `{n, plural, one {# day} other {# days}}` reads the same as one with "{n}" in each form. A form that the table lacks falls back to "other". A school's override
  * replaces the whole text, so it may use plain words or blocks of its own.
  */
 
@@ -120,7 +121,8 @@ export function choosePlurals(
   let from = 0;
   for (const block of blocks) {
     const category = pluralCategory(lang, numberOf(values[block.name]));
-    out += text.slice(from, block.start) + (block.forms[category] ?? block.forms.other ?? '');
+    const form = block.forms[category] ?? block.forms.other ?? '';
+    out += text.slice(from, block.start) + form.split('#').join(`{${block.name}}`);
     from = block.end;
   }
   return out + text.slice(from);

@@ -1,9 +1,16 @@
-import type { JsonMap } from '@/core/api/json';
+import { decodeJson, isJsonMap, type JsonMap } from '@/core/api/json';
 import * as J from '@/core/api/readers';
+import { I18n, tr } from '@/core/i18n/I18n';
 import { openPrefs } from '@/core/state/openPrefs';
 import type { PrefStore } from '@/core/state/prefs';
 
-import { backgroundMinutes, DEFAULT_SCREEN, TASK_NAME } from './constants';
+import {
+  backgroundMinutes,
+  CHANNEL_DESCRIPTION,
+  CHANNEL_NAME,
+  DEFAULT_SCREEN,
+  TASK_NAME,
+} from './constants';
 import { idHash } from './idHash';
 import { CHECK_KEYS, idText, NOTIFY_KEYS, runCheck } from './newsCheck';
 import { notifier } from './notifier';
@@ -33,6 +40,22 @@ async function store(prefs?: PrefStore): Promise<PrefStore> {
   return Notify.store;
 }
 
+/**
+ * A background run has no app state that loaded the interface language: it takes the language
+ * and the school's own words from the store, as the app last left them.
+ */
+async function speakAsStored(prefs: PrefStore): Promise<void> {
+  await prefs.reload(['lang', 'i18n_overrides']);
+  let overrides: JsonMap = {};
+  try {
+    const stored = decodeJson(prefs.getString('i18n_overrides') ?? '{}');
+    if (isJsonMap(stored)) overrides = stored;
+  } catch {
+    // Without the school's words, the shipped ones.
+  }
+  await I18n.load(prefs.getString('lang') ?? 'en', overrides);
+}
+
 /** News check, local notifications and the background schedule. */
 export const Notify = {
   /** `init` has run in this process. */
@@ -54,6 +77,7 @@ export const Notify = {
     if (Notify.ready) return;
     setUp ??= (async () => {
       try {
+        await notifier.nameChannel(tr(CHANNEL_NAME), tr(CHANNEL_DESCRIPTION));
         const launched = await notifier.setUp(onTap);
         if (launched !== null) Notify.pending = launched;
         Notify.ready = true;
@@ -77,7 +101,20 @@ export const Notify = {
     return run;
   },
 
-  /** Shows the first five items one by one and a summary for more. */
+  /**
+   * Gives the notification channel its name and description in the interface language: at
+   * set-up, and again whenever the language changes, so Android's settings read alike. Never
+   * fails.
+   */
+  async nameChannel(): Promise<void> {
+    try {
+      await notifier.nameChannel(tr(CHANNEL_NAME), tr(CHANNEL_DESCRIPTION));
+    } catch {
+      // The next set-up or notification names it again.
+    }
+  },
+
+  /** Shows the first five items one by one and a summary for more, in the interface language. */
   async _show(items: JsonMap[]): Promise<void> {
     await Notify.init();
     for (const item of items.slice(0, SHOWN_ONE_BY_ONE)) {
@@ -91,8 +128,8 @@ export const Notify = {
     if (items.length > SHOWN_ONE_BY_ONE) {
       await notifier.present({
         id: SUMMARY_ID,
-        title: `${items.length} updates from the school`,
-        body: 'Open the app to see them all.',
+        title: tr('{n} updates from the school', { n: items.length }),
+        body: tr('Open the app to see them all.'),
         payload: DEFAULT_SCREEN,
       });
     }
@@ -136,7 +173,9 @@ export const Notify = {
 export function notifyBackgroundDispatcher(): void {
   notifier.defineTask(TASK_NAME, async () => {
     try {
+      await speakAsStored(await store());
       await Notify.init();
+      await Notify.nameChannel();
       await Notify.check();
     } catch {
       // The next run tries again.

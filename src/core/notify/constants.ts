@@ -1,8 +1,12 @@
+import { tk } from '@/core/i18n/I18n';
+
 /** Names the platform keeps between runs: changing one orphans what older builds registered. */
 export const CHANNEL_ID = 'school_updates';
-export const CHANNEL_NAME = 'School updates';
-export const CHANNEL_DESCRIPTION =
-  'Announcements, homework, results, attendance and payments from the school';
+/** What Android's settings show for the channel, in the user's language (see `Notify.nameChannel`). */
+export const CHANNEL_NAME = tk('School updates');
+export const CHANNEL_DESCRIPTION = tk(
+  'Announcements, homework, results, attendance and payments from the school',
+);
 export const TASK_NAME = 'school-notifications-check';
 export const MIN_INTERVAL_MINUTES = 15;
 

@@ -11,24 +11,38 @@ import type { Notifier, Shown } from './notifier.types';
  */
 const ACCENT = '#0B5CAB';
 
+/** The channel's name and description as last asked for (English until `nameChannel`). */
+let named: { name: string; description: string } = {
+  name: CHANNEL_NAME,
+  description: CHANNEL_DESCRIPTION,
+};
 let channel: Promise<void> | null = null;
+/** The name and description the channel was last made with. */
+let madeWith = '';
 
-/** Creates the channel once per process; a failed attempt is tried again next time. */
+/**
+ * Creates the channel once per process, and again with another name or description: Android
+ * keeps the channel's settings and renames it. A failed attempt is tried again next time.
+ */
 function ensureChannel(): Promise<void> {
-  channel ??= Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-    name: CHANNEL_NAME,
-    description: CHANNEL_DESCRIPTION,
+  const wanted = `${named.name}\n${named.description}`;
+  if (channel !== null && madeWith === wanted) return channel;
+  madeWith = wanted;
+  const made: Promise<void> = Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+    name: named.name,
+    description: named.description,
     importance: Notifications.AndroidImportance.HIGH,
     lightColor: ACCENT,
     showBadge: true,
   }).then(
     () => undefined,
     (error: unknown) => {
-      channel = null;
+      if (channel === made) channel = null;
       throw error;
     },
   );
-  return channel;
+  channel = made;
+  return made;
 }
 
 function payloadOf(response: Notifications.NotificationResponse): string {
@@ -45,6 +59,11 @@ let tapListener: { remove(): void } | null = null;
 
 /** Local notifications through expo-notifications, the periodic check through expo-background-task. */
 export const notifier: Notifier = {
+  async nameChannel(name, description) {
+    named = { name, description };
+    await ensureChannel();
+  },
+
   async setUp(onTap) {
     // A news notification that arrives while the app is open still shows as a heads-up.
     Notifications.setNotificationHandler({

@@ -76,6 +76,9 @@ let tapped: ((payload: string) => void) | null = null;
 let listening = false;
 
 export const notifier: Notifier = {
+  // A browser has no channels to name.
+  async nameChannel() {},
+
   async setUp(onTap) {
     tapped = onTap;
     const container = workers();

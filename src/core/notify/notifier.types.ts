@@ -12,6 +12,11 @@ export interface Shown {
 export interface Notifier {
   /** Prepares showing and installs the tap handler; returns the payload that launched the app. */
   setUp(onTap: (payload: string) => void): Promise<string | null>;
+  /**
+   * The name and description the platform shows for the app's notification channel (Android's
+   * settings): creates the channel with them, or renames it when they changed.
+   */
+  nameChannel(name: string, description: string): Promise<void>;
   present(notification: Shown): Promise<void>;
   dismissAll(): Promise<void>;
   askPermission(): Promise<boolean>;

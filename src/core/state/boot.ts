@@ -70,5 +70,7 @@ export async function boot(
   Api.base = state.schoolUrl;
   Api.token = state.token;
   Api.lang = state.lang;
+  // English forms fetched after the start (the web) redraw the screens when they arrive.
+  I18n.setOnLateTable(() => state.notify());
   await I18n.load(state.lang, state._read('i18n_overrides'));
 }

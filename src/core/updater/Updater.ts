@@ -216,7 +216,8 @@ async function install(address: string, options: InstallOptions = {}): Promise<v
       if (total >= 1) {
         updateDialog.update({
           progress: received / total,
-          status: `${megabytes(received)} / ${megabytes(total)} MB`,
+          // One value, so that a right-to-left text keeps "1.50 / 3.00" in its own order.
+          status: tr('{size} MB', { size: `${megabytes(received)} / ${megabytes(total)}` }),
         });
       }
     };

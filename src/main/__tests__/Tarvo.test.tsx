@@ -41,6 +41,19 @@ function showRoot(state: AppState) {
   return render(<Tarvo state={state} initialMetrics={TEST_METRICS} />);
 }
 
+describe('the notification channel', () => {
+  it('is named again in the new language when the language changes', async () => {
+    const named = jest.spyOn(Services, 'notifyChannelName').mockResolvedValue();
+    const { state } = await heldState({});
+    showRoot(state);
+    const before = named.mock.calls.length;
+    await act(() => state.setLang('so'));
+    expect(named.mock.calls.length).toBe(before + 1);
+    await act(() => state.setTheme('dark'));
+    expect(named.mock.calls.length).toBe(before + 1);
+  });
+});
+
 describe('the first page', () => {
   it('follows the app state: address, sign-in, signed in, and back', async () => {
     const { state } = await heldState({});

@@ -51,7 +51,7 @@ export const QuestionCard = memo(function QuestionCard({
       <View style={styles.head}>
         <Pill text={label !== '' ? tr(label) : statusWord(status)} colour={tone} />
         <Text style={[text.bodySmall, styles.type]} numberOfLines={1} ellipsizeMode="tail">
-          {J.s(question, 'type')}
+          {tr(J.s(question, 'type'))}
         </Text>
         <Text style={text.bodySmall}>#{id}</Text>
       </View>

@@ -46,7 +46,7 @@ export function QuestionFormPage() {
         <TextField
           mode="outlined"
           label={tr('Question')}
-          placeholder={typeHint(hints, form.qtype, 'q', 'Write the question')}
+          placeholder={typeHint(hints, form.qtype, 'q', tr('Write the question.'))}
           value={form.question}
           onChangeText={(value) => change({ question: value })}
           multiline

@@ -112,7 +112,7 @@ export function AnswerFields({
     <TextField
       mode="outlined"
       label={tr('Answer')}
-      placeholder={typeHint(hints, form.qtype, 'a', 'Write the answer')}
+      placeholder={typeHint(hints, form.qtype, 'a', tr('Write the answer.'))}
       value={form.answer}
       onChangeText={(value) => change({ answer: value })}
       multiline

@@ -44,7 +44,15 @@ function AppBarView({ title, subtitle, back = true }: AppBarProps) {
         />
       ) : null}
       <View style={[styles.titles, back ? null : styles.noBack]}>
-        <Text style={text.titleMedium} numberOfLines={1} ellipsizeMode="tail">
+        {/* The page's heading, as the stack's own header gives the family pages theirs. */}
+        <Text
+          style={text.titleMedium}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          role="heading"
+          aria-level={1}
+          testID="appbar.title"
+        >
           {directed(title)}
         </Text>
         {subtitle ? (

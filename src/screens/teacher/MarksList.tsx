@@ -8,7 +8,7 @@ import { useAppTheme } from '@/core/theme/buildTheme';
 import { Panel } from '@/ui/widgets';
 
 import { MarksRow } from './MarksRow';
-import { aboveFull, markedCount, type MarksStudent } from './marksRules';
+import { aboveFull, markedTally, type MarksStudent } from './marksRules';
 import { type RowStore, useAllRows, useRowValue } from './rowStore';
 import { SearchBox } from './SearchBox';
 import { matchesKey, searchKey } from './search';
@@ -80,7 +80,7 @@ function MarksHeader({ sheet, fields, onSearch }: HeaderProps) {
           <Text style={[text.bodyMedium, face(600), { color: palette.onTint(palette.danger) }]}>
             {J.s(data, 'closed_message').trim() === ''
               ? tr('Marks entry for this exam is closed by the school.')
-              : J.s(data, 'closed_message')}
+              : tr(J.s(data, 'closed_message'))}
           </Text>
         </Panel>
       ) : null}
@@ -104,7 +104,7 @@ function MarksHeader({ sheet, fields, onSearch }: HeaderProps) {
         <Text style={[text.titleSmall, styles.grow]}>
           {tr('{n} students', { n: sheet.students.length })}
         </Text>
-        <MarkedCount fields={fields} />
+        <MarkedCount students={sheet.students} fields={fields} />
       </View>
       <SearchBox onChange={onSearch} testID="marks.search" />
     </View>
@@ -127,12 +127,18 @@ const StoredRow = memo(function StoredRow({ fields, full, ...row }: StoredRowPro
   return <MarksRow {...row} value={value} over={aboveFull(value, full)} />;
 });
 
-/** "{n} marked" over every student, following the typing. */
-const MarkedCount = memo(function MarkedCount({ fields }: { fields: RowStore<string> }) {
+/** "{g} of {n} marked" in the words of the papers list, following the typing. */
+const MarkedCount = memo(function MarkedCount({
+  students,
+  fields,
+}: {
+  students: readonly MarksStudent[];
+  fields: RowStore<string>;
+}) {
   const { text } = useAppTheme().app;
   return (
     <Text style={text.labelMedium} testID="marks.marked">
-      {tr('{n} marked', { n: markedCount(useAllRows(fields)) })}
+      {tr('{g} of {n} marked', markedTally(students, useAllRows(fields)))}
     </Text>
   );
 });

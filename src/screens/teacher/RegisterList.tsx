@@ -122,7 +122,9 @@ function RegisterHeader({ sheet, chosen, onSearch }: HeaderProps) {
       {sheet.reason || sheet.readOnly ? (
         <Panel background={palette.tint(palette.warn)} testID="register.reason">
           <Text style={[text.bodyMedium, face(600), { color: palette.onTint(palette.warn) }]}>
-            {sheet.reason === null ? tr('This register can no longer be changed.') : sheet.reason}
+            {sheet.reason === null
+              ? tr('This register can no longer be changed.')
+              : tr(sheet.reason)}
           </Text>
         </Panel>
       ) : null}

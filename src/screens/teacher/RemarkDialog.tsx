@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
 import { Button, Dialog, Portal } from 'react-native-paper';
+import { View } from 'react-native';
 
 import { tr } from '@/core/i18n/I18n';
-import { TextField, useDialogFocus } from '@/ui/widgets';
+import { TextField, dialogRole, useDialogFocus } from '@/ui/widgets';
 
 interface RemarkDialogProps {
   /** The student's name, the dialog's title. */
@@ -21,26 +22,28 @@ export function RemarkDialog({ name, initial, onClose }: RemarkDialogProps) {
   return (
     <Portal>
       <Dialog visible onDismiss={() => onClose(null)}>
-        <Dialog.Title>{name}</Dialog.Title>
-        <Dialog.Content>
-          <TextField
-            mode="outlined"
-            label={tr('Remark (optional)')}
-            value={draft}
-            onChangeText={setDraft}
-            maxLength={200}
-            autoFocus
-            testID="register.remark.field"
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => onClose(null)} testID="register.remark.cancel">
-            {tr('Cancel')}
-          </Button>
-          <Button onPress={() => onClose(draft.trim())} testID="register.remark.ok">
-            {tr('OK')}
-          </Button>
-        </Dialog.Actions>
+        <View {...dialogRole(name)}>
+          <Dialog.Title>{name}</Dialog.Title>
+          <Dialog.Content>
+            <TextField
+              mode="outlined"
+              label={tr('Remark (optional)')}
+              value={draft}
+              onChangeText={setDraft}
+              maxLength={200}
+              autoFocus
+              testID="register.remark.field"
+            />
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => onClose(null)} testID="register.remark.cancel">
+              {tr('Cancel')}
+            </Button>
+            <Button onPress={() => onClose(draft.trim())} testID="register.remark.ok">
+              {tr('OK')}
+            </Button>
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );

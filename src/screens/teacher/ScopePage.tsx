@@ -15,7 +15,7 @@ import { ItemRow, Loader, PageList, RowsPanel, Section, useAction } from '@/ui/w
 import { AppBar } from './AppBar';
 import { scopeQuery, sendScope } from './api';
 import { useClose } from './leave';
-import { effectiveShift, visibleShifts } from './scopeRules';
+import { effectiveShift, MISSING_TEXT, scopeMissing, visibleShifts } from './scopeRules';
 
 export interface ScopeParams {
   /** The shell needs a choice: the page cannot be left without one. */
@@ -80,7 +80,7 @@ interface ChoiceProps {
 
 function ScopeChoice({ data, onChosen }: ChoiceProps) {
   const state = AppScope.read();
-  const { text, primary } = useAppTheme().app;
+  const { text, primary, palette, face } = useAppTheme().app;
   const close = useClose();
   // Taken over from the first reply shown; later reloads never overwrite the teacher's picks.
   const [branch, setBranch] = useState(() => J.i(data, 'branch_id'));
@@ -89,6 +89,10 @@ function ScopeChoice({ data, onChosen }: ChoiceProps) {
   const branches = J.l(data, 'branches');
   const visible = visibleShifts(J.l(data, 'shifts'), branch);
   const shift = effectiveShift(visible, pickedShift);
+  const missing = scopeMissing(branches, branch, visible, shift);
+  // Set by a "Continue" with something left to choose: the line then says what is still
+  // missing, and goes once the choice is complete.
+  const [tried, setTried] = useState(false);
 
   // The shell, waiting for the required choice, sees the page leave the stack.
   const send = useAction(async (run) => {
@@ -150,9 +154,22 @@ function ScopeChoice({ data, onChosen }: ChoiceProps) {
           </RowsPanel>
         </Section>
       ) : null}
+      {tried && missing !== null ? (
+        <Text
+          style={[text.bodyMedium, face(600), styles.continue, { color: palette.danger }]}
+          role="alert"
+          accessibilityLiveRegion="polite"
+          testID="scope.missing"
+        >
+          {tr(MISSING_TEXT[missing])}
+        </Text>
+      ) : null}
       <Button
         mode="contained"
-        onPress={() => void send.run()}
+        onPress={() => {
+          if (missing !== null) setTried(true);
+          else void send.run();
+        }}
         disabled={send.busy}
         loading={send.busy}
         style={styles.continue}

@@ -127,7 +127,16 @@ export function keptCount(
   return students.filter((student) => keepsSavedMark(student, fields[student.id] ?? '')).length;
 }
 
-/** How many mark fields hold something. */
-export function markedCount(fields: Readonly<Record<number, string>>): number {
-  return Object.values(fields).filter((text) => text.trim() !== '').length;
+/**
+ * The sheet's "{g} of {n} marked", counted as the papers list counts it: n the students whose
+ * marks can be entered (or were, before saved marks became final), g those of them whose field
+ * holds something.
+ */
+export function markedTally(
+  students: readonly MarksStudent[],
+  fields: Readonly<Record<number, string>>,
+): { g: number; n: number } {
+  const markable = students.filter((student) => student.editable || student.saved !== '');
+  const g = markable.filter((student) => (fields[student.id] ?? '').trim() !== '').length;
+  return { g, n: markable.length };
 }

@@ -1,6 +1,7 @@
 import { textOf, type JsonMap } from '@/core/api/json';
 import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
+import { capitalised } from '@/core/i18n/knownValues';
 
 /** The codes a register can offer, in the order of the marks on a row. */
 const REGISTER_CODES = ['present', 'absent', 'late'] as const;
@@ -81,9 +82,13 @@ export function canChange(sheet: RegisterSheetData, student: RegisterStudent): b
   return !sheet.readOnly && student.editable;
 }
 
-/** The translated label of a code: the server's label, or the code itself. */
+/**
+ * The translated label of a code: the server's label, or the code itself, starting with a capital
+ * as a label would.
+ */
 export function codeLabel(statuses: JsonMap, code: string): string {
-  return tr(J.s(statuses, code, code));
+  const label = J.s(statuses, code);
+  return label !== '' ? tr(label) : capitalised(tr(code));
 }
 
 /** The letter on a mark: the label's first character, upper-cased ("?" for an empty label). */

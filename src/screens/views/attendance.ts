@@ -1,6 +1,7 @@
 import * as J from '@/core/api/readers';
 import type { JsonMap } from '@/core/api/json';
 import { tk, tr } from '@/core/i18n/I18n';
+import { capitalised } from '@/core/i18n/knownValues';
 
 type Status = 'present' | 'absent' | 'late' | 'excused';
 
@@ -9,7 +10,8 @@ export const STATUS_WORDS = [tk('present'), tk('absent'), tk('late'), tk('excuse
 
 /**
  * The school's label for a status word, translated: its entry in the reply's `statuses` map when
- * there is one that is not null, else the word itself.
+ * there is one that is not null, else the word itself, which starts with a capital as a label
+ * would ("present" shows as "Present", Somali "jooga" as "Jooga").
  */
 export function statusLabel(statuses: JsonMap, status: string): string {
   const label = J.t(statuses, status);
@@ -17,7 +19,7 @@ export function statusLabel(statuses: JsonMap, status: string): string {
     Object.prototype.hasOwnProperty.call(statuses, status) &&
     statuses[status] !== null &&
     statuses[status] !== undefined;
-  return tr(given ? label : status);
+  return given ? tr(label) : capitalised(tr(status));
 }
 
 /** A count of school days, 0 when missing or not a whole number. */

@@ -12,6 +12,8 @@ export const Services = {
   notifyStop: (): Promise<void> => Notify.stop(),
   /** Schedules the periodic background check every `minutes` minutes. */
   notifySchedule: (minutes: number): Promise<void> => Notify.schedule(minutes),
+  /** Names the notification channel in the interface language (Android's settings show it). */
+  notifyChannelName: (): Promise<void> => Notify.nameChannel(),
   /** Asks the user for the permission to post notifications. */
   askPermission: (): Promise<boolean> => Notify.askPermission(),
 };

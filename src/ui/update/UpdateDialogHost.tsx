@@ -6,7 +6,7 @@ import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
 import { updateDialog } from '@/core/updater/updateDialog';
-import { useDialogFocus } from '@/ui/widgets/useDialogFocus';
+import { dialogRole, useDialogFocus } from '@/ui/widgets/useDialogFocus';
 
 /**
  * The progress dialog of `Updater.install`. Mount it once inside the Paper provider; it shows
@@ -27,43 +27,45 @@ function UpdateDialog({ state }: { state: Shown }) {
   return (
     <Portal>
       <Dialog visible dismissable={false} dismissableBackButton={false} testID="update.dialog">
-        <View style={styles.body}>
-          <Icon name="system_update_alt" size={30} color={primary} testID="update.icon" />
-          <View ref={focus} tabIndex={-1} accessible role="heading" style={styles.noOutline}>
-            <Text style={[text.titleLarge, styles.centred, styles.title]}>
-              {tr('Updating the app')}
+        <View {...dialogRole(tr('Updating the app'))}>
+          <View style={styles.body}>
+            <Icon name="system_update_alt" size={30} color={primary} testID="update.icon" />
+            <View ref={focus} tabIndex={-1} accessible role="heading" style={styles.noOutline}>
+              <Text style={[text.titleLarge, styles.centred, styles.title]}>
+                {tr('Updating the app')}
+              </Text>
+            </View>
+            {state.host ? (
+              <Text style={[text.bodyMedium, styles.centred, styles.host]} testID="update.host">
+                {tr('From {host}', { host: state.host })}
+              </Text>
+            ) : null}
+            <ProgressBar
+              progress={progress ?? 0}
+              indeterminate={progress === null}
+              color={primary}
+              style={styles.bar}
+              fillStyle={styles.fill}
+              testID="update.progress"
+            />
+            {progress !== null ? (
+              <Text style={[text.bodyMedium, face(700), styles.percent]} testID="update.percent">
+                {`${Math.round(progress * 100)}%`}
+              </Text>
+            ) : null}
+            <Text
+              style={[text.bodyMedium, { color: palette.muted }, styles.centred, styles.status]}
+              testID="update.status"
+            >
+              {state.status}
             </Text>
           </View>
-          {state.host ? (
-            <Text style={[text.bodyMedium, styles.centred, styles.host]} testID="update.host">
-              {tr('From {host}', { host: state.host })}
-            </Text>
-          ) : null}
-          <ProgressBar
-            progress={progress ?? 0}
-            indeterminate={progress === null}
-            color={primary}
-            style={styles.bar}
-            fillStyle={styles.fill}
-            testID="update.progress"
-          />
-          {progress !== null ? (
-            <Text style={[text.bodyMedium, face(700), styles.percent]} testID="update.percent">
-              {`${Math.round(progress * 100)}%`}
-            </Text>
-          ) : null}
-          <Text
-            style={[text.bodyMedium, { color: palette.muted }, styles.centred, styles.status]}
-            testID="update.status"
-          >
-            {state.status}
-          </Text>
+          <Dialog.Actions style={styles.actions}>
+            <Button mode="text" onPress={state.cancel} testID="update.cancel">
+              {tr('Cancel')}
+            </Button>
+          </Dialog.Actions>
         </View>
-        <Dialog.Actions style={styles.actions}>
-          <Button mode="text" onPress={state.cancel} testID="update.cancel">
-            {tr('Cancel')}
-          </Button>
-        </Dialog.Actions>
       </Dialog>
     </Portal>
   );

@@ -14,7 +14,7 @@ import {
   type DialogHostLink,
   type ToastRequest,
 } from './dialogs';
-import { useDialogFocus } from './useDialogFocus';
+import { dialogRole, useDialogFocus } from './useDialogFocus';
 
 const TOAST_MS = 3000;
 const ERROR_TOAST_MS = 5000;
@@ -133,7 +133,7 @@ function NoticeDialog({ request, onClose }: { request: Of<'notice'>; onClose: ()
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} style={styles.dialog} testID="notice">
-        <View style={styles.noticeBody}>
+        <View style={styles.noticeBody} {...dialogRole(request.title)}>
           <Icon
             name={request.danger ? 'error_outline' : 'info_outline'}
             size={30}
@@ -175,33 +175,35 @@ function ConfirmDialog({
   return (
     <Portal>
       <Dialog visible onDismiss={() => onClose(false)} style={styles.dialog} testID="confirm">
-        <View style={styles.confirmBody}>
-          <View ref={focus} tabIndex={-1} accessible role="heading" style={styles.noOutline}>
-            <Text style={text.titleLarge}>{request.title}</Text>
+        <View {...dialogRole(request.title, 'alertdialog')}>
+          <View style={styles.confirmBody}>
+            <View ref={focus} tabIndex={-1} accessible role="heading" style={styles.noOutline}>
+              <Text style={text.titleLarge}>{request.title}</Text>
+            </View>
+            <Text style={[text.bodyMedium, styles.confirmMessage]}>{request.message}</Text>
           </View>
-          <Text style={[text.bodyMedium, styles.confirmMessage]}>{request.message}</Text>
+          <Dialog.Actions>
+            <Button
+              mode="text"
+              textColor={palette.soft}
+              onPress={() => onClose(false)}
+              testID="confirm.cancel"
+            >
+              {request.dismiss ?? tr('Cancel')}
+            </Button>
+            <Button
+              mode="contained"
+              buttonColor={request.danger ? palette.danger : undefined}
+              textColor={request.danger ? '#ffffff' : undefined}
+              onPress={() => onClose(true)}
+              style={styles.action}
+              contentStyle={styles.tall}
+              testID="confirm.action"
+            >
+              {request.action}
+            </Button>
+          </Dialog.Actions>
         </View>
-        <Dialog.Actions>
-          <Button
-            mode="text"
-            textColor={palette.soft}
-            onPress={() => onClose(false)}
-            testID="confirm.cancel"
-          >
-            {request.dismiss ?? tr('Cancel')}
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={request.danger ? palette.danger : undefined}
-            textColor={request.danger ? '#ffffff' : undefined}
-            onPress={() => onClose(true)}
-            style={styles.action}
-            contentStyle={styles.tall}
-            testID="confirm.action"
-          >
-            {request.action}
-          </Button>
-        </Dialog.Actions>
       </Dialog>
     </Portal>
   );
@@ -235,43 +237,45 @@ function PickSheet({
         ]}
         testID="pick"
       >
-        <View style={[styles.handle, { backgroundColor: palette.line }]} />
-        <View ref={focus} tabIndex={-1} accessible role="heading" style={styles.noOutline}>
-          <Text style={[text.titleLarge, styles.sheetTitle]}>{request.title}</Text>
-        </View>
-        <ScrollView style={styles.sheetList} testID="pick.list">
-          {request.items.map((item, index) => {
-            const chosen = item.value === request.current;
-            return (
-              <TouchableRipple
-                key={index}
-                onPress={() => onClose(item.value)}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: chosen }}
-                aria-checked={chosen}
-                testID={`pick.item.${index}`}
-              >
-                <View style={styles.pickRow}>
-                  <View style={styles.pickText}>
-                    <Text style={text.titleSmall}>{item.label}</Text>
-                    {item.subtitle ? (
-                      <Text style={[text.bodySmall, styles.pickSubtitle]}>{item.subtitle}</Text>
+        <View style={styles.sheetBox} {...dialogRole(request.title)}>
+          <View style={[styles.handle, { backgroundColor: palette.line }]} />
+          <View ref={focus} tabIndex={-1} accessible role="heading" style={styles.noOutline}>
+            <Text style={[text.titleLarge, styles.sheetTitle]}>{request.title}</Text>
+          </View>
+          <ScrollView style={styles.sheetList} testID="pick.list">
+            {request.items.map((item, index) => {
+              const chosen = item.value === request.current;
+              return (
+                <TouchableRipple
+                  key={index}
+                  onPress={() => onClose(item.value)}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
+                  testID={`pick.item.${index}`}
+                >
+                  <View style={styles.pickRow}>
+                    <View style={styles.pickText}>
+                      <Text style={text.titleSmall}>{item.label}</Text>
+                      {item.subtitle ? (
+                        <Text style={[text.bodySmall, styles.pickSubtitle]}>{item.subtitle}</Text>
+                      ) : null}
+                    </View>
+                    {chosen ? (
+                      <Icon
+                        name="check_circle"
+                        size={22}
+                        color={primary}
+                        style={styles.check}
+                        testID={`pick.item.${index}.check`}
+                      />
                     ) : null}
                   </View>
-                  {chosen ? (
-                    <Icon
-                      name="check_circle"
-                      size={22}
-                      color={primary}
-                      style={styles.check}
-                      testID={`pick.item.${index}.check`}
-                    />
-                  ) : null}
-                </View>
-              </TouchableRipple>
-            );
-          })}
-        </ScrollView>
+                </TouchableRipple>
+              );
+            })}
+          </ScrollView>
+        </View>
       </Modal>
     </Portal>
   );
@@ -352,6 +356,8 @@ function LiveRegion() {
 
 const styles = StyleSheet.create({
   dialog: { borderRadius: 18 },
+  // The sheet's list may shrink to fit the sheet's height.
+  sheetBox: { flexShrink: 1 },
   noOutline: { outlineWidth: 0 },
   // Out of sight but in the accessibility tree (opacity does not hide from screen readers).
   offscreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },

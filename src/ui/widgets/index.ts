@@ -51,7 +51,7 @@ export { statusColor } from './statusColor';
 export { StudentIdTag } from './StudentIdTag';
 export type { StudentIdTagProps } from './StudentIdTag';
 export { TextField, splitFieldStyle } from './TextField';
-export { useDialogFocus } from './useDialogFocus';
+export { dialogRole, useDialogFocus } from './useDialogFocus';
 export { useAction } from './useAction';
 export type { Action, ActionRun } from './useAction';
 export { useWebPressed } from './useWebPressed';

@@ -15,6 +15,15 @@ function isFocusable(value: unknown): value is Focusable {
 const NATIVE_FOCUS_DELAY_MS = 250;
 
 /**
+ * What tells assistive technology that a box is a dialog: its role ("alertdialog" for one that
+ * asks for an answer before anything else), that the page behind waits (modal), and its title
+ * as its name. Spread it on the one view that holds the whole dialog.
+ */
+export function dialogRole(title: string, role: 'dialog' | 'alertdialog' = 'dialog') {
+  return { role, 'aria-modal': true, 'aria-label': title } as const;
+}
+
+/**
  * Moves focus into a dialog when it opens and gives it back to the control that opened it when
  * it closes. Attach the returned ref to the element that should take the focus (the title: give
  * it `tabIndex={-1}`); with `into: false` (a dialog whose field takes the focus itself) only the

@@ -8,6 +8,8 @@ const shipped = {
   ar: { Home: 'الرئيسية', 'Hello {name}, {n}': '{n} مرحبا {name}' },
 };
 
+const DAYS = '{n, plural, one {# day} other {# days}}';
+
 beforeEach(() => I18n._setShippedSource(() => shipped));
 afterAll(() => I18n._setShippedSource(() => require('../../../../assets/i18n.json')));
 
@@ -50,13 +52,46 @@ describe('I18n', () => {
   });
 
   it('keeps the language of the last load begun when an earlier one finishes later', async () => {
-    let arrive: (table: unknown) => void = () => undefined;
-    I18n._setShippedSource(() => new Promise((resolve) => (arrive = resolve)));
+    const arrivals: ((table: unknown) => void)[] = [];
+    I18n._setShippedSource(() => new Promise((resolve) => arrivals.push(resolve)));
     const slow = I18n.load('so');
     await I18n.load('en');
-    arrive(shipped);
+    arrivals.forEach((arrive) => arrive(shipped));
     await slow;
     expect([I18n.lang, tr('Home')]).toEqual(['en', 'Home']);
+  });
+
+  it('gives English its count forms from the table, and still no overrides', async () => {
+    I18n._setShippedSource(() => ({ ...shipped, en: { '{n} day(s)': DAYS, Home: 'Start' } }));
+    await I18n.load('en', { en: { '{n} day(s)': '{n} jours', Home: 'Accueil' } });
+    expect([1, 2].map((n) => tr('{n} day(s)', { n }))).toEqual(['1 day', '2 days']);
+    expect(tr('Home')).toBe('Start');
+  });
+
+  it('does not hold up an English start for a fetched table, and redraws when it arrives', async () => {
+    const arrivals: ((table: unknown) => void)[] = [];
+    const late = jest.fn();
+    I18n.setOnLateTable(late);
+    I18n._setShippedSource(() => new Promise((resolve) => arrivals.push(resolve)));
+    await I18n.load('en');
+    const before = I18n.edition;
+    expect(tr('{n} day(s)', { n: 1 })).toBe('1 day(s)');
+    arrivals[0]({ default: { en: { '{n} day(s)': DAYS } } });
+    await Promise.resolve();
+    expect([tr('{n} day(s)', { n: 1 }), I18n.edition, late.mock.calls.length]).toEqual([
+      '1 day',
+      before + 1,
+      1,
+    ]);
+    // An English table that arrives after another load has begun is not put in force.
+    await I18n.load('en');
+    const somali = I18n.load('so');
+    arrivals[2](shipped);
+    await somali;
+    arrivals[1]({ en: { Home: 'Start' } });
+    await Promise.resolve();
+    expect([I18n.lang, tr('Home'), late.mock.calls.length]).toEqual(['so', 'Hoyga', 1]);
+    I18n.setOnLateTable(() => undefined);
   });
 
   it('ignores a language member that is not an object', async () => {

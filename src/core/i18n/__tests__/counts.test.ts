@@ -1,3 +1,5 @@
+import table from '../../../../assets/i18n.json';
+
 import { I18n, plain, tr } from '../I18n';
 
 /**
@@ -292,7 +294,7 @@ const SOMALI: CountCase[] = [
     '{g} of {n} marked',
     'n',
     { g: 0 },
-    ['0 ka mid ah 1 ayaa la calaamadeeyey', '0 ka mid ah 2 ayaa la calaamadeeyey'],
+    ['0 ka mid ah 1 ayaa dhibcahooda la geliyey', '0 ka mid ah 2 ayaa dhibcahooda la geliyey'],
   ],
   [
     '{label}, tab {n} of {count}',
@@ -309,7 +311,7 @@ const SOMALI: CountCase[] = [
     {},
     ['Dhibcaha 1 arday ayaa la kaydin doonaa.', 'Dhibcaha 2 arday ayaa la kaydin doonaa.'],
   ],
-  ['{n} marked', 'n', {}, ['1 ayaa la calaamadeeyey', '2 ayaa la calaamadeeyey']],
+  ['{n} marked', 'n', {}, ['La geliyey: 1', 'La geliyey: 2']],
   [
     '{n} school days recorded',
     'n',
@@ -332,32 +334,125 @@ const SOMALI: CountCase[] = [
     '{p} present · {a} absent of {t}',
     't',
     { p: 0, a: 0 },
-    ['0 joogo · 0 maqan, wadarta 1', '0 joogo · 0 maqan, wadarta 2'],
+    ['0 jooga · 0 maqan, wadarta 1', '0 jooga · 0 maqan, wadarta 2'],
   ],
   [
     '{p} present · {a} absent · {l} late',
     'l',
     { p: 0, a: 0 },
-    ['0 joogo · 0 maqan · 1 daahay', '0 joogo · 0 maqan · 2 daahay'],
+    ['0 jooga · 0 maqan · 1 daahay', '0 jooga · 0 maqan · 2 daahay'],
   ],
   [
     '{p} present · {a} absent · {n} not marked',
     'n',
     { p: 0, a: 0 },
-    ['0 joogo · 0 maqan · 1 aan la calaamadeyn', '0 joogo · 0 maqan · 2 aan la calaamadeyn'],
+    ['0 jooga · 0 maqan · 1 aan la calaamadeyn', '0 jooga · 0 maqan · 2 aan la calaamadeyn'],
   ],
   [
     '{t} of {n} classes taken',
     'n',
     { t: 0 },
-    ['0 ka mid ah 1 fasal ayaa la qaaday', '0 ka mid ah 2 fasal ayaa la qaaday'],
+    [
+      '0 ka mid ah 1 fasal ayaa imaanshahooda la qaaday',
+      '0 ka mid ah 2 fasal ayaa imaanshahooda la qaaday',
+    ],
   ],
-  ['{n} Present', 'n', {}, ['1 joogo', '2 joogo']],
+  ['{n} Present', 'n', {}, ['1 jooga', '2 jooga']],
   ['{n} Absent', 'n', {}, ['1 maqan', '2 maqan']],
   ['{n} Late', 'n', {}, ['1 daahay', '2 daahay']],
 ];
 
+// English at 0, 1 and 2: every count that takes a noun reads as English, never "(s)".
+const ENGLISH: CountCase[] = [
+  [
+    'Submit all {n} drafts',
+    'n',
+    {},
+    ['Submit all 0 drafts', 'Submit 1 draft', 'Submit all 2 drafts'],
+  ],
+  [
+    'Submit all {n} drafts for review?',
+    'n',
+    {},
+    [
+      'Submit all 0 drafts for review?',
+      'Submit 1 draft for review?',
+      'Submit all 2 drafts for review?',
+    ],
+  ],
+  [
+    'The app checks the school every {n} minutes.',
+    'n',
+    {},
+    [
+      'The app checks the school every 0 minutes.',
+      'The app checks the school every minute.',
+      'The app checks the school every 2 minutes.',
+    ],
+  ],
+  ['{n} children', 'n', {}, ['0 children', '1 child', '2 children']],
+  [
+    '{n} cleared mark(s) stay as they were: saved marks cannot be removed here.',
+    'n',
+    {},
+    [
+      '0 cleared marks stay as they were: saved marks cannot be removed here.',
+      '1 cleared mark stays as it was: saved marks cannot be removed here.',
+      '2 cleared marks stay as they were: saved marks cannot be removed here.',
+    ],
+  ],
+  ['{n} day(s)', 'n', {}, ['0 days', '1 day', '2 days']],
+  [
+    '{n} updates from the school',
+    'n',
+    {},
+    ['0 updates from the school', '1 update from the school', '2 updates from the school'],
+  ],
+  ['{n} exam paper(s)', 'n', {}, ['0 exam papers', '1 exam paper', '2 exam papers']],
+  [
+    '{n} mark(s) will be saved.',
+    'n',
+    {},
+    ['0 marks will be saved.', '1 mark will be saved.', '2 marks will be saved.'],
+  ],
+  [
+    '{n} school days recorded',
+    'n',
+    {},
+    ['0 school days recorded', '1 school day recorded', '2 school days recorded'],
+  ],
+  [
+    '{n} student(s) have no mark and will not be saved.',
+    'n',
+    {},
+    [
+      '0 students have no mark and will not be saved.',
+      '1 student has no mark and will not be saved.',
+      '2 students have no mark and will not be saved.',
+    ],
+  ],
+  ['{n} students', 'n', {}, ['0 students', '1 student', '2 students']],
+  ['{p} of {t} days', 't', { p: 0 }, ['0 of 0 days', '0 of 1 day', '0 of 2 days']],
+  [
+    '{t} of {n} classes taken',
+    'n',
+    { t: 0 },
+    ['0 of 0 classes taken', '0 of 1 class taken', '0 of 2 classes taken'],
+  ],
+];
+
 afterAll(() => I18n.load('en'));
+
+describe('English counts', () => {
+  it.each(ENGLISH)('%s', async (text, counted, others, shown) => {
+    await I18n.load('en');
+    expect(rendered(text, counted, others, [0, 1, 2])).toEqual(shown);
+  });
+
+  it('covers every count the table gives English forms for', () => {
+    expect(ENGLISH.map(([text]) => text).sort()).toEqual(Object.keys(table.en).sort());
+  });
+});
 
 describe('count texts read correctly for any number', () => {
   it.each(ARABIC)('in Arabic: %s', async (text, counted, others, shown) => {

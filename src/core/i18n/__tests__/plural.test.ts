@@ -38,6 +38,9 @@ describe('choosePlurals', () => {
     [DAYS, { n: 'many' }, '{n} maalmood'],
     [`Fasax: ${DAYS}.`, { n: 1 }, 'Fasax: {n} maalin.'],
     ['Plain {n} text', { n: 1 }, 'Plain {n} text'],
+    // "#" in a form stands for the counted placeholder.
+    ['{n, plural, one {# maalin} other {# maalmood}}', { n: 2 }, '{n} maalmood'],
+    ['{t, plural, one {{p} of # day} other {{p} of # days}}', { t: 1 }, '{p} of {t} day'],
   ])('%s with %j gives %s', (text, values, shown) => {
     expect(choosePlurals(text, values, 'so')).toBe(shown);
   });

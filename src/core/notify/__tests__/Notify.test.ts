@@ -544,3 +544,78 @@ describe('askPermission', () => {
     expect(await Notify.askPermission()).toBe(false);
   });
 });
+
+describe('in the user’s language', () => {
+  type I18nModule = typeof import('@/core/i18n/I18n');
+  const i18n = () => jest.requireActual<I18nModule>('@/core/i18n/I18n');
+  const channelNames = () =>
+    Notifications.setNotificationChannelAsync.mock.calls.map(([, channel]) => [
+      channel.name,
+      channel.description,
+    ]);
+
+  it.each([
+    [
+      'so',
+      ['7 ogeysiis oo ka yimid dugsiga', 'Fur app-ka si aad dhammaan u aragto.'],
+      [
+        'Ogeysiisyada dugsiga',
+        'Ku-dhawaaqyada, shaqada guriga, natiijooyinka, imaanshaha iyo lacag-bixinta dugsiga',
+      ],
+    ],
+    [
+      'ar',
+      ['إشعارات جديدة من المدرسة: 7', 'افتح التطبيق لعرضها كلها.'],
+      ['إشعارات المدرسة', 'الإعلانات والواجبات المنزلية والنتائج والحضور والدفعات من المدرسة'],
+    ],
+    [
+      'en',
+      ['7 updates from the school', 'Open the app to see them all.'],
+      [
+        'School updates',
+        'Announcements, homework, results, attendance and payments from the school',
+      ],
+    ],
+  ])(
+    'a background run in %s sums up and names its channel in that language',
+    async (lang, summary, channel) => {
+      // The background process has no app state: the language comes from the store.
+      const { prefs } = await storeWith({ lang, notify_since: 5 });
+      const { openPrefs } = jest.requireMock<{ openPrefs: jest.Mock }>('@/core/state/openPrefs');
+      openPrefs.mockResolvedValue(prefs);
+      news({ now: NOW, items: items([1, 2, 3, 4, 5, 6, 7]) });
+      notifyBackgroundDispatcher();
+      await TaskManager._defined.get('school-notifications-check')?.();
+
+      const last = shown()[5];
+      expect([i18n().plain(String(last?.title)), last?.body]).toEqual(summary);
+      // Made in the user's language at once, never first in English.
+      expect(channelNames()).toEqual([channel]);
+    },
+  );
+
+  it('takes the school’s own words for the summary in a background run', async () => {
+    const overrides = JSON.stringify({ so: { 'Open the app to see them all.': 'Fur app-ka.' } });
+    const { prefs } = await storeWith({ lang: 'so', i18n_overrides: overrides });
+    const { openPrefs } = jest.requireMock<{ openPrefs: jest.Mock }>('@/core/state/openPrefs');
+    openPrefs.mockResolvedValue(prefs);
+    news({ now: NOW, items: items([1, 2, 3, 4, 5, 6]) });
+    notifyBackgroundDispatcher();
+    await TaskManager._defined.get('school-notifications-check')?.();
+    expect(shown()[5]?.body).toBe('Fur app-ka.');
+  });
+
+  it('renames the channel when the language changes, and only then', async () => {
+    const { I18n } = i18n();
+    await I18n.load('so');
+    await Notify.init();
+    await Notify.nameChannel();
+    await I18n.load('ar');
+    await Notify.nameChannel();
+    await Notify.nameChannel();
+    expect(channelNames().map(([name]) => name)).toEqual([
+      'Ogeysiisyada dugsiga',
+      'إشعارات المدرسة',
+    ]);
+  });
+});

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import { reply, startLoopback, type Loopback } from '@test/loopback';
 import { Api } from '@/core/api/Api';
+import { I18n, plain } from '@/core/i18n/I18n';
 
 import { updateDialog, type UpdateDialogState } from '../updateDialog';
 import { downloadLimits, Updater } from '../Updater';
@@ -377,6 +378,20 @@ describe('Updater.install', () => {
     expect(openUrl).toHaveBeenCalledWith(`${server.url}/x.apk`);
     expect(notice).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('the download progress in the user’s language', () => {
+  afterEach(() => I18n.load('en'));
+
+  it.each([
+    ['so', '2.00 / 2.00 MB'],
+    ['ar', '2.00 / 2.00 ميغابايت'],
+  ])('reads in %s as %s', async (lang, status) => {
+    await I18n.load(lang);
+    serve(apk(2 * 1_048_576));
+    await Updater.install(`${server.url}/app.apk`);
+    expect(seen.map((s) => plain(s?.status ?? ''))).toContain(status);
   });
 });
 

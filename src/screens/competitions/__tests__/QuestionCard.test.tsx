@@ -20,6 +20,15 @@ describe('QuestionCard', () => {
     expect(screen.getByTestId('question.11.answerImage')).toBeTruthy();
   });
 
+  it.each([
+    ['so', 'Multiple choice', 'Doorasho badan'],
+    ['ar', 'True or false', 'صح أو خطأ'],
+    ['so', 'Oral question', 'Oral question'],
+  ])('shows the question type in %s: %s as %s', async (lang, type, shown) => {
+    await renderWithApp(<QuestionCard question={question({ type })} busy={false} />, { lang });
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
   it('disables every action while the page is busy', async () => {
     const onSubmit = jest.fn();
     await renderWithApp(

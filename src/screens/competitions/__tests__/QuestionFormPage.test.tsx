@@ -64,18 +64,21 @@ async function openForm(options: {
   question?: JsonMap | null;
   images?: boolean;
   routes?: Routes;
+  hints?: JsonMap;
+  lang?: string;
 }) {
   server = await schoolServer({ 'teacher/questions': { message: '' }, ...options.routes });
   const view = await renderWithApp(<Text>start</Text>, {
     role: 'teacher',
     screens: competitionScreens,
+    lang: options.lang,
   });
   const reply = competitionsReply();
   act(() =>
     view.navigation.navigate('QuestionFormPage', {
       competition: options.competition ?? comp(),
       types: reply.types,
-      hints: reply.hints,
+      hints: options.hints ?? reply.hints,
       images: options.images ?? true,
       question: options.question ?? null,
     }),
@@ -101,6 +104,12 @@ describe('QuestionFormPage', () => {
     expect(fieldValue('question.type')).toBe('Direct answer');
     expect(screen.getByText('Submit for review')).toBeTruthy();
     expect(screen.getByText('Save as draft')).toBeTruthy();
+  });
+
+  it('falls back to its own hints, translated, when the school gives none', async () => {
+    await openForm({ hints: {}, lang: 'so' });
+    expect(screen.getByTestId('question.text').props.placeholder).toBe("Qor su'aasha.");
+    expect(screen.getByTestId('question.answer').props.placeholder).toBe('Qor jawaabta.');
   });
 
   it('resets the subject and group when the class changes and asks for the group', async () => {

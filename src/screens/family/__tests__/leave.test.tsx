@@ -48,18 +48,18 @@ describe('LeavePage', () => {
     const first = within(await screen.findByTestId('leave.request.1'));
     expect(first.getByText('Sick / Medical')).toBeTruthy();
     expect(first.getByText('Pending')).toBeTruthy();
-    expect(first.getByText('2025-03-10 – 2025-03-12 · 3 day(s)')).toBeTruthy();
+    expect(first.getByText('2025-03-10 – 2025-03-12 · 3 days')).toBeTruthy();
     expect(first.getByText('School: Get well soon')).toBeTruthy();
 
     const second = within(screen.getByTestId('leave.request.2'));
     expect(second.getByText('trip')).toBeTruthy();
     expect(second.getByText('Approved')).toBeTruthy();
-    expect(second.getByText(/· 0 day\(s\)$/)).toBeTruthy();
+    expect(second.getByText(/· 0 days$/)).toBeTruthy();
 
     // a key missing from the school's types is shown as the key itself
     const third = within(screen.getByTestId('leave.request.3'));
     expect(third.getByText('travel')).toBeTruthy();
-    expect(third.getByText(/· 0 day\(s\)$/)).toBeTruthy();
+    expect(third.getByText(/· 0 days$/)).toBeTruthy();
     expect(screen.queryByTestId('leave.request.3.status')).toBeNull();
     expect(screen.queryByText('Cancel request')).toBeNull();
   });

@@ -37,9 +37,9 @@ function sheet(extra: object = {}, paper: object = { full_marks: 50 }) {
   };
 }
 
-async function open(routes: Routes) {
+async function open(routes: Routes, lang = 'en') {
   server = await startTeacherServer(routes);
-  await renderWithApp(<MarksSheetPage />, { role: 'teacher', params: { scheduleId: 31 } });
+  await renderWithApp(<MarksSheetPage />, { role: 'teacher', params: { scheduleId: 31 }, lang });
   await screen.findByTestId('marks.list');
   await settle();
 }
@@ -56,9 +56,9 @@ describe('MarksSheetPage', () => {
     expect(within(screen.getByTestId('marks.row.8')).getByText('A')).toBeTruthy();
     expect(screen.getByText('Fees unpaid')).toBeTruthy();
     expect(field(9).props.editable).toBe(false);
-    expect(screen.getByTestId('marks.marked')).toHaveTextContent('2 marked');
+    expect(screen.getByTestId('marks.marked')).toHaveTextContent('2 of 2 marked');
     fireEvent.changeText(field(7), ' ');
-    expect(screen.getByTestId('marks.marked')).toHaveTextContent('1 marked');
+    expect(screen.getByTestId('marks.marked')).toHaveTextContent('1 of 2 marked');
   });
 
   it('accepts the full marks and sends the trimmed texts', async () => {
@@ -70,7 +70,7 @@ describe('MarksSheetPage', () => {
     await screen.findByTestId('confirm');
     expect(
       screen.getByText(
-        'Biology · Midterm\n2 mark(s) will be saved.\n\nMarks cannot be changed after they are saved.',
+        'Biology · Midterm\n2 marks will be saved.\n\nMarks cannot be changed after they are saved.',
       ),
     ).toBeTruthy();
     await confirmAction();
@@ -91,12 +91,12 @@ describe('MarksSheetPage', () => {
     expect(screen.getByTestId('marks.row.7.kept')).toHaveTextContent(
       'The saved mark 12 stays: marks cannot be removed here.',
     );
-    expect(screen.getByTestId('marks.marked')).toHaveTextContent('1 marked');
+    expect(screen.getByTestId('marks.marked')).toHaveTextContent('1 of 2 marked');
     fireEvent.press(screen.getByTestId('marks.save'));
     await screen.findByTestId('confirm');
     expect(
       screen.getByText(
-        'Biology · Midterm\n1 mark(s) will be saved.\n1 cleared mark(s) stay as they were: saved marks cannot be removed here.',
+        'Biology · Midterm\n1 mark will be saved.\n1 cleared mark stays as it was: saved marks cannot be removed here.',
       ),
     ).toBeTruthy();
     await confirmAction();
@@ -161,6 +161,15 @@ describe('MarksSheetPage', () => {
     expect(screen.queryByTestId('marks.save')).toBeNull();
   });
 
+  it('shows the school’s closing message through the table, as every server message', async () => {
+    const closedMessage = 'Marks entry for this exam is closed by the school.';
+    await open(
+      { 'teacher/marks/sheet': sheet({ closed: true, closed_message: closedMessage }) },
+      'ar',
+    );
+    expect(screen.getByText('أغلقت المدرسة إدخال الدرجات لهذا الامتحان.')).toBeTruthy();
+  });
+
   it('informs about missing exam attendance and still saves', async () => {
     await open({
       'teacher/marks/sheet': sheet({ requires_exam_attendance: true, attendance_taken: 0 }),
@@ -200,7 +209,7 @@ describe('MarksSheetPage', () => {
     fireEvent.changeText(field(1000), '18');
     fireEvent.changeText(screen.getByTestId('marks.search'), '');
     fireEvent.changeText(field(1), '7');
-    expect(screen.getByTestId('marks.marked')).toHaveTextContent('2 marked');
+    expect(screen.getByTestId('marks.marked')).toHaveTextContent('2 of 1000 marked');
     fireEvent.changeText(screen.getByTestId('marks.search'), 'N1000');
     expect(field(1000).props.value).toBe('18');
     await settle();
@@ -236,7 +245,7 @@ describe('papers and subjects', () => {
       },
     });
     await renderWithApp(<TeacherMarks />, { role: 'teacher', screens: { PapersPage } });
-    expect(await screen.findByText('3 exam paper(s)')).toBeTruthy();
+    expect(await screen.findByText('3 exam papers')).toBeTruthy();
     fireEvent.press(screen.getByTestId('marks.subject.4.9'));
     expect(await screen.findByText('Biology · Form 2A')).toBeTruthy();
     expect(await screen.findByText('3 Nov · Out of 40 · 5 of 30 marked')).toBeTruthy();

@@ -31,12 +31,16 @@ afterEach(async () => {
   await server?.close();
 });
 
-async function open(sheet: object, saveReply: unknown = { message: 'Attendance saved.' }) {
+async function open(
+  sheet: object,
+  saveReply: unknown = { message: 'Attendance saved.' },
+  lang = 'en',
+) {
   server = await startTeacherServer({
     'teacher/attendance/sheet': sheet,
     'POST teacher/attendance': saveReply,
   });
-  await renderWithApp(<RegisterPage />, { role: 'teacher', params });
+  await renderWithApp(<RegisterPage />, { role: 'teacher', params, lang });
   await screen.findByTestId('register.list');
   await settle();
 }
@@ -79,7 +83,7 @@ describe('RegisterPage', () => {
     await screen.findByTestId('confirm');
     expect(
       screen.getByText(
-        '1 present · 0 absent · 1 late\n\n1 student(s) have no mark and will not be saved.',
+        '1 present · 0 absent · 1 late\n\n1 student has no mark and will not be saved.',
       ),
     ).toBeTruthy();
     await confirmAction();
@@ -120,6 +124,12 @@ describe('RegisterPage', () => {
     expect(screen.getByText('Closes at noon')).toBeTruthy();
     expect(screen.getByTestId('register.row.1.mark.present')).not.toBeDisabled();
     expect(screen.getByTestId('register.bar')).toBeTruthy();
+  });
+
+  it('shows the school’s reason through the table, as every server message', async () => {
+    const reason = 'This register can no longer be changed.';
+    await open({ statuses: STATUSES, reason, students: [student(1, 'Amina')] }, undefined, 'so');
+    expect(screen.getByText('Diiwaankan mar dambe lama beddeli karo.')).toBeTruthy();
   });
 
   it('counts an unknown saved status as marked and sends it again', async () => {

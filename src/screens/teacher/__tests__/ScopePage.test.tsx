@@ -121,6 +121,64 @@ describe('ScopePage', () => {
     expect(navigation.current?.getCurrentRoute()?.name).toBe('Test');
   });
 
+  it('says what is still to be chosen, and follows the choices until none is missing', async () => {
+    await openPushed(
+      {
+        'teacher/scope': { ...SCOPE, branch_id: 0, shift_id: 0 },
+        'POST teacher/scope': { label: 'North · North day' },
+      },
+      true,
+    );
+    fireEvent.press(screen.getByTestId('scope.continue'));
+    expect(screen.getByTestId('scope.missing')).toHaveTextContent(
+      'Choose the branch and the shift.',
+    );
+    fireEvent.press(screen.getByTestId('scope.branch.5'));
+    expect(screen.getByTestId('scope.missing')).toHaveTextContent('Choose the shift.');
+    fireEvent.press(screen.getByTestId('scope.shift.8'));
+    expect(screen.queryByTestId('scope.missing')).toBeNull();
+    expect(server.calls('teacher/scope').filter((c) => c.method === 'POST')).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('scope.continue'));
+    await waitFor(() =>
+      expect(server.calls('teacher/scope').filter((c) => c.method === 'POST')).toHaveLength(1),
+    );
+    expect(server.calls('teacher/scope')[1].body).toEqual({ branch_id: 5, shift_id: 8 });
+  });
+
+  it('takes the only shift of the branch chosen after the message, and the message goes', async () => {
+    await openPushed(
+      {
+        'teacher/scope': {
+          branch_id: 0,
+          shift_id: 0,
+          branches: [
+            { id: 1, name: 'North' },
+            { id: 2, name: 'South' },
+          ],
+          shifts: [
+            { id: 6, name: 'North day', branches: [1] },
+            { id: 7, name: 'South morning', branches: [2] },
+            { id: 8, name: 'South evening', branches: [2] },
+          ],
+        },
+        'POST teacher/scope': { label: 'North · North day' },
+      },
+      true,
+    );
+    fireEvent.press(screen.getByTestId('scope.continue'));
+    expect(screen.getByTestId('scope.missing')).toHaveTextContent(
+      'Choose the branch and the shift.',
+    );
+    fireEvent.press(screen.getByTestId('scope.branch.1'));
+    expect(screen.queryByTestId('scope.shifts')).toBeNull();
+    expect(screen.queryByTestId('scope.missing')).toBeNull();
+    fireEvent.press(screen.getByTestId('scope.continue'));
+    await waitFor(() =>
+      expect(server.calls('teacher/scope').filter((c) => c.method === 'POST')).toHaveLength(1),
+    );
+    expect(server.calls('teacher/scope')[1].body).toEqual({ branch_id: 1, shift_id: 6 });
+  });
+
   it('keeps the picks after a refused choice', async () => {
     const { navigation } = await openPushed(
       {

@@ -177,7 +177,7 @@ describe('TeacherAttendance', () => {
   });
 
   it.each([
-    ['so', ['20 joogo', '2 maqan', '1 daahay']],
+    ['so', ['20 jooga', '2 maqan', '1 daahay']],
     ['ar', ['حاضر: 20', 'غائب: 2', 'متأخر: 1']],
   ] as const)('words the count pills of a taken class in %s as phrases', async (lang, pills) => {
     await show(

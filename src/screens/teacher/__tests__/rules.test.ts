@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/core/api/json';
 import { decodeJson } from '@/core/api/json';
+import { I18n } from '@/core/i18n/I18n';
 
 import { headCount, homeClassTitle, homeSubjects, todoTab, yearAndPlace } from '../homeRules';
 import {
@@ -24,6 +25,7 @@ import {
 } from '../marksRules';
 import {
   barCounts,
+  codeLabel,
   initialChoices,
   markLetter,
   markRestPresent,
@@ -31,7 +33,7 @@ import {
   saveMessage,
   savePlan,
 } from '../registerRules';
-import { effectiveShift, visibleShifts } from '../scopeRules';
+import { effectiveShift, scopeMissing, visibleShifts } from '../scopeRules';
 import { matchesKey, matchesSearch, searchKey } from '../search';
 
 const json = (text: string) => decodeJson(text) as JsonMap;
@@ -114,6 +116,18 @@ describe('register sheet', () => {
       21: 'present',
     });
     expect(markRestPresent({ ...sheet, readOnly: true }, chosen)).toBe(chosen);
+  });
+
+  it.each([
+    ['en', { present: 'On time' }, 'present', 'On time'],
+    ['en', {}, 'present', 'Present'],
+    ['so', {}, 'present', 'Jooga'],
+    ['so', { late: 'Late' }, 'late', 'Daahay'],
+    ['ar', {}, 'absent', 'غائب'],
+  ])('in %s, with the labels %j, the code %p is labelled %p', async (lang, labels, code, shown) => {
+    await I18n.load(lang);
+    expect(codeLabel(labels, code)).toBe(shown);
+    await I18n.load('en');
   });
 
   it.each([
@@ -330,6 +344,17 @@ describe('place of work', () => {
     [[], 7, 7],
   ])('the shift in force for %p chosen %i is %i', (visible, chosen, shift) => {
     expect(effectiveShift(visible, chosen)).toBe(shift);
+  });
+
+  const two = [json('{"id": 1}'), json('{"id": 2}')];
+  it.each([
+    ['branch and shift', two, 0, two, 0, 'both'],
+    ['the branch', two, 0, two, 2, 'branch'],
+    ['the shift', two, 1, two, 5, 'shift'],
+    ['nothing', two, 2, two, 1, null],
+    ['nothing when the page offers no branch and one shift', [two[0]], 0, [two[1]], 0, null],
+  ])('with %s still to choose', (_what, branches, branch, visible, shift, missing) => {
+    expect(scopeMissing(branches, branch, visible, shift)).toBe(missing);
   });
 });
 

@@ -71,7 +71,7 @@ describe('AttendancePage', () => {
     expect(screen.getByTestId('split.late')).toBeTruthy();
     expect(screen.queryByTestId('split.excused')).toBeNull();
     expect(screen.getByTestId('legend.present')).toHaveTextContent('In school 40');
-    expect(screen.getByTestId('legend.late')).toHaveTextContent('late 2');
+    expect(screen.getByTestId('legend.late')).toHaveTextContent('Late 2');
     expect(screen.queryByTestId('legend.excused')).toBeNull();
     expect(screen.getByText('92%')).toBeTruthy();
     expect(styleOf(screen.getByText('39.9%')).color).toBe(light.danger);
@@ -89,7 +89,7 @@ describe('AttendancePage', () => {
     expect(styleOf(score).color).toBe(light.muted);
     expect(screen.getByText('0 school days recorded')).toBeTruthy();
     expect(screen.queryByTestId('split')).toBeNull();
-    expect(screen.getByTestId('legend.present')).toHaveTextContent('present 0');
+    expect(screen.getByTestId('legend.present')).toHaveTextContent('Present 0');
     expect(screen.getByTestId('legend.absent')).toHaveTextContent('Away 0');
     expect(screen.getByText('Day by day')).toBeTruthy();
     expect(screen.getByText('Today')).toBeTruthy();

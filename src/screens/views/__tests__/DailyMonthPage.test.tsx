@@ -117,7 +117,7 @@ describe('DayPage', () => {
     );
     expect(screen.getByText('Tuesday 16 Dec')).toBeTruthy();
     expect(screen.getByText('Bus was late')).toBeTruthy();
-    expect(screen.getByTestId('day.daily.status')).toHaveTextContent('late');
+    expect(screen.getByTestId('day.daily.status')).toHaveTextContent('Late');
     expect(within(screen.getByTestId('day.lesson.0')).getByText('08:00 · Mr Ali')).toBeTruthy();
     expect(within(screen.getByTestId('day.lesson.0')).getByText('Here')).toBeTruthy();
     expect(within(screen.getByTestId('day.lesson.1')).getByText('Ms Hodan')).toBeTruthy();

@@ -34,8 +34,10 @@ const SCHOOL_LABELS = { present: 'Present', absent: 'Absent', late: 'Late', excu
 
 describe('attendance labels are translated in whatever spelling the school sends', () => {
   it.each([
-    ['so', 'the school’s labels', SCHOOL_LABELS, ['Joogo', 'Maqan', 'Daahay', 'Fasax leh']],
-    ['so', 'the bare words', undefined, ['joogo', 'maqan', 'daahay', 'fasax leh']],
+    ['so', 'the school’s labels', SCHOOL_LABELS, ['Jooga', 'Maqan', 'Daahay', 'Fasax leh']],
+    // A word shown alone starts with a capital, as the school's own label would.
+    ['so', 'the bare words', undefined, ['Jooga', 'Maqan', 'Daahay', 'Fasax leh']],
+    ['en', 'the bare words', undefined, ['Present', 'Absent', 'Late', 'Excused']],
     ['ar', 'the school’s labels', SCHOOL_LABELS, ['حاضر', 'غائب', 'متأخر', 'بعذر']],
     ['ar', 'the bare words', undefined, ['حاضر', 'غائب', 'متأخر', 'بعذر']],
   ] as const)('in %s with %s', async (lang, _how, statuses, labels) => {

@@ -238,8 +238,9 @@ describe('attendance rules', () => {
 
   it.each([
     [{ present: 'In class' }, 'present', 'In class'],
-    [{ present: null }, 'present', 'present'],
-    [{}, 'late', 'late'],
+    // The word shown alone starts with a capital, as a label would.
+    [{ present: null }, 'present', 'Present'],
+    [{}, 'late', 'Late'],
     [{ late: { text: 'Came late' } }, 'late', 'Came late'],
   ])('label of %p in %j', (statuses, status, want) => {
     expect(statusLabel(statuses, status)).toBe(want);

@@ -1,4 +1,4 @@
-import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { AccessibilityInfo, Dimensions, Text } from 'react-native';
 
@@ -93,6 +93,33 @@ describe('dialogs take the screen reader to them', () => {
     fireEvent.press(screen.getByTestId('notice.ok'));
     act(() => jest.advanceTimersByTime(300));
     expect(focused).not.toHaveBeenCalled();
+  });
+});
+
+describe('dialogs are dialogs to a screen reader', () => {
+  it.each([
+    ['a notice', () => void notice('Invalid Marks', 'Too high.'), 'dialog', 'Invalid Marks'],
+    [
+      'a confirmation',
+      () => void confirm('Save marks?', '2 marks.', 'Save'),
+      'alertdialog',
+      'Save marks?',
+    ],
+    [
+      'a choice sheet',
+      () => void pickFrom('Child', [{ value: 1, label: 'Hodan' }]),
+      'dialog',
+      'Child',
+    ],
+  ])('%s has its role, is modal and is named by its title', async (_what, open, role, title) => {
+    await renderWithApp(<Text>page</Text>);
+    act(open);
+    // The box is not one element to a screen reader (its buttons are reached one by one).
+    const box = screen.UNSAFE_getByProps({ role, 'aria-label': title });
+    expect(box.props['aria-modal']).toBe(true);
+    // It holds the whole dialog: its title and its buttons.
+    expect(within(box).getByText(title)).toBeTruthy();
+    expect(within(box).getAllByRole(/button|radio/).length).toBeGreaterThan(0);
   });
 });
 
