@@ -142,7 +142,7 @@ function HomeBody({
         <Stat
           label={tr('Fee balance')}
           value={J.s(J.m(fees, 'balance'), 'text', '—')}
-          hint={feeHint(fees)}
+          hint={feeHint(fees) || undefined}
           colour={palette[feeColour(fees)]}
           icon="account_balance_wallet_outlined"
           onPress={() => onTab?.(FEES_TAB)}

@@ -127,8 +127,12 @@ describe('home tiles', () => {
     ],
     [{ balance: { value: 0, text: '$50' } }, 'good', 'Fully paid — thank you'],
     [{ balance: { value: -20, text: '-$20' } }, 'good', 'Fully paid — thank you'],
-    [{ balance: { text: '$50' } }, 'good', 'Fully paid — thank you'],
-    [{}, 'good', 'Fully paid — thank you'],
+    [{ balance: { value: '0', text: '$0' } }, 'good', 'Fully paid — thank you'],
+    [{ balance: { text: '$50' } }, 'muted', ''],
+    [{ balance: { value: 'NaN', text: '$45.00' } }, 'muted', ''],
+    [{ balance: { value: 'Infinity', text: '$45.00' } }, 'muted', ''],
+    [{ balance: { value: { n: 1 }, text: '$45.00' } }, 'muted', ''],
+    [{}, 'muted', ''],
   ])('fees %j are %s with %j', (fees, colour, line) => {
     expect(feeColour(fees)).toBe(colour);
     expect(feeHint(fees)).toBe(line);
