@@ -15,6 +15,7 @@ import { pickChild } from '@/screens/common/pickChild';
 import { HomeAnnouncements } from '@/screens/views/HomeAnnouncements';
 import {
   Avatar,
+  countText,
   ItemRow,
   Loader,
   PageList,
@@ -120,8 +121,8 @@ function HomeBody({
             label={tr('Attendance')}
             value={attendanceValue(attendance)}
             hint={tr('{p} of {t} days', {
-              p: J.i(attendance, 'present'),
-              t: J.i(attendance, 'total'),
+              p: countText(J.i(attendance, 'present')),
+              t: countText(J.i(attendance, 'total')),
             })}
             icon="fact_check_outlined"
             onPress={() => onTab?.(ATTENDANCE_TAB)}

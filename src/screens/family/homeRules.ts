@@ -3,6 +3,7 @@ import type { JsonMap } from '@/core/api/json';
 import { tr } from '@/core/i18n/I18n';
 import type { ColourName } from '@/core/theme/palette';
 import { balanceStanding, type Standing } from '@/screens/views/feesRules';
+import { countText } from '@/ui/widgets/countText';
 import { pct } from '@/ui/widgets/pct';
 
 /** The attendance tile's figure: the share of days present, "—" without any day. */
@@ -18,7 +19,12 @@ export function averageHint(average: JsonMap, position: JsonMap): string {
   const grade = J.s(average, 'grade');
   if (grade !== '') parts.push(`${tr('Grade')} ${grade}`);
   if (Object.keys(position).length > 0) {
-    parts.push(tr('#{r} of {n}', { r: J.i(position, 'rank'), n: J.i(position, 'of') }));
+    parts.push(
+      tr('#{r} of {n}', {
+        r: countText(J.i(position, 'rank')),
+        n: countText(J.i(position, 'of')),
+      }),
+    );
   }
   return parts.join(' · ');
 }

@@ -1,6 +1,7 @@
 import type { JsonMap } from '@/core/api/json';
 import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
+import { countText } from '@/ui/widgets/countText';
 
 /** The display form of a mark: "" for none, integer digits for a whole number, else shortest. */
 export function fmt(value: number | null | undefined): string {
@@ -44,7 +45,10 @@ export function stateText(paper: JsonMap): string {
     case 'done':
       return tr('All marks entered');
     default:
-      return tr('{g} of {n} marked', { g: J.i(paper, 'graded'), n: J.i(paper, 'gradable') });
+      return tr('{g} of {n} marked', {
+        g: countText(J.i(paper, 'graded')),
+        n: countText(J.i(paper, 'gradable')),
+      });
   }
 }
 

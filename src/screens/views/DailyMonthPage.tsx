@@ -5,6 +5,7 @@ import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/ui/app/AppScope';
 import {
+  countText,
   EmptyView,
   ItemRow,
   Loader,
@@ -63,13 +64,13 @@ function MonthBody({ month, onMonth }: { month: DailyMonth; onMonth: (month: str
         <StatRow>
           <Stat
             label={tr('Present')}
-            value={String(month.present)}
+            value={countText(month.present)}
             colour={palette.good}
             testID="daily.present"
           />
           <Stat
             label={tr('Absent')}
-            value={String(month.absent)}
+            value={countText(month.absent)}
             colour={palette.danger}
             testID="daily.absent"
           />

@@ -109,6 +109,8 @@ describe('home tiles', () => {
     [{ grade: 'B+' }, { rank: 3, of: 28 }, 'Grade B+ · #3 of 28'],
     [{ grade: 'A' }, {}, 'Grade A'],
     [{ grade: '' }, { rank: 1, of: 9 }, '#1 of 9'],
+    [{ grade: '' }, { rank: 0, of: -3 }, '#0 of —'],
+    [{ grade: '' }, { rank: -2, of: 30 }, '#— of 30'],
     [{}, {}, ''],
   ])('average %j with position %j reads %j', (average, position, line) => {
     expect(averageHint(average, position)).toBe(line);

@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import { Palette } from '@/core/theme/palette';
+import { countText } from '@/ui/widgets/countText';
 import { imageDataUri } from '@/ui/widgets/imageBytes';
 import { openUrl, openableUrl } from '@/ui/widgets/openUrl';
 import { pct } from '@/ui/widgets/pct';
@@ -20,6 +21,19 @@ describe('pct', () => {
     [-2.5, '-2.5%'],
   ])('%p gives %s', (value, text) => {
     expect(pct(value)).toBe(text);
+  });
+});
+
+describe('countText', () => {
+  it.each([
+    [0, '0'],
+    [28, '28'],
+    [-5, '—'],
+    [-0.5, '—'],
+    [Number.NaN, '—'],
+    [Number.POSITIVE_INFINITY, '—'],
+  ])('%p gives %s', (value, text) => {
+    expect(countText(value)).toBe(text);
   });
 });
 
