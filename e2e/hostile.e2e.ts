@@ -280,3 +280,86 @@ test.describe('replies under the ceiling that are costly to read or draw', () =>
     }
   }
 });
+
+/** A map nested `levels` deep: within what the app reads, beyond what a recursive writer takes. */
+function nested(levels: number): Record<string, unknown> {
+  const root: Record<string, unknown> = {};
+  let inner = root;
+  for (let level = 0; level < levels; level += 1) {
+    const next: Record<string, unknown> = {};
+    inner.a = next;
+    inner = next;
+  }
+  return root;
+}
+
+/** Answers the next sign-in once with this session instead of the school's own. */
+async function nextSignInAnswers(
+  admin: (path: string, body?: unknown) => Promise<unknown>,
+  data: Record<string, unknown>,
+): Promise<void> {
+  await admin('fail', {
+    route: 'auth/login',
+    status: 200,
+    json: { ok: true, data },
+    times: 1,
+  });
+}
+
+test.describe('a sign-in reply the app cannot keep as it is', () => {
+  test('a token that cannot go into a request is refused at sign-in, and nothing is kept', async ({
+    openApp,
+    school,
+    admin,
+  }) => {
+    const opened = await openSignIn(openApp, school.url);
+    const tokens = ['tok-1\r\nX-Other: 1', 'tok-\u20ac-2', 't'.repeat(3_000_000)];
+    for (const token of tokens) {
+      await nextSignInAnswers(admin, { token, identity: { id: 1, name: 'Hodan' }, sections: [] });
+      const answered = opened.waitForResponse((response) => response.url().includes('auth/login'));
+      if (token === tokens[0]) await typeSignIn(opened, 'parent', PARENT.login, PARENT.password);
+      else await byId(opened, 'login.submit').click();
+      await answered;
+      await expect(byId(opened, 'login.error')).toContainText(
+        'The school system gave an answer the app could not read (200).',
+      );
+      await expect(byId(opened, 'login.submit')).toBeEnabled();
+      expect(await opened.evaluate(() => localStorage.getItem('pref:token'))).toBeNull();
+      expect(await opened.evaluate(() => localStorage.getItem('pref:identity'))).toBeNull();
+      await expectTypedKept(opened);
+    }
+
+    // The school's own answer signs in as usual.
+    await byId(opened, 'login.submit').click();
+    await expect(byId(opened, 'shell')).toBeVisible();
+  });
+
+  test('an identity nested 3,000 deep signs in all the same, and a reload stays signed in', async ({
+    openApp,
+    school,
+    admin,
+    page,
+  }) => {
+    const opened = await openSignIn(openApp, school.url);
+    // A session the school really opened, so that the requests after the sign-in are answered.
+    const login = await page.request.post(`${school.url}/api/index.php?r=v1/auth/login`, {
+      data: {
+        role: 'parent',
+        login: PARENT.login,
+        password: PARENT.password,
+        device: { app_version: '3.0.9', platform: 'android', name: 'Phone' },
+      },
+    });
+    const session = ((await login.json()) as { data: Record<string, unknown> }).data;
+    const identity = { ...(session.identity as Record<string, unknown>), deep: nested(3000) };
+    await nextSignInAnswers(admin, { ...session, identity });
+
+    await typeSignIn(opened, 'parent', PARENT.login, PARENT.password);
+    await expect(byId(opened, 'shell')).toBeVisible();
+    await expect(opened.getByText('Something went wrong.')).toHaveCount(0);
+
+    await opened.reload();
+    await expect(byId(opened, 'shell')).toBeVisible();
+    await expect(byId(opened, 'login.submit')).toHaveCount(0);
+  });
+});

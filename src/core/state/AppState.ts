@@ -180,11 +180,13 @@ export class AppState {
    * Stores a map or list of server data as JSON text, keeping number literals as they came. The
    * value is the caller's to use for the session either way: one above its key's bound, or one
    * the storage refuses (a full disk, the browser's quota), is not kept, and the key's older
-   * value goes too, so that the next start never shows it as current. Never fails.
+   * value goes too, so that the next start never shows it as current. A value that cannot be
+   * written as text at all (nesting deeper than the encoder goes) counts as above its bound.
+   * Never fails.
    */
   async _write(key: string, value: JsonMap | JsonMap[]): Promise<void> {
-    const text = encodeJson(value);
     try {
+      const text = encodeJson(value);
       if (text.length <= (STORED_BOUNDS[key] ?? Infinity)) {
         await this.prefs.setString(key, text);
         return;
@@ -334,22 +336,49 @@ export class AppState {
     return keepLogo(this, url);
   }
 
-  /** Stores the session of a sign-in reply; the root view then shows the shell. */
+  /**
+   * Stores the session of a sign-in reply; the root view then shows the shell. All or nothing:
+   * when the store refuses a step, what was written is taken back, the session is not started
+   * and the failure goes to the caller. The token is written last, since a stored token is what
+   * makes the next start signed in.
+   */
   async signedInWith(role: string, reply: JsonMap): Promise<void> {
     const token = s(reply, 'token');
-    await this.prefs.setString('token', token);
-    await this.prefs.setString('role', role);
+    const identity = m(reply, 'identity');
+    const sections = l(reply, 'sections');
+    const school = isJsonMap(reply.school) ? { ...reply.school } : this.school;
+    const schoolBefore = this.prefs.getString('school');
+    try {
+      await this._write('identity', identity);
+      await this._write('sections', sections);
+      await this._write('school', school);
+      await this.prefs.remove('notify_since');
+      await this.prefs.setString('role', role);
+      await this.prefs.setString('token', token);
+    } catch (error) {
+      await this._undoSignIn(schoolBefore);
+      throw error;
+    }
     Api.token = token;
-    this.identity = m(reply, 'identity');
-    this.sections = l(reply, 'sections');
-    if (isJsonMap(reply.school)) this.school = { ...reply.school };
-    await this._write('identity', this.identity);
-    await this._write('sections', this.sections);
-    await this._write('school', this.school);
-    await this.prefs.remove('notify_since');
+    this.identity = identity;
+    this.sections = sections;
+    this.school = school;
     await keepSignedIn(accountOf(this) ?? '');
     this.addressMoved = false;
     this.notify();
+  }
+
+  /** Takes back the writes of a sign-in that could not finish; never fails. */
+  async _undoSignIn(schoolBefore: string | null): Promise<void> {
+    const quietly = (write: Promise<void>) => write.catch(() => undefined);
+    for (const key of ['token', 'role', 'identity', 'sections']) {
+      await quietly(this.prefs.remove(key));
+    }
+    await quietly(
+      schoolBefore === null
+        ? this.prefs.remove('school')
+        : this.prefs.setString('school', schoolBefore),
+    );
   }
 
   /**

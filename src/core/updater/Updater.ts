@@ -19,8 +19,12 @@ const MB = 1_048_576;
 export const downloadLimits = {
   /** Far above any build of the app: a download past it is not a package of ours. */
   maxBytes: 200 * MB,
-  /** How long the download may go without a byte before it counts as broken. */
+  /**
+   * The download counts as broken when less than `minBytes` arrive in any `stallMs` (a dead
+   * line, or a server that drips a byte now and then); the wait for the reply counts too.
+   */
   stallMs: 30_000,
+  minBytes: 16 * 1024,
 };
 
 export interface InstallOptions {
@@ -167,10 +171,17 @@ async function install(address: string, options: InstallOptions = {}): Promise<v
   let stalled = false;
   const client = new AbortController();
   let stall: ReturnType<typeof setTimeout> | undefined;
-  // Restarted by every byte: a slow line finishes, a dead one does not hold the dialog for ever.
-  const awake = () => {
+  let windowBytes = 0;
+  // Each stretch of `stallMs` must bring `minBytes`: a slow line finishes, but neither a dead one
+  // nor one that drips a byte now and then holds the dialog for ever.
+  const watch = () => {
     clearTimeout(stall);
+    windowBytes = 0;
     stall = setTimeout(() => {
+      if (windowBytes >= downloadLimits.minBytes) {
+        watch();
+        return;
+      }
       stalled = true;
       client.abort();
     }, downloadLimits.stallMs);
@@ -194,7 +205,7 @@ async function install(address: string, options: InstallOptions = {}): Promise<v
 
     let response: Response;
     try {
-      awake();
+      watch();
       response = await streamFetch(url, { method: 'GET', signal: client.signal });
     } catch (error) {
       if (stalled) throw new UpdateFailure(tr('The download was interrupted. Please try again.'));
@@ -209,8 +220,10 @@ async function install(address: string, options: InstallOptions = {}): Promise<v
 
     const total = Math.max(0, declaredLength(response));
     let received = 0;
+    // The package's first stretch starts with its reply.
+    watch();
     const take = (chunk: Uint8Array) => {
-      awake();
+      windowBytes += chunk.length;
       file?.write(chunk);
       received += chunk.length;
       if (total >= 1) {

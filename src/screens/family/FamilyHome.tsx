@@ -15,6 +15,7 @@ import { HomeHead } from '@/screens/common/HomeHead';
 import { pickChild } from '@/screens/common/pickChild';
 import { HomeAnnouncements } from '@/screens/views/HomeAnnouncements';
 import {
+  countText,
   ItemRow,
   Loader,
   PageList,
@@ -117,8 +118,8 @@ function HomeBody({
             label={tr('Attendance')}
             value={attendanceValue(attendance)}
             hint={tr('{p} of {t} days', {
-              p: J.i(attendance, 'present'),
-              t: J.i(attendance, 'total'),
+              p: countText(J.i(attendance, 'present')),
+              t: countText(J.i(attendance, 'total')),
             })}
             icon="fact_check_outlined"
             onPress={() => onTab?.(ATTENDANCE_TAB)}
@@ -139,7 +140,7 @@ function HomeBody({
         <Stat
           label={tr('Fee balance')}
           value={J.s(J.m(fees, 'balance'), 'text', '—')}
-          hint={feeHint(fees)}
+          hint={feeHint(fees) || undefined}
           colour={palette[feeColour(fees)]}
           icon="account_balance_wallet_outlined"
           onPress={() => onTab?.(FEES_TAB)}

@@ -14,6 +14,7 @@ import {
   Panel,
   Pill,
   confirm,
+  countText,
   statusColor,
   toast,
   useAction,
@@ -110,7 +111,9 @@ function RequestCard({ item, onCancel, testID }: RequestCardProps) {
         ) : null}
       </View>
       <Text style={[text.bodyMedium, styles.line]}>
-        {directed(`${ltr(`${item.from} – ${item.to}`)} · ${tr('{n} day(s)', { n: item.days })}`)}
+        {directed(
+          `${ltr(`${item.from} – ${item.to}`)} · ${tr('{n} day(s)', { n: countText(item.days) })}`,
+        )}
       </Text>
       {reason !== '' ? <Text style={[text.bodySmall, styles.line]}>{reason}</Text> : null}
       {decision !== '' ? (

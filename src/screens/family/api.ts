@@ -6,6 +6,7 @@ import { sessionKey } from '@/core/state/sessionKey';
 import { refreshChildren } from '@/screens/common/api';
 import { childQ, who } from '@/screens/views/family';
 import { keptQuery, query, type Query } from '@/ui/data/loads';
+import { phoneNumber } from '@/ui/widgets/phoneNumber';
 
 import { typeLabel } from './leaveRules';
 
@@ -71,7 +72,7 @@ export function readProfile(reply: JsonMap, parent: boolean): Profile {
     return {
       kind: 'parent',
       name: J.s(me, 'name'),
-      phone: J.s(me, 'phone'),
+      phone: phoneNumber(J.s(me, 'phone')),
       email: J.s(me, 'email'),
       occupation: J.s(me, 'occupation'),
       address: J.s(me, 'address'),
@@ -96,7 +97,7 @@ export function readProfile(reply: JsonMap, parent: boolean): Profile {
     gender: J.s(details, 'gender'),
     admitted: J.t(details, 'admitted'),
     parentName: J.s(details, 'parent_name'),
-    parentPhone: J.s(details, 'parent_phone'),
+    parentPhone: phoneNumber(J.s(details, 'parent_phone')),
   };
 }
 

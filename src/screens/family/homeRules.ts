@@ -2,6 +2,8 @@ import * as J from '@/core/api/readers';
 import type { JsonMap } from '@/core/api/json';
 import { tr } from '@/core/i18n/I18n';
 import type { ColourName } from '@/core/theme/palette';
+import { balanceStanding, type Standing } from '@/screens/views/feesRules';
+import { countText } from '@/ui/widgets/countText';
 import { pct } from '@/ui/widgets/pct';
 
 /** The attendance tile's figure: the share of days present, "—" without any day. */
@@ -17,25 +19,37 @@ export function averageHint(average: JsonMap, position: JsonMap): string {
   const grade = J.s(average, 'grade');
   if (grade !== '') parts.push(`${tr('Grade')} ${grade}`);
   if (Object.keys(position).length > 0) {
-    parts.push(tr('#{r} of {n}', { r: J.i(position, 'rank'), n: J.i(position, 'of') }));
+    parts.push(
+      tr('#{r} of {n}', {
+        r: countText(J.i(position, 'rank')),
+        n: countText(J.i(position, 'of')),
+      }),
+    );
   }
   return parts.join(' · ');
 }
 
-/** Whether a fee balance is still owed: only a balance value above 0 is. */
-function owes(fees: JsonMap): boolean {
-  return (J.n(J.m(fees, 'balance'), 'value') ?? 0) > 0;
-}
+const FEE_COLOURS: Record<Standing, ColourName> = {
+  owing: 'danger',
+  paid: 'good',
+  unknown: 'muted',
+};
 
-/** The fee tile's accent: danger while something is owed, good otherwise. */
+/** The fee tile's accent: danger while something is owed, good once paid, muted otherwise. */
 export function feeColour(fees: JsonMap): ColourName {
-  return owes(fees) ? 'danger' : 'good';
+  return FEE_COLOURS[balanceStanding(fees)];
 }
 
-/** The line under the fee balance. */
+/** The line under the fee balance; none for a balance that says neither owed nor paid. */
 export function feeHint(fees: JsonMap): string {
-  if (!owes(fees)) return tr('Fully paid — thank you');
-  return tr('Paid {p} of {b}', { p: J.t(fees, 'paid'), b: J.t(fees, 'billed') });
+  switch (balanceStanding(fees)) {
+    case 'owing':
+      return tr('Paid {p} of {b}', { p: J.t(fees, 'paid'), b: J.t(fees, 'billed') });
+    case 'paid':
+      return tr('Fully paid — thank you');
+    default:
+      return '';
+  }
 }
 
 /** The text before the first space. */

@@ -3,7 +3,6 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
-import { isApiError } from '@/core/api/ApiError';
 import { errorText } from '@/core/api/errorText';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
@@ -33,7 +32,6 @@ export function TwoFactorScreen() {
       // The signed-in screens are now the first page; nothing of the sign-in stays above them.
       if (run.shown()) navigation.dispatch({ type: 'POP_TO_TOP' });
     } catch (failure) {
-      if (!isApiError(failure)) throw failure;
       if (run.shown()) setError(errorText(failure));
     }
   });

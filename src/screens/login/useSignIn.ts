@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { isApiError } from '@/core/api/ApiError';
 import { errorText } from '@/core/api/errorText';
 import { tr } from '@/core/i18n/I18n';
 import type { AppState } from '@/core/state/AppState';
@@ -42,7 +41,6 @@ export function useSignIn(state: AppState, role: string, login: string, password
           await finishSignIn(state, reply.reply);
         }
       } catch (failure) {
-        if (!isApiError(failure)) throw failure;
         if (run.shown()) setError(errorText(failure));
       }
     },

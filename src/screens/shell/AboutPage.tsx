@@ -9,7 +9,7 @@ import { useAppTheme } from '@/core/theme/buildTheme';
 import { Updater } from '@/core/updater/Updater';
 import { AppScope } from '@/ui/app/AppScope';
 import { usePageTitle } from '@/ui/app/navigation';
-import { Button, InfoRow, PageList, Panel, useAction } from '@/ui/widgets';
+import { Button, InfoRow, PageList, Panel, phoneNumber, useAction } from '@/ui/widgets';
 
 /** The app's and the school's facts, and the update when one is available. */
 export function AboutPage() {
@@ -30,7 +30,7 @@ export function AboutPage() {
         <InfoRow label={tr('School')} value={J.s(school, 'school_name')} />
         <InfoRow label={tr('Version')} value={APP_VERSION} />
         <InfoRow label={tr('Latest version')} value={latest} />
-        <InfoRow label={tr('Phone')} value={J.s(school, 'phone')} />
+        <InfoRow label={tr('Phone')} value={phoneNumber(J.s(school, 'phone'))} />
         <InfoRow label={tr('Email')} value={J.s(school, 'email')} />
         <InfoRow label={tr('Address')} value={J.s(school, 'address')} />
       </Panel>

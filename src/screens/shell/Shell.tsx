@@ -11,7 +11,7 @@ import { LogoLoader, NeedHandler } from '@/ui/widgets';
 import { ShellAppBar } from './ShellAppBar';
 import { ShellTabBar } from './ShellTabBar';
 import { UpdateBanner } from './UpdateBanner';
-import { tabKey, tabsFor } from './rules';
+import { demandFits, tabKey, tabsFor } from './rules';
 import { tabScreen } from './tabScreens';
 import { useNewsCheck } from './useNewsCheck';
 import { takePending, useNotificationOpener } from './useNotificationOpener';
@@ -48,6 +48,7 @@ export function Shell() {
   const opener = useNotificationOpener({ role, setTab, pageOpen: place.pageOpen });
 
   const onNeed = (error: ApiError) => {
+    if (!demandFits(error.code, role)) return;
     if (error.code === 'choose_scope') void place.ask(opener.resume);
     else if (error.code === 'choose_child') void pickChild(state);
   };

@@ -67,6 +67,16 @@ export function tabsFor(role: string): TabEntry[] {
   return shellRole(role) === 'teacher' ? TEACHER_TABS : FAMILY_TABS;
 }
 
+/**
+ * Whether a demand of the school fits the signed-in role: a place of work only a teacher can
+ * choose, a child only a parent. Any other demand is shown only as its page's error.
+ */
+export function demandFits(code: string, role: string): boolean {
+  if (code === 'choose_scope') return role === 'teacher';
+  if (code === 'choose_child') return role === 'parent';
+  return false;
+}
+
 /** The badge text of the bell: none at 0, the number up to 9, "9+" from 10 on. */
 export function badgeText(unread: number): string | null {
   if (unread <= 0) return null;

@@ -6,7 +6,7 @@ import * as J from '@/core/api/readers';
 import { ltr, tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
-import { Button, Panel, Pill } from '@/ui/widgets';
+import { Button, countText, Panel, Pill } from '@/ui/widgets';
 
 import { classTitle, dailyButton, subjectNames } from './attendanceRules';
 
@@ -60,9 +60,15 @@ export const DailyCard = memo(function DailyCard({
       {taken ? (
         <View style={[styles.wrap, styles.gap]} testID={`daily.card.${id}.counts`}>
           {Object.prototype.hasOwnProperty.call(cls, 'present') ? (
-            <Pill text={tr('{n} Present', { n: J.i(cls, 'present') })} colour={palette.good} />
+            <Pill
+              text={tr('{n} Present', { n: countText(J.i(cls, 'present')) })}
+              colour={palette.good}
+            />
           ) : null}
-          <Pill text={tr('{n} Absent', { n: J.i(cls, 'absent') })} colour={palette.danger} />
+          <Pill
+            text={tr('{n} Absent', { n: countText(J.i(cls, 'absent')) })}
+            colour={palette.danger}
+          />
           {J.i(cls, 'late') > 0 ? (
             <Pill text={tr('{n} Late', { n: J.i(cls, 'late') })} colour={palette.warn} />
           ) : null}

@@ -8,7 +8,7 @@ import { useAppTheme } from '@/core/theme/buildTheme';
 import { Panel } from '@/ui/widgets';
 
 import { MarksRow } from './MarksRow';
-import { aboveFull, markedTally, type MarksStudent } from './marksRules';
+import { aboveFull, fmt, keepsFaultySaved, markedTally, type MarksStudent } from './marksRules';
 import { type RowStore, useAllRows, useRowValue } from './rowStore';
 import { SearchBox } from './SearchBox';
 import { matchesKey, searchKey } from './search';
@@ -124,7 +124,15 @@ interface StoredRowProps {
 /** A marks row reading its own student's typed mark. */
 const StoredRow = memo(function StoredRow({ fields, full, ...row }: StoredRowProps) {
   const value = useRowValue(fields, row.student.id) ?? '';
-  return <MarksRow {...row} value={value} over={aboveFull(value, full)} />;
+  const faultySaved = keepsFaultySaved(row.student, value, full);
+  return (
+    <MarksRow
+      {...row}
+      value={value}
+      over={!faultySaved && aboveFull(value, full)}
+      faultySaved={faultySaved ? fmt(full) : null}
+    />
+  );
 });
 
 /** "{g} of {n} marked" in the words of the papers list, following the typing. */

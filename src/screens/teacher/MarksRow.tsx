@@ -13,6 +13,8 @@ interface MarksRowProps {
   student: MarksStudent;
   value: string;
   over: boolean;
+  /** The full marks, when the field holds a saved mark outside 0 to them; null otherwise. */
+  faultySaved: string | null;
   enabled: boolean;
   first: boolean;
   last: boolean;
@@ -24,6 +26,7 @@ export const MarksRow = memo(function MarksRow({
   student,
   value,
   over,
+  faultySaved,
   enabled,
   first,
   last,
@@ -32,8 +35,9 @@ export const MarksRow = memo(function MarksRow({
   const { text, palette, face } = useAppTheme().app;
   const [focused, setFocused] = useState(false);
   const id = student.id;
-  const borderColor = over ? palette.danger : focused ? palette.soft : palette.line;
-  const borderWidth = over ? (focused ? 1.8 : 1.6) : 1;
+  const wrong = over || faultySaved !== null;
+  const borderColor = wrong ? palette.danger : focused ? palette.soft : palette.line;
+  const borderWidth = wrong ? (focused ? 1.8 : 1.6) : 1;
   return (
     <ListRow first={first} last={last}>
       <View style={styles.row} testID={`marks.row.${id}`}>
@@ -42,7 +46,21 @@ export const MarksRow = memo(function MarksRow({
             {student.name}
           </Text>
           <StudentIdTag id={student.admissionNo} />
-          {over ? (
+          {faultySaved !== null ? (
+            <Text
+              style={[styles.warning, face(600), colourStyle('color', palette.danger)]}
+              numberOfLines={2}
+              testID={`marks.row.${id}.saved`}
+            >
+              {tr(
+                'The saved mark {m} is outside 0 to {f}: it stays as it is and is not sent again.',
+                {
+                  m: student.saved,
+                  f: faultySaved,
+                },
+              )}
+            </Text>
+          ) : over ? (
             <Text
               style={[styles.warning, face(600), colourStyle('color', palette.danger)]}
               numberOfLines={2}
@@ -88,7 +106,7 @@ export const MarksRow = memo(function MarksRow({
             style={[
               face(700),
               styles.input,
-              colourStyle('color', over ? palette.danger : palette.strong),
+              colourStyle('color', wrong ? palette.danger : palette.strong),
             ]}
             accessibilityLabel={student.name}
             testID={`marks.row.${id}.field`}

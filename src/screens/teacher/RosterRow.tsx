@@ -6,7 +6,7 @@ import * as J from '@/core/api/readers';
 import { ltr, tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
-import { Avatar, ItemRow, openUrl } from '@/ui/widgets';
+import { Avatar, ItemRow, openUrl, phoneNumber } from '@/ui/widgets';
 
 import { ListRow } from './ListRow';
 
@@ -23,7 +23,7 @@ function rosterSubtitle(student: JsonMap): string {
   const admission = J.s(student, 'admission_no');
   if (admission !== '') parts.push(`${tr('ID')}: ${ltr(admission)}`);
   const parent = J.s(student, 'parent');
-  if (parent !== '') parts.push(`${parent} ${ltr(J.s(student, 'parent_phone'))}`);
+  if (parent !== '') parts.push(`${parent} ${ltr(phoneNumber(J.s(student, 'parent_phone')))}`);
   return parts.join(' · ');
 }
 
@@ -31,7 +31,7 @@ function rosterSubtitle(student: JsonMap): string {
 export const RosterRow = memo(function RosterRow({ student, index, first, last }: RosterRowProps) {
   const { palette } = useAppTheme().app;
   const name = J.s(student, 'name');
-  const phone = J.s(student, 'parent_phone');
+  const phone = phoneNumber(J.s(student, 'parent_phone'));
   return (
     <ListRow first={first} last={last}>
       <ItemRow

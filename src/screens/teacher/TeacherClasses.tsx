@@ -7,7 +7,7 @@ import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
 import { usePush } from '@/ui/app/navigation';
-import { EmptyView, Loader, PageList, Panel, Pill } from '@/ui/widgets';
+import { countText, EmptyView, Loader, PageList, Panel, Pill } from '@/ui/widgets';
 
 import { classesQuery } from './api';
 import { classTitle, subjectNames } from './attendanceRules';
@@ -52,10 +52,9 @@ function ClassList({ data }: { data: JsonMap }) {
             <View style={styles.counts}>
               <Icon name="person_outline" size={16} color={palette.muted} />
               <Text style={[text.bodySmall, styles.countText]} testID={`classes.card.${id}.counts`}>
-                {`${tr('{n} students', { n: J.i(cls, 'students') })} · ${tr('Boys')} ${J.i(
-                  cls,
-                  'boys',
-                )} · ${tr('Girls')} ${J.i(cls, 'girls')}`}
+                {`${tr('{n} students', { n: countText(J.i(cls, 'students')) })} · ${tr('Boys')} ${countText(
+                  J.i(cls, 'boys'),
+                )} · ${tr('Girls')} ${countText(J.i(cls, 'girls'))}`}
               </Text>
             </View>
           </Panel>

@@ -6,7 +6,16 @@ import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { usePush } from '@/ui/app/navigation';
-import { EmptyView, ItemRow, Loader, PageList, Panel, RowsPanel, Section } from '@/ui/widgets';
+import {
+  countText,
+  EmptyView,
+  ItemRow,
+  Loader,
+  PageList,
+  Panel,
+  RowsPanel,
+  Section,
+} from '@/ui/widgets';
 
 import { marksClassesQuery } from './api';
 import { classTitle } from './attendanceRules';
@@ -52,7 +61,7 @@ function MarksClasses({ data }: { data: JsonMap }) {
                   <ItemRow
                     key={`${J.i(subject, 'id')}-${row}`}
                     title={J.s(subject, 'name')}
-                    subtitle={tr('{n} exam paper(s)', { n: J.i(subject, 'papers') })}
+                    subtitle={tr('{n} exam paper(s)', { n: countText(J.i(subject, 'papers')) })}
                     icon="edit_note_outlined"
                     onPress={() => push('PapersPage', params)}
                     testID={`marks.subject.${params.classId}.${params.subjectId}`}

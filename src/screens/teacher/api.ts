@@ -5,6 +5,7 @@ import * as J from '@/core/api/readers';
 import type { AppState } from '@/core/state/AppState';
 import { sessionKey } from '@/core/state/sessionKey';
 import { keptQuery, query, type KeyPart, type Query } from '@/ui/data/loads';
+import { phoneNumber } from '@/ui/widgets/phoneNumber';
 
 import type { SaveRow } from './registerRules';
 
@@ -220,7 +221,7 @@ export function readProfile(data: JsonMap): TeacherProfile {
     designation: J.s(details, 'designation'),
     department: J.s(details, 'department'),
     branch: J.s(details, 'branch'),
-    phone: J.s(details, 'phone'),
+    phone: phoneNumber(J.s(details, 'phone')),
     email: J.s(details, 'email'),
     twoFactor: J.m(data, 'security').two_factor === true,
   };

@@ -1,6 +1,7 @@
 import type { JsonMap } from '@/core/api/json';
 import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
+import { countText } from '@/ui/widgets/countText';
 
 /** The display form of a mark: "" for none, integer digits for a whole number, else shortest. */
 export function fmt(value: number | null | undefined): string {
@@ -44,7 +45,10 @@ export function stateText(paper: JsonMap): string {
     case 'done':
       return tr('All marks entered');
     default:
-      return tr('{g} of {n} marked', { g: J.i(paper, 'graded'), n: J.i(paper, 'gradable') });
+      return tr('{g} of {n} marked', {
+        g: countText(J.i(paper, 'graded')),
+        n: countText(J.i(paper, 'gradable')),
+      });
   }
 }
 
@@ -81,6 +85,16 @@ export function readMarksStudents(data: JsonMap): {
   return { students, fields };
 }
 
+/**
+ * Whether the field still holds a saved mark outside 0 to the full marks, as the school sent it.
+ * It is shown as it is and marked, and is not sent again: the other students' marks still save.
+ */
+export function keepsFaultySaved(student: MarksStudent, text: string, full: number): boolean {
+  if (student.saved === '' || text.trim() !== student.saved) return false;
+  const value = Number(student.saved);
+  return value < 0 || value > full;
+}
+
 interface MarkRow {
   student_id: number;
   mark: string;
@@ -102,7 +116,7 @@ export function checkMarks(
   for (const student of students) {
     if (!student.editable) continue;
     const text = (fields[student.id] ?? '').trim();
-    if (text === '') continue;
+    if (text === '' || keepsFaultySaved(student, text, full)) continue;
     const value = readMark(text);
     if (value !== null && value > full) return { kind: 'over', student, text };
     if (value === null || value < 0) return { kind: 'range', student };

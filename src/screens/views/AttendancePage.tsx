@@ -10,6 +10,7 @@ import { AppScope } from '@/ui/app/AppScope';
 import { usePush } from '@/ui/app/navigation';
 import {
   Bar,
+  countText,
   EmptyView,
   ItemRow,
   Loader,
@@ -101,7 +102,9 @@ function AttendanceBody({ attendance, chosen, parent, onFilter, reload }: BodyPr
         >
           {pct(score)}
         </Text>
-        <Text style={app.text.bodySmall}>{tr('{n} school days recorded', { n: total })}</Text>
+        <Text style={app.text.bodySmall}>
+          {tr('{n} school days recorded', { n: countText(total) })}
+        </Text>
         {from !== '' || to !== '' ? (
           <Text style={app.text.bodySmall}>{ltr(`${from} – ${to}`)}</Text>
         ) : null}
@@ -115,7 +118,7 @@ function AttendanceBody({ attendance, chosen, parent, onFilter, reload }: BodyPr
             <View key={status} style={styles.entry} testID={`legend.${status}`}>
               <View style={[styles.dot, { backgroundColor: statusColor(palette, status) }]} />
               <Text style={[app.text.bodySmall, { color: palette.soft }]}>
-                {`${statusLabel(statuses, status)} ${count(counts, status)}`}
+                {`${statusLabel(statuses, status)} ${countText(count(counts, status))}`}
               </Text>
             </View>
           ))}
@@ -232,9 +235,9 @@ const SubjectRow = memo(function SubjectRow({
         </View>
         <Text style={app.text.bodySmall}>
           {tr('{p} present · {a} absent of {t}', {
-            p: subject.present,
-            a: subject.absent,
-            t: subject.total,
+            p: countText(subject.present),
+            a: countText(subject.absent),
+            t: countText(subject.total),
           })}
         </Text>
       </View>

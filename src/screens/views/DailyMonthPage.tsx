@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/ui/app/AppScope';
-import { Loader, PageList, Stat, StatRow } from '@/ui/widgets';
+import { countText, Loader, PageList, Stat, StatRow } from '@/ui/widgets';
 
 import { choice, dailyQuery, type DailyMonth } from './api';
 import { MonthRow } from './MonthRow';
@@ -51,13 +51,13 @@ function MonthBody({ month, onMonth }: { month: DailyMonth; onMonth: (month: str
         <StatRow>
           <Stat
             label={tr('Present')}
-            value={String(month.present)}
+            value={countText(month.present)}
             colour={palette.good}
             testID="daily.present"
           />
           <Stat
             label={tr('Absent')}
-            value={String(month.absent)}
+            value={countText(month.absent)}
             colour={palette.danger}
             testID="daily.absent"
           />

@@ -6,7 +6,7 @@ import type { JsonMap } from '@/core/api/json';
 import { ltr, tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
-import { RowsPanel, Section, pct } from '@/ui/widgets';
+import { countText, RowsPanel, Section, pct } from '@/ui/widgets';
 
 import { num } from './num';
 import { byExam, examPosition, examTotal } from './results';
@@ -67,7 +67,10 @@ export function ExamTotals({ exams, examTotals, ranks }: ExamTotalsProps) {
               ) : null}
               {position ? (
                 <Text style={[app.text.bodySmall, styles.position]}>
-                  {tr('Position {r} of {n}', { r: position.rank, n: position.of })}
+                  {tr('Position {r} of {n}', {
+                    r: countText(position.rank),
+                    n: countText(position.of),
+                  })}
                 </Text>
               ) : null}
             </View>

@@ -21,20 +21,20 @@ export function FeesPage() {
 function FeesBody({ fees, parent }: { fees: Fees; parent: boolean }) {
   const { text, palette, face } = useAppTheme().app;
   const push = usePush();
-  const { owing, share, payments } = fees;
+  const { standing, share, payments } = fees;
+  const colour = { owing: palette.danger, paid: palette.good, unknown: palette.strong }[standing];
   return (
     <PageList testID="fees">
       <Panel padding={18} testID="fees.summary">
         <Text style={text.bodySmall}>{tr('Balance')}</Text>
-        <Text
-          style={[styles.balance, face(800), { color: owing ? palette.danger : palette.good }]}
-          testID="fees.balance"
-        >
+        <Text style={[styles.balance, face(800), { color: colour }]} testID="fees.balance">
           {fees.balance}
         </Text>
-        <Text style={text.bodySmall}>
-          {owing ? tr('Still to pay') : tr('Fully paid — thank you')}
-        </Text>
+        {standing !== 'unknown' ? (
+          <Text style={text.bodySmall} testID="fees.standing">
+            {standing === 'owing' ? tr('Still to pay') : tr('Fully paid — thank you')}
+          </Text>
+        ) : null}
         <View style={styles.minis}>
           <Mini label={tr('Billed')} value={fees.billed} testID="fees.billed" />
           <Mini label={tr('Paid')} value={fees.paid} colour={palette.good} testID="fees.paid" />

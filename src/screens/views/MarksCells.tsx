@@ -3,7 +3,7 @@ import { Platform, Text, View, type StyleProp, type TextStyle, type ViewStyle } 
 
 import type { JsonMap } from '@/core/api/json';
 import { fences, tr } from '@/core/i18n/I18n';
-import { Pill } from '@/ui/widgets';
+import { countText, Pill } from '@/ui/widgets';
 import { MIN_FIT_SCALE, lineScale, shrunk, type TextPart } from '@/ui/widgets/fitText';
 
 import { CELL_MARGIN, cellStyles, type Look } from './marksTableStyles';
@@ -160,14 +160,19 @@ export function overText(look: Look, obtained: number, full: number, room: numbe
   );
 }
 
+/** A rank or a class size: "—" below zero, where no rank can be. */
+function rankNum(value: number): string {
+  return value < 0 ? countText(value) : num(value);
+}
+
 export function rankText(rank: JsonMap, look: Look, room: number) {
   if (!filled(rank)) return dash(look.dash);
   const place = num0(rank, 'rank');
   const [open, close] = fences();
   return fitLine(
     [
-      { text: `${open}${num(place)}`, style: place <= 3 ? look.rankPrimary : look.rankStrong },
-      { text: ` / ${num(num0(rank, 'of'))}${close}`, style: look.of },
+      { text: `${open}${rankNum(place)}`, style: place <= 3 ? look.rankPrimary : look.rankStrong },
+      { text: ` / ${rankNum(num0(rank, 'of'))}${close}`, style: look.of },
     ],
     room,
   );

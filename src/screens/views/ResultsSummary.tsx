@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ltr, tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
-import { Panel, Pill, pct } from '@/ui/widgets';
+import { countText, Panel, Pill, pct } from '@/ui/widgets';
 
 import type { Results } from './api';
 import { Fig } from './Fig';
@@ -32,7 +32,10 @@ export function ResultsSummary({ results }: { results: Results }) {
             ) : null}
             {position ? (
               <Pill
-                text={tr('Position {r} of {n}', { r: position.rank, n: position.of })}
+                text={tr('Position {r} of {n}', {
+                  r: countText(position.rank),
+                  n: countText(position.of),
+                })}
                 colour={palette.info}
                 testID="results.position"
               />

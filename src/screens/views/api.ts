@@ -9,11 +9,12 @@ import { childQ, who } from './family';
 import {
   groupTitle,
   isVoid,
-  moneyValue,
+  balanceStanding,
   paidShare,
   paymentLine,
   receiptLine,
   receiptTitle,
+  type Standing,
 } from './feesRules';
 import { isOverdue, postedText } from './homeworkRules';
 import { filled, hasPenalty, num0, numOrNull } from './results';
@@ -61,8 +62,8 @@ export interface Payment {
 export interface Fees {
   /** The balance as sent, "—" when missing. */
   balance: string;
-  /** Whether something is still to pay. */
-  owing: boolean;
+  /** Whether something is still to pay, all is paid, or the balance says neither. */
+  standing: Standing;
   billed: string;
   paid: string;
   /** The share of the bill paid, or null when nothing is billed. */
@@ -73,7 +74,7 @@ export interface Fees {
 export function readFees(data: JsonMap): Fees {
   return {
     balance: J.t(data, 'balance', '—'),
-    owing: moneyValue(data, 'balance') > 0,
+    standing: balanceStanding(data),
     billed: J.t(data, 'billed'),
     paid: J.t(data, 'paid'),
     share: paidShare(data),

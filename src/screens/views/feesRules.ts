@@ -6,6 +6,20 @@ export function moneyValue(data: JsonMap, key: string): number {
   return J.n(J.m(data, key), 'value') ?? 0;
 }
 
+/** What a balance says: something still owed, all paid, or nothing the app can tell. */
+export type Standing = 'owing' | 'paid' | 'unknown';
+
+/**
+ * The standing of a balance ("value" of the money object under `key`): owing above 0, paid at
+ * or below 0. A value that is no finite number (missing, "NaN", an object) claims neither, so
+ * that "Fully paid" never shows under an amount the app could not read.
+ */
+export function balanceStanding(data: JsonMap, key = 'balance'): Standing {
+  const value = J.n(J.m(data, key), 'value');
+  if (value === null || !Number.isFinite(value)) return 'unknown';
+  return value > 0 ? 'owing' : 'paid';
+}
+
 /** The share of the bill paid, or null when nothing is billed (no bar then). */
 export function paidShare(data: JsonMap): number | null {
   const billed = moneyValue(data, 'billed');

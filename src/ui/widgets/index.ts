@@ -28,6 +28,8 @@ export type { PageListProps } from './PageList';
 export { Panel } from './Panel';
 export type { PanelProps } from './Panel';
 export { pct } from './pct';
+export { phoneNumber } from './phoneNumber';
+export { countText } from './countText';
 export { ProfileHead } from './ProfileHead';
 export type { ProfileHeadProps } from './ProfileHead';
 export { Pill } from './Pill';

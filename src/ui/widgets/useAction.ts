@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { ApiError } from '@/core/api/ApiError';
 import { errorText } from '@/core/api/errorText';
 
 import { announce } from './announce';
@@ -37,8 +36,8 @@ export interface Action<A extends unknown[]> {
 
 /**
  * A user's action (save, send, delete, sign out): one run per tap, a busy flag for the button,
- * nothing touched after the view is gone, and a failure from the school system shown as an error
- * toast (said by the screen reader). Errors that are not the school system's propagate.
+ * nothing touched after the view is gone, and a failure shown as an error toast (said by the
+ * screen reader): the school system's refusal with its message, any other with the generic one.
  */
 export function useAction<A extends unknown[]>(
   work: (run: ActionRun, ...args: A) => Promise<void>,
@@ -90,7 +89,7 @@ export function useAction<A extends unknown[]>(
       try {
         await workRef.current(step, ...args);
       } catch (error) {
-        if (!(error instanceof ApiError)) throw error;
+        // Any other failure (the store, a fault of the app) shows the generic message.
         if (shown.current) toast(errorText(error), { error: true });
       } finally {
         running.current.delete(id);

@@ -4,6 +4,7 @@ import { startLoopback, type Loopback } from '@test/loopback';
 import { okReply, refusal, routeOf, serveRoutes, type RouteHandler } from '@test/schoolServer';
 
 import { Api } from '@/core/api/Api';
+import type { JsonMap } from '@/core/api/json';
 import { I18n, tr } from '@/core/i18n/I18n';
 
 import { SESSION_KEYS, type AppState } from '../AppState';
@@ -317,6 +318,91 @@ describe('signedInWith and refreshMe', () => {
     expect(state.school).toEqual({ name: 'S' });
     expect(notified()).toBe(0);
   });
+});
+
+/** A map nested deeper than any encoder goes: a value the store cannot write as text. */
+function tooDeep(levels = 100_000): JsonMap {
+  const root: JsonMap = {};
+  let inner = root;
+  for (let level = 0; level < levels; level += 1) {
+    const next: JsonMap = {};
+    inner.a = next;
+    inner = next;
+  }
+  return root;
+}
+
+/** A map that holds itself. */
+function selfHolding(): JsonMap {
+  const map: JsonMap = { name: 'Amina' };
+  map.self = map;
+  return map;
+}
+
+describe('values the store cannot write', () => {
+  it.each([
+    ['nested deeper than the encoder goes', tooDeep],
+    ['that holds itself', selfHolding],
+  ])('an identity %s: the sign-in completes and the identity is not kept', async (_n, make) => {
+    const state = await makeAppState({ identity: { id: 1, name: 'Old' } });
+    const identity = make();
+    await expect(
+      state.signedInWith('parent', { token: 'tok-3', identity, sections: [{ key: 'fees' }] }),
+    ).resolves.toBeUndefined();
+    expect(state.signedIn).toBe(true);
+    expect(state.identity).toEqual(identity);
+    expect(state.prefs.has('identity')).toBe(false);
+    expect(state._readList('sections')).toEqual([{ key: 'fees' }]);
+  });
+
+  it('children nested too deep are shown for the session and not kept', async () => {
+    const state = await makeAppState({ children: [{ id: 5 }] });
+    const notified = counting(state);
+    await expect(state.setChildren([{ id: 8, deep: tooDeep() }], 0)).resolves.toBeUndefined();
+    expect([state.children.length, state.childId, notified()]).toEqual([1, 8, 1]);
+    expect(state.prefs.has('children')).toBe(false);
+  });
+});
+
+/** A memory store that refuses to write one key, as a full disk or a spent quota does. */
+class Refusing extends MemoryBackend {
+  constructor(private readonly refused: string) {
+    super();
+  }
+
+  async write(key: string, raw: string): Promise<void> {
+    if (key === this.refused) throw new Error('database or disk is full');
+    await super.write(key, raw);
+  }
+}
+
+describe('a sign-in the store cannot finish', () => {
+  it.each(['token', 'role'])(
+    'with the %s refused, nothing of the session stays and the failure goes on',
+    async (refused) => {
+      const backend = new Refusing(refused);
+      const state = await makeAppState({ backend, school: { name: 'Old' } });
+      backend.rows.school = 's:{"name":"Old"}';
+      const notified = counting(state);
+      await expect(
+        state.signedInWith('parent', {
+          token: 'tok-9',
+          identity: { id: 4 },
+          sections: [{ key: 'leave' }],
+          school: { name: 'New' },
+        }),
+      ).rejects.toThrow('database or disk is full');
+      expect(state.signedIn).toBe(false);
+      expect(Api.token).toBeNull();
+      for (const key of ['token', 'role', 'identity', 'sections']) {
+        expect([key, state.prefs.has(key), key in backend.rows]).toEqual([key, false, false]);
+      }
+      expect(state._read('school')).toEqual({ name: 'Old' });
+      expect(backend.rows.school).toBe('s:{"name":"Old"}');
+      expect([state.identity, state.sections, state.school]).toEqual([{}, [], { name: 'Old' }]);
+      expect(notified()).toBe(0);
+    },
+  );
 });
 
 describe('setChildren', () => {

@@ -526,6 +526,53 @@ describe('the bounds of a download', () => {
   });
 });
 
+describe('a download that drips', () => {
+  const usual = { ...downloadLimits };
+  afterEach(() => Object.assign(downloadLimits, usual));
+
+  /** Serves a package of `size` bytes in pieces of `piece` bytes, one every `everyMs`. */
+  function drip(size: number, piece: number, everyMs: number) {
+    server.handle((_q, r) => {
+      r.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': size });
+      const body = apk(size);
+      let sent = 0;
+      const timer = setInterval(() => {
+        if (r.destroyed || sent >= size) {
+          clearInterval(timer);
+          if (sent >= size) r.end();
+          return;
+        }
+        r.write(body.subarray(sent, sent + piece));
+        sent += piece;
+      }, everyMs);
+      r.on('close', () => clearInterval(timer));
+    });
+  }
+
+  it('gives up when too little arrives in each stretch, though bytes keep coming', async () => {
+    Object.assign(downloadLimits, { stallMs: 300, minBytes: 1000 });
+    drip(20_000, 20, 40);
+    const begun = Date.now();
+    await Updater.install(`${server.url}/x.apk`);
+    expect(Date.now() - begun).toBeLessThan(2000);
+    expect(toasts()).toEqual([
+      ['The download was interrupted. Please try again.', { error: true }],
+    ]);
+    expect(files.has(FILE_URI)).toBe(false);
+    expect(IntentLauncher.startActivityAsync).not.toHaveBeenCalled();
+    expect(Updater.busy).toBe(false);
+  });
+
+  it('lets a slow line that keeps up the pace finish', async () => {
+    Object.assign(downloadLimits, { stallMs: 300, minBytes: 1000 });
+    drip(6000, 1000, 100);
+    await Updater.install(`${server.url}/x.apk`);
+    expect(toasts()).toEqual([]);
+    expect(files.get(FILE_URI)).toHaveLength(6000);
+    expect(IntentLauncher.startActivityAsync).toHaveBeenCalled();
+  });
+});
+
 async function waitFor(condition: () => boolean, ms = 3000): Promise<void> {
   const until = Date.now() + ms;
   while (!condition()) {

@@ -152,6 +152,19 @@ describe('FamilyHome for a parent', () => {
   });
 });
 
+describe('FamilyHome with counts no school keeps', () => {
+  it('shows a dash for a negative count or rank', async () => {
+    school = await startSchool({
+      'GET student/dashboard': ok(
+        dashboard({ attendance: { present: -5, total: 0 }, position: { rank: 0, of: -3 } }),
+      ),
+    });
+    await renderHome({ role: 'student' });
+    expect(await screen.findByText('— of 0 days')).toBeTruthy();
+    expect(screen.getByText('Grade B+ · #0 of —')).toBeTruthy();
+  });
+});
+
 describe('FamilyHome for a pupil', () => {
   it('loads the own dashboard without a child and leads to the tabs and pages', async () => {
     school = await startSchool({

@@ -109,6 +109,8 @@ describe('home tiles', () => {
     [{ grade: 'B+' }, { rank: 3, of: 28 }, 'Grade B+ · #3 of 28'],
     [{ grade: 'A' }, {}, 'Grade A'],
     [{ grade: '' }, { rank: 1, of: 9 }, '#1 of 9'],
+    [{ grade: '' }, { rank: 0, of: -3 }, '#0 of —'],
+    [{ grade: '' }, { rank: -2, of: 30 }, '#— of 30'],
     [{}, {}, ''],
   ])('average %j with position %j reads %j', (average, position, line) => {
     expect(averageHint(average, position)).toBe(line);
@@ -127,8 +129,12 @@ describe('home tiles', () => {
     ],
     [{ balance: { value: 0, text: '$50' } }, 'good', 'Fully paid — thank you'],
     [{ balance: { value: -20, text: '-$20' } }, 'good', 'Fully paid — thank you'],
-    [{ balance: { text: '$50' } }, 'good', 'Fully paid — thank you'],
-    [{}, 'good', 'Fully paid — thank you'],
+    [{ balance: { value: '0', text: '$0' } }, 'good', 'Fully paid — thank you'],
+    [{ balance: { text: '$50' } }, 'muted', ''],
+    [{ balance: { value: 'NaN', text: '$45.00' } }, 'muted', ''],
+    [{ balance: { value: 'Infinity', text: '$45.00' } }, 'muted', ''],
+    [{ balance: { value: { n: 1 }, text: '$45.00' } }, 'muted', ''],
+    [{}, 'muted', ''],
   ])('fees %j are %s with %j', (fees, colour, line) => {
     expect(feeColour(fees)).toBe(colour);
     expect(feeHint(fees)).toBe(line);

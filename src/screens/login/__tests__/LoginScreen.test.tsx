@@ -9,8 +9,10 @@ import { Text } from 'react-native';
 
 import { Api } from '@/core/api/Api';
 import type { JsonMap } from '@/core/api/json';
+import { MemoryBackend } from '@/core/state/prefs';
 import { Services } from '@/ui/app/services';
 
+import { TOKEN_LIMIT } from '../done';
 import { LoginScreen } from '../LoginScreen';
 
 let server: Loopback;
@@ -142,6 +144,10 @@ describe('signing in', () => {
     ['no token', { token: undefined }],
     ['an empty token', { token: '' }],
     ['a token of spaces', { token: '  ' }],
+    ['a token with a line break', { token: 'tok-77\r\nX-Evil: 1' }],
+    ['a token outside Latin-1', { token: 'tok-\u20ac77' }],
+    ['a token of 3 MB', { token: 't'.repeat(3_000_000) }],
+    ['a token one character over the bound', { token: 't'.repeat(TOKEN_LIMIT + 1) }],
   ])('shows the bad-reply error for a reply with %s and sets up nothing', async (_name, extra) => {
     const ask = jest.spyOn(Services, 'askPermission');
     const schedule = jest.spyOn(Services, 'notifySchedule');
@@ -158,6 +164,39 @@ describe('signing in', () => {
     expect(state.identity).toEqual({});
     expect(Api.token).toBeNull();
     expect(ask).not.toHaveBeenCalled();
+    expect(schedule).not.toHaveBeenCalled();
+  });
+
+  it('takes a token of printable characters up to the bound', async () => {
+    const token = `${'a'.repeat(TOKEN_LIMIT - 8)}-._~+/==`;
+    serveRoutes(server, { 'auth/login': okReply({ ...SESSION, token }) });
+    const { state } = await showLogin();
+    fill('S-104', 'secret');
+    fireEvent.press(screen.getByTestId('login.submit'));
+    await waitFor(() => expect(state.signedIn).toBe(true));
+    expect(Api.token).toBe(token);
+  });
+
+  it('shows the generic message when the phone cannot store the session, and stores none of it', async () => {
+    const backend = new MemoryBackend();
+    const write = backend.write.bind(backend);
+    backend.write = async (key, raw) => {
+      if (key === 'token') throw new Error('database or disk is full');
+      await write(key, raw);
+    };
+    const schedule = jest.spyOn(Services, 'notifySchedule');
+    serveRoutes(server, { 'auth/login': okReply(SESSION) });
+    const { state } = await showLogin({ backend });
+    fill('S-104', 'secret');
+    fireEvent.press(screen.getByTestId('login.submit'));
+    expect(await screen.findByTestId('login.error')).toHaveTextContent(/Something went wrong\.$/);
+    expect(screen.getByTestId('login.submit')).toBeEnabled();
+    expect(screen.getByTestId('login.identifier').props.value).toBe('S-104');
+    expect(state.signedIn).toBe(false);
+    expect(Api.token).toBeNull();
+    expect(['token', 'role', 'identity', 'sections'].filter((key) => key in backend.rows)).toEqual(
+      [],
+    );
     expect(schedule).not.toHaveBeenCalled();
   });
 

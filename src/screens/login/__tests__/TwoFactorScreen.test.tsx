@@ -76,6 +76,20 @@ describe('TwoFactorScreen', () => {
     expect(state.signedIn).toBe(false);
   });
 
+  it('shows the generic message when the session cannot be stored, and keeps the code', async () => {
+    serveRoutes(server, {
+      'auth/verify': okReply({ token: 'tok-2', identity: { id: 8 }, sections: [] }),
+    });
+    const { state } = await showVerify();
+    jest.spyOn(state, 'signedInWith').mockRejectedValue(new Error('database or disk is full'));
+    fireEvent.changeText(screen.getByTestId('verify.code'), '123456');
+    fireEvent.press(screen.getByTestId('verify.submit'));
+    expect(await screen.findByTestId('verify.error')).toHaveTextContent('Something went wrong.');
+    expect(screen.getByTestId('verify.code').props.value).toBe('123456');
+    expect(screen.getByTestId('verify.submit')).toBeEnabled();
+    expect(screen.getByText('Check your email')).toBeTruthy();
+  });
+
   it('sends once for two quick taps and is busy meanwhile', async () => {
     const hold = deferred<void>();
     server.handle(async (request, response) => {

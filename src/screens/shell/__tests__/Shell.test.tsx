@@ -210,6 +210,21 @@ describe('Shell', () => {
     await waitFor(() => expect(pickChild).toHaveBeenCalledTimes(1));
   });
 
+  it.each([
+    ['a parent', 'choose_scope', 'parent'],
+    ['a pupil', 'choose_scope', 'student'],
+    ['a teacher', 'choose_child', 'teacher'],
+    ['a pupil', 'choose_child', 'student'],
+  ] as const)('shows %s told "%s" only the error view', async (_who, code, role) => {
+    registerTabScreens({ FamilyHome: demanding(code), TeacherHome: demanding(code) });
+    const view = await showShell({ role, children: twoChildren, screens: pages });
+    expect(await screen.findByText('Choose first.')).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
+    await act(async () => undefined);
+    expect(pickChild).not.toHaveBeenCalled();
+    expect(stack(view)).toEqual([TEST_SCREEN]);
+  });
+
   it('opens one place-of-work page for two demands at once', async () => {
     registerTabScreens({ TeacherHome: TwoScopeDemands });
     const view = await showShell({ role: 'teacher', screens: pages });

@@ -122,6 +122,45 @@ describe('MarksSheetPage', () => {
     expect(server.calls('teacher/marks')).toHaveLength(0);
   });
 
+  it.each([
+    ['below zero', -5, '-5'],
+    ['above the full marks', 61, '61'],
+  ])(
+    'shows a saved mark %s as it is, marked, and saves the other marks without it',
+    async (_name, saved, shown) => {
+      const students = sheet().students.map((student) =>
+        student.id === 8 ? { ...student, mark: saved } : student,
+      );
+      await open({ 'teacher/marks/sheet': sheet({ students }), 'POST teacher/marks': {} });
+      expect(field(8).props.value).toBe(shown);
+      expect(screen.getByTestId('marks.row.8.saved')).toHaveTextContent(
+        `The saved mark ${shown} is outside 0 to 50: it stays as it is and is not sent again.`,
+      );
+      expect(screen.queryByTestId('marks.row.8.over')).toBeNull();
+      fireEvent.changeText(field(7), '40');
+      fireEvent.press(screen.getByTestId('marks.save'));
+      await screen.findByTestId('confirm');
+      await confirmAction();
+      await waitFor(() => expect(server.calls('teacher/marks')).toHaveLength(1));
+      expect(server.calls('teacher/marks')[0].body).toEqual({
+        schedule_id: 31,
+        rows: [{ student_id: 7, mark: '40' }],
+      });
+    },
+  );
+
+  it('checks a saved mark out of range once the teacher changes it', async () => {
+    const students = sheet().students.map((student) =>
+      student.id === 8 ? { ...student, mark: -5 } : student,
+    );
+    await open({ 'teacher/marks/sheet': sheet({ students }) });
+    fireEvent.changeText(field(8), '-6');
+    expect(screen.queryByTestId('marks.row.8.saved')).toBeNull();
+    fireEvent.press(screen.getByTestId('marks.save'));
+    expect(await screen.findByText('Bashir Ali: the mark must be between 0 and 50.')).toBeTruthy();
+    expect(server.calls('teacher/marks')).toHaveLength(0);
+  });
+
   it.each(['-3', 'abc'])('refuses %p with the range message', async (typed) => {
     await open({ 'teacher/marks/sheet': sheet() });
     fireEvent.changeText(field(8), typed);

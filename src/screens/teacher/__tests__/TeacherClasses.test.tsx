@@ -96,6 +96,28 @@ describe('TeacherClasses and RosterPage', () => {
     await waitFor(() => expect(open).toHaveBeenCalledWith('tel:+252 61 555 0101'));
   });
 
+  it.each([
+    ['a right-to-left override', '061\u202E5550101', '0615550101'],
+    ['isolates, a dash and words', '\u2066+252 61\u2069 555-0101 (home)', '+252 61 555-0101'],
+    ['Arabic-Indic digits', '\u0660\u0666\u0661 \u0665\u0665\u0665', '061 555'],
+  ])('shows exactly the number it dials, from one with %s', async (_name, sent, number) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const students = [{ name: 'Amina Yusuf', parent: 'Yusuf Ali', parent_phone: sent }];
+    await openRoster({ students });
+    expect(
+      within(screen.getByTestId('roster.row.0')).getByText(`Yusuf Ali ${number}`),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('roster.row.0.call'));
+    await waitFor(() => expect(open).toHaveBeenCalledWith(`tel:${number}`));
+  });
+
+  it('offers no call for a number with no digit left', async () => {
+    await openRoster({
+      students: [{ name: 'Amina Yusuf', parent: 'Yusuf', parent_phone: '\u202E' }],
+    });
+    expect(screen.queryByTestId('roster.row.0.call')).toBeNull();
+  });
+
   it('searches by part of an admission number and keeps counting everyone', async () => {
     await openRoster(ROSTER);
     fireEvent.changeText(screen.getByTestId('roster.search'), '2042');

@@ -58,13 +58,29 @@ describe('FeesPage', () => {
   it.each([
     ['a zero balance', { balance: { value: 0, text: '$0' } }, '$0'],
     ['a credit', { balance: { value: -30, text: '-$30' } }, '-$30'],
-    ['no balance', { balance: undefined }, '—'],
   ])('shows %s as paid', async (_name, overrides, shown) => {
     school = await startSchool({ 'GET student/payments': ok(fees(overrides)) });
     await renderWithApp(<FeesPage />, { role: 'student' });
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(colourOf('fees.balance')).toBe(light.good);
     expect(screen.getByText('Fully paid — thank you')).toBeTruthy();
+  });
+
+  it.each([
+    ['no balance', { balance: undefined }, '—'],
+    ['a balance without a value', { balance: { text: '$45.00' } }, '$45.00'],
+    [
+      'a balance whose value is not a number',
+      { balance: { value: 'NaN', text: '$45.00' } },
+      '$45.00',
+    ],
+  ])('shows %s as sent, claiming neither owed nor paid', async (_name, overrides, shown) => {
+    school = await startSchool({ 'GET student/payments': ok(fees(overrides)) });
+    await renderWithApp(<FeesPage />, { role: 'student' });
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(colourOf('fees.balance')).toBe(light.strong);
+    expect(screen.queryByText('Fully paid — thank you')).toBeNull();
+    expect(screen.queryByText('Still to pay')).toBeNull();
   });
 
   it('gives a pupil no receipts row and sends no child', async () => {

@@ -128,6 +128,16 @@ describe('ResultsPage', () => {
     expect(screen.getByText('Only results the school has published are shown.')).toBeTruthy();
   });
 
+  it('shows a dash for a negative rank or class size wherever a position shows', async () => {
+    await show({
+      sheet: makeSheet({ class_rank: { rank: 0, of: -3 } }),
+      transcript: { exam_ranks: [{ exam_type_id: 1, rank: -4, of: 40 }] },
+    });
+    expect(screen.getByText('Position 0 of —')).toBeTruthy();
+    expect(within(screen.getByTestId('totals.1')).getByText('Position — of 40')).toBeTruthy();
+    expect(screen.getByTestId('marks.rank.net')).toHaveTextContent('0 / —');
+  });
+
   it('has a single footer row and no penalty figures without penalties', async () => {
     await show({
       sheet: makeSheet({ exam_totals: { 1: { obtained: 40, full: 50 } }, published_only: 'yes' }),

@@ -50,7 +50,7 @@ readerTable('readFees', readFees, [
     },
     {
       balance: '$40.00',
-      owing: true,
+      standing: 'owing',
       billed: '$100.00',
       paid: '$60.00',
       share: 0.6,
@@ -60,7 +60,7 @@ readerTable('readFees', readFees, [
   [
     'an empty reply',
     {},
-    { balance: '—', owing: false, billed: '', paid: '', share: null, payments: [] },
+    { balance: '—', standing: 'unknown', billed: '', paid: '', share: null, payments: [] },
   ],
   [
     'ill-typed members',
@@ -72,7 +72,7 @@ readerTable('readFees', readFees, [
     },
     {
       balance: '—',
-      owing: false,
+      standing: 'unknown',
       billed: '$0',
       paid: '12',
       share: null,
@@ -82,7 +82,12 @@ readerTable('readFees', readFees, [
   [
     'a balance in credit',
     { balance: money('-$5.00', '-5'), billed: money('$10', 10), paid: money('$15', 15) },
-    { balance: '-$5.00', owing: false, billed: '$10', paid: '$15', share: 1.5, payments: [] },
+    { balance: '-$5.00', standing: 'paid', billed: '$10', paid: '$15', share: 1.5, payments: [] },
+  ],
+  [
+    'an amount whose value is not a number',
+    { balance: money('$45.00', 'NaN'), billed: money('$45.00', 45) },
+    { balance: '$45.00', standing: 'unknown', billed: '$45.00', paid: '', share: 0, payments: [] },
   ],
 ]);
 

@@ -1,9 +1,11 @@
 import { Linking } from 'react-native';
 
 import { Palette } from '@/core/theme/palette';
+import { countText } from '@/ui/widgets/countText';
 import { imageDataUri } from '@/ui/widgets/imageBytes';
 import { openUrl, openableUrl } from '@/ui/widgets/openUrl';
 import { pct } from '@/ui/widgets/pct';
+import { phoneNumber } from '@/ui/widgets/phoneNumber';
 import { statusColor } from '@/ui/widgets/statusColor';
 
 describe('pct', () => {
@@ -20,6 +22,34 @@ describe('pct', () => {
     [-2.5, '-2.5%'],
   ])('%p gives %s', (value, text) => {
     expect(pct(value)).toBe(text);
+  });
+});
+
+describe('countText', () => {
+  it.each([
+    [0, '0'],
+    [28, '28'],
+    [-5, '—'],
+    [-0.5, '—'],
+    [Number.NaN, '—'],
+    [Number.POSITIVE_INFINITY, '—'],
+  ])('%p gives %s', (value, text) => {
+    expect(countText(value)).toBe(text);
+  });
+});
+
+describe('phoneNumber', () => {
+  it.each([
+    ['+252 61 555-0101', '+252 61 555-0101'],
+    ['061\u202E5550101', '0615550101'],
+    ['\u200F061\u200E 555\u061C0101', '061 5550101'],
+    ['  0615  (mobile)  550101 ', '0615 550101'],
+    ['\u06F0\u06F6\u06F1', '061'],
+    ['tel:061;ext=2', '0612'],
+    ['+ - ', ''],
+    ['', ''],
+  ])('%j is shown and dialled as %j', (text, number) => {
+    expect(phoneNumber(text)).toBe(number);
   });
 });
 

@@ -120,30 +120,47 @@ describe('useAction', () => {
     expect(screen.queryByText('No connection.')).toBeNull();
   });
 
-  it("lets a fault that is not the school system's propagate", async () => {
-    const fault = new TypeError('broken');
-    let caught: unknown;
-    function Once() {
-      const action = useAction(async () => {
+  it.each([
+    ['a fault of the app', new TypeError('Cannot read properties of undefined')],
+    ['a refusal of the store', new Error('QuotaExceededError: the quota has been exceeded')],
+    ['a thrown text', 'plain failure'],
+  ])(
+    'shows the generic message for %s, never its own text, and is ready again',
+    async (_name, fault) => {
+      let caught: unknown = null;
+      const work = jest.fn(async () => {
         throw fault;
       });
-      return (
-        <Pressable
-          onPress={() => {
-            action.run().catch((error: unknown) => {
-              caught = error;
-            });
-          }}
-          testID="tap"
-        />
-      );
-    }
-    await renderWithApp(<Once />);
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('tap'));
-    });
-    expect(caught).toBe(fault);
-  });
+      function Once() {
+        const action = useAction(work);
+        return (
+          <>
+            <Pressable
+              onPress={() => {
+                action.run().catch((error: unknown) => {
+                  caught = error;
+                });
+              }}
+              testID="tap"
+            />
+            <Text testID="busy">{action.busy ? 'busy' : 'idle'}</Text>
+          </>
+        );
+      }
+      await renderWithApp(<Once />);
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('tap'));
+      });
+      expect(screen.getByText('Something went wrong.')).toBeTruthy();
+      expect(screen.queryByText(String(fault), { exact: false })).toBeNull();
+      expect(caught).toBeNull();
+      expect(screen.getByTestId('busy').props.children).toBe('idle');
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('tap'));
+      });
+      expect(work).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('runs the work of the latest committed render, even before passive effects have run', async () => {
     const seen: string[] = [];
