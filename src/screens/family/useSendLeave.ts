@@ -1,8 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 
 import { tr } from '@/core/i18n/I18n';
-import { refreshLoads } from '@/ui/data/loads';
-import { confirm, toast, useAction, type Action } from '@/ui/widgets';
+import { confirm, saveLanded, toast, useAction, type Action } from '@/ui/widgets';
 
 import { LEAVE_KEY, sendLeave } from './api';
 import { dateText, leaveComplete, type LeaveType } from './leaveRules';
@@ -42,10 +41,11 @@ export function useSendLeave(): Action<[draft: LeaveDraft]> {
       if (!sure || !run.shown()) return;
       run.busy();
       const message = await sendLeave(request);
-      if (!run.shown()) return;
-      toast(message !== '' ? tr(message) : tr('Your request was sent.'));
-      void refreshLoads(LEAVE_KEY);
-      navigation.goBack();
+      saveLanded(run, {
+        text: message !== '' ? tr(message) : tr('Your request was sent.'),
+        reload: [LEAVE_KEY],
+        close: () => navigation.goBack(),
+      });
     },
     { busy: false },
   );

@@ -9,8 +9,7 @@ import { I18n, tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { registerPickerTexts } from '@/screens/common/datePickerTexts';
 import { usePageParams } from '@/ui/app/navigation';
-import { refreshLoads } from '@/ui/data/loads';
-import { TextField, confirm, pickFrom, toast, useAction } from '@/ui/widgets';
+import { TextField, confirm, pickFrom, saveLanded, toast, useAction } from '@/ui/widgets';
 
 import { AppBar } from './AppBar';
 import { HOMEWORK_KEY, sendHomework, type NewHomework } from './api';
@@ -152,10 +151,11 @@ function useSendHomework() {
       if (!ok || !run.shown()) return;
       run.busy();
       const message = await sendHomework(homework);
-      if (!run.shown()) return;
-      toast(message !== '' ? tr(message) : tr('Homework set.'));
-      void refreshLoads(HOMEWORK_KEY);
-      close();
+      saveLanded(run, {
+        text: message !== '' ? tr(message) : tr('Homework set.'),
+        reload: [HOMEWORK_KEY],
+        close,
+      });
     },
     { busy: false },
   );

@@ -7,7 +7,7 @@ import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { usePageParams } from '@/ui/app/navigation';
-import { confirm, notice, toast, useAction } from '@/ui/widgets';
+import { confirm, notice, saveLanded, toast, useAction } from '@/ui/widgets';
 
 import { AppBar } from './AppBar';
 import { PAPERS_KEY, marksSheetQuery, saveMarks } from './api';
@@ -109,9 +109,11 @@ function useSaveMarks(scheduleId: number, sheet: MarksSheet | null, fields: RowS
       if (!ok || !run.shown()) return;
       run.busy();
       const said = await saveMarks(scheduleId, rows);
-      if (!run.shown()) return;
-      toast(said !== '' ? tr(said) : tr('Saved.'));
-      close();
+      saveLanded(run, {
+        text: said !== '' ? tr(said) : tr('Saved.'),
+        reloadIfGone: [PAPERS_KEY],
+        close,
+      });
     },
     { busy: false },
   );

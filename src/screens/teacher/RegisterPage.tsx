@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { usePageParams } from '@/ui/app/navigation';
-import { Button, confirm, toast, useAction } from '@/ui/widgets';
+import { Button, confirm, saveLanded, toast, useAction } from '@/ui/widgets';
 
 import { AppBar } from './AppBar';
 import { registerListKey, registerSheetQuery, saveRegister, type RegisterSpec } from './api';
@@ -110,9 +110,11 @@ function useSaveRegister({ register, sheet, chosen, remarks }: SaveInput) {
       if (!ok || !run.shown()) return;
       run.busy();
       const message = await saveRegister(register, plan.rows);
-      if (!run.shown()) return;
-      toast(message !== '' ? tr(message) : tr('Saved.'));
-      close();
+      saveLanded(run, {
+        text: message !== '' ? tr(message) : tr('Saved.'),
+        reloadIfGone: [registerListKey(register)],
+        close,
+      });
     },
     { busy: false },
   );

@@ -37,6 +37,8 @@ export { RingSvg } from './RingSvg';
 export type { RingSvgProps } from './RingSvg';
 export { RowsPanel } from './RowsPanel';
 export type { RowsPanelProps } from './RowsPanel';
+export { saveLanded } from './saveLanded';
+export type { Landing } from './saveLanded';
 export { SchoolLogo } from './SchoolLogo';
 export type { SchoolLogoProps } from './SchoolLogo';
 export { SchoolMark } from './SchoolMark';
