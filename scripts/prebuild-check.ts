@@ -43,6 +43,15 @@ export const STORAGE_DOMAINS = [
   'device_database',
   'device_sharedpref',
 ];
+/**
+ * The folders where the app keeps data on the phone beyond its preference rows, with the domain
+ * each lies in: the drafts in the documents folder (`files/`, the file domain), the kept
+ * replies in the cache folder (`cache/`, within the root domain). Neither may reach a backup.
+ */
+export const KEPT_FOLDERS = [
+  { what: 'drafts', domain: 'file', path: 'drafts' },
+  { what: 'kept replies', domain: 'root', path: 'cache/replies' },
+];
 const VERSION = '3.0.9';
 
 /** The attributes of every element with a tag name, e.g. all `uses-permission`. */
@@ -102,6 +111,10 @@ function checkRules(xml: string, where: string): string[] {
     .map((rule) => rule.domain);
   for (const domain of STORAGE_DOMAINS) {
     if (!excluded.includes(domain)) problems.push(`${where} does not exclude the ${domain} domain`);
+  }
+  for (const { what, domain, path } of KEPT_FOLDERS) {
+    if (!excluded.includes(domain))
+      problems.push(`${where} let the ${what} out (${domain}/${path})`);
   }
   return problems;
 }

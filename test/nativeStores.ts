@@ -57,21 +57,46 @@ export function secureStoreDouble() {
 
 export function fileSystemDouble() {
   const files = new Map<string, string>();
+  /** When each file was last written (the clock of the test). */
+  const times = new Map<string, number>();
+  const dirs = new Set<string>(['docs', 'cache']);
   const reads = gate();
   const textReads = jest.fn();
+  /** Makes every write (or every move) throw, as a full disk does; null ends it. */
+  const faults: { write: Error | null; move: Error | null } = { write: null, move: null };
+  const pathOf = (parts: unknown[]) =>
+    parts.map((part) => (part as { path?: string }).path ?? String(part)).join('/');
   class File {
     readonly path: string;
-    constructor(dir: string, name: string) {
-      this.path = `${dir}/${name}`;
+    constructor(...parts: unknown[]) {
+      this.path = pathOf(parts);
+    }
+    get name() {
+      return this.path.slice(this.path.lastIndexOf('/') + 1);
     }
     get exists() {
       return files.has(this.path);
     }
+    get size() {
+      return Buffer.byteLength(files.get(this.path) ?? '', 'utf8');
+    }
+    get modificationTime() {
+      return times.get(this.path) ?? null;
+    }
     create() {
       files.set(this.path, '');
+      times.set(this.path, Date.now());
     }
     write(text: string) {
+      if (faults.write) throw faults.write;
       files.set(this.path, text);
+      times.set(this.path, Date.now());
+    }
+    async move(to: File) {
+      if (faults.move) throw faults.move;
+      files.set(to.path, files.get(this.path) ?? '');
+      times.set(to.path, times.get(this.path) ?? Date.now());
+      files.delete(this.path);
     }
     async text() {
       textReads(this.path);
@@ -82,7 +107,36 @@ export function fileSystemDouble() {
       files.delete(this.path);
     }
   }
-  return { File, Paths: { document: 'docs' }, _files: files, _textReads: textReads, ...reads };
+  class Directory {
+    readonly path: string;
+    constructor(...parts: unknown[]) {
+      this.path = pathOf(parts);
+    }
+    get exists() {
+      return dirs.has(this.path);
+    }
+    create() {
+      dirs.add(this.path);
+    }
+    list() {
+      return [...files.keys()]
+        .filter(
+          (path) =>
+            path.startsWith(`${this.path}/`) && !path.slice(this.path.length + 1).includes('/'),
+        )
+        .map((path) => new File(path));
+    }
+  }
+  return {
+    File,
+    Directory,
+    Paths: { document: 'docs', cache: 'cache' },
+    _files: files,
+    _times: times,
+    _faults: faults,
+    _textReads: textReads,
+    ...reads,
+  };
 }
 
 export interface SecureStoreDouble {
@@ -94,6 +148,8 @@ export interface SecureStoreDouble {
 
 export interface FileSystemDouble {
   _files: Map<string, string>;
+  _times: Map<string, number>;
+  _faults: { write: Error | null; move: Error | null };
   _textReads: jest.Mock;
   _hold: () => () => void;
   _fail: (error: Error | null) => void;

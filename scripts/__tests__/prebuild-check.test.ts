@@ -7,7 +7,9 @@ import {
   checkManifest,
   elements,
   STORAGE_DOMAINS,
+  KEPT_FOLDERS,
 } from '../prebuild-check';
+import { SHELF_FOLDERS } from '../../src/core/state/keep';
 
 const GOOD = `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   <uses-permission android:name="android.permission.CAMERA" tools:node="remove"/>
@@ -90,6 +92,13 @@ describe('checkBackupRules', () => {
     `<device-transfer>${excludeAll}</device-transfer>` +
     '</data-extraction-rules>';
 
+  it('names the folders the app keeps its drafts and replies in', () => {
+    expect(KEPT_FOLDERS.map(({ domain, path }) => `${domain}/${path}`)).toEqual([
+      `file/${SHELF_FOLDERS.drafts}`,
+      `root/cache/${SHELF_FOLDERS.replies}`,
+    ]);
+  });
+
   it('passes rules that leave every domain out of both', () => {
     expect(checkBackupRules(FULL, EXTRACTION)).toEqual([]);
   });
@@ -117,12 +126,32 @@ describe('checkBackupRules', () => {
       ['the backup rules does not exclude the database domain'],
     ],
     [
+      "the documents left in, with the drafts' folder",
+      FULL.replace('<exclude domain="file" path="."/>', ''),
+      EXTRACTION,
+      [
+        'the backup rules does not exclude the file domain',
+        'the backup rules let the drafts out (file/drafts)',
+      ],
+    ],
+    [
+      "the root left in, with the kept replies' folder",
+      FULL,
+      EXTRACTION.replace('<exclude domain="root" path="."/>', ''),
+      [
+        'the cloud-backup rules does not exclude the root domain',
+        'the cloud-backup rules let the kept replies out (root/cache/replies)',
+      ],
+    ],
+    [
       'only a folder of a domain left out',
       FULL,
       EXTRACTION.replaceAll('domain="file" path="."', 'domain="file" path="logs"'),
       [
         'the cloud-backup rules does not exclude the file domain',
+        'the cloud-backup rules let the drafts out (file/drafts)',
         'the device-transfer rules does not exclude the file domain',
+        'the device-transfer rules let the drafts out (file/drafts)',
       ],
     ],
     [

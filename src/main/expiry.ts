@@ -16,7 +16,7 @@ export function expiryHook(state: AppState): () => Promise<void> {
     } catch {
       // The session ends even when the background check cannot be cancelled.
     }
-    await state.signOut({ tellServer: false });
+    await state.signOut({ tellServer: false, expired: true });
     popToFirst();
   };
   return () => {

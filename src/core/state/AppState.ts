@@ -4,6 +4,7 @@ import { i, l, m, s } from '@/core/api/readers';
 import { I18n } from '@/core/i18n/I18n';
 import { parseHex, type Colour } from '@/core/theme/colour';
 
+import { accountOf, keepForgetAll, keepSignedIn, keepSignedOut } from './keep';
 import { keepLogo } from './logo';
 import type { PrefStore } from './prefs';
 
@@ -209,6 +210,8 @@ export class AppState {
   /** Stores the school address (trimmed, without trailing "/"); "" brings back the address screen. */
   async setSchoolUrl(url: string): Promise<void> {
     const clean = url.trim().replace(/\/+$/, '');
+    // Another school (or none, on the way to another): nothing kept of this one stays.
+    if (clean !== this.schoolUrl) await keepForgetAll();
     await this.prefs.setString('school_url', clean);
     Api.base = clean;
     this.notify();
@@ -264,6 +267,7 @@ export class AppState {
     Api.token = null;
     // The token goes before the address changes, so the background check never pairs the two.
     if (hadSession) await this._forgetSession();
+    await keepForgetAll();
     await this.prefs.setString('school_url', address);
     Api.base = address;
     this.addressMoved = true;
@@ -287,14 +291,20 @@ export class AppState {
     await this._write('sections', this.sections);
     await this._write('school', this.school);
     await this.prefs.remove('notify_since');
+    await keepSignedIn(accountOf(this) ?? '');
     this.notify();
   }
 
   /**
-   * Ends the session. With `tellServer` the server is told first (any failure ignored). Stopping
-   * the background check is the caller's part.
+   * Ends the session. With `tellServer` the server is told first (any failure ignored). The kept
+   * replies go; the drafts go too, unless the session `expired` (the school answered 401), when
+   * the account's drafts wait for its next sign-in. Stopping the background check is the
+   * caller's part.
    */
-  async signOut({ tellServer = true }: { tellServer?: boolean } = {}): Promise<void> {
+  async signOut({
+    tellServer = true,
+    expired = false,
+  }: { tellServer?: boolean; expired?: boolean } = {}): Promise<void> {
     if (tellServer) {
       try {
         await Api.post('auth/logout', {});
@@ -303,6 +313,7 @@ export class AppState {
       }
     }
     await this._forgetSession();
+    await keepSignedOut({ expired });
     this.notify();
   }
 

@@ -4,6 +4,8 @@ import { I18n } from '@/core/i18n/I18n';
 
 import type { AppState } from './AppState';
 import { fromBase64 } from './base64';
+import { accountOf, keepStart } from './keep';
+import { openShelfStores } from './keepStores';
 
 /**
  * The built-in school file of this build. A build for any school ships it with an empty "url"
@@ -60,6 +62,10 @@ export async function boot(
   } catch {
     // A damaged logo is fetched again by the next school refresh.
   }
+
+  // Lists the device's drafts and kept replies (old drafts go) while the start goes on: every
+  // use of them waits for it.
+  void keepStart(accountOf(state), openShelfStores());
 
   Api.base = state.schoolUrl;
   Api.token = state.token;

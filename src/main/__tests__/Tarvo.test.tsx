@@ -124,7 +124,7 @@ describe('an expired session', () => {
     await waitFor(() => expect(screen.getByText(SIGN_IN_PAGE)).toBeTruthy());
     expect(stop).toHaveBeenCalledTimes(1);
     expect(signOut).toHaveBeenCalledTimes(1);
-    expect(signOut).toHaveBeenCalledWith({ tellServer: false });
+    expect(signOut).toHaveBeenCalledWith({ tellServer: false, expired: true });
     expect(dispatch).toHaveBeenCalledTimes(1);
     expect(navKey.getRootState()?.routes).toHaveLength(1);
     expect(server.requests.some((r) => r.url.includes('auth/logout'))).toBe(false);
