@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { usePageParams } from '@/ui/app/navigation';
-import { TextField, confirm, saveLanded, toast, useAction } from '@/ui/widgets';
+import { TextField, confirm, saveLanded, useAction } from '@/ui/widgets';
 
 import { AppBar } from './AppBar';
 import { PROFILE_KEY, saveTwoFactor } from './api';
