@@ -15,11 +15,11 @@ export interface LeaveDraft {
 }
 
 /**
- * Sending the leave form: checked, confirmed, sent; then the school's message, the list of
- * requests loads again and the form closes. The button greys from the confirmation on; a quick
+ * Sending the leave form: checked, confirmed, sent; then `sent` (the form's draft goes), the
+ * school's message, the list of requests loads again and the form closes. The button greys from the confirmation on; a quick
  * second tap asks nothing more.
  */
-export function useSendLeave(): Action<[draft: LeaveDraft]> {
+export function useSendLeave(sent: () => void): Action<[draft: LeaveDraft]> {
   const navigation = useNavigation();
   return useAction(
     async (run, { type, from, to, reason }: LeaveDraft) => {
@@ -41,6 +41,7 @@ export function useSendLeave(): Action<[draft: LeaveDraft]> {
       if (!sure || !run.shown()) return;
       run.busy();
       const message = await sendLeave(request);
+      sent();
       saveLanded(run, {
         text: message !== '' ? tr(message) : tr('Your request was sent.'),
         reload: [LEAVE_KEY],

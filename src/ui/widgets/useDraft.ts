@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState as Lifecycle } from 'react-native';
 
 import type { AppState } from '@/core/state/AppState';
@@ -52,9 +52,9 @@ class DraftKeeper<T> {
   }
 
   /** What to keep, asked at each write. */
-  setTake(take: () => T | null): void {
+  setTake = (take: () => T | null): void => {
     this.take = take;
-  }
+  };
 
   changed = (): void => {
     if (this.account === null) return;
@@ -109,6 +109,8 @@ export interface Draft<T> {
   changed(): void;
   /** Removes the draft (its save landed, or the user discarded it), page shown or not. */
   remove(): void;
+  /** What to keep, asked at each write (for a form that holds its values below the hook). */
+  setTake(take: () => T | null): void;
 }
 
 /**
@@ -118,13 +120,13 @@ export interface Draft<T> {
  * at once when the app goes to the background, and when the page closes; it never reaches the
  * school system by itself.
  */
-export function useDraft<T>(key: KeepKey, take: () => T | null): Draft<T> {
+export function useDraft<T>(key: KeepKey, take?: () => T | null): Draft<T> {
   const state = AppScope.read();
   const [keeper] = useState(() => new DraftKeeper<T>(accountOf(state), key));
   const [found, setFound] = useState<Kept<T> | null | undefined>(undefined);
   // Current from each committed render on, as a later write reads it.
   useLayoutEffect(() => {
-    keeper.setTake(take);
+    if (take) keeper.setTake(take);
   });
 
   useEffect(() => {
@@ -143,7 +145,62 @@ export function useDraft<T>(key: KeepKey, take: () => T | null): Draft<T> {
     };
   }, [keeper, state]);
 
-  return { found, lookup: keeper.found, changed: keeper.changed, remove: keeper.remove };
+  return {
+    found,
+    lookup: keeper.found,
+    changed: keeper.changed,
+    remove: keeper.remove,
+    setTake: keeper.setTake,
+  };
+}
+
+/** A form's draft, looked up before the form is drawn. */
+export interface FormDraft<T> {
+  draft: Draft<T>;
+  /** The draft found (undefined while it is looked up; null for none, or after Discard). */
+  found: Kept<T> | null | undefined;
+  /** Changes after Discard: the form, drawn under this key, starts over. */
+  generation: number;
+  /** Drops the draft and starts the form over. */
+  discard(): void;
+}
+
+/**
+ * The draft of a form that keeps its values in its own state: the page waits for the lookup,
+ * then draws the form from what was found (`found`), and the form hands its values to
+ * `useDraftValue`.
+ */
+export function useFormDraft<T>(key: KeepKey): FormDraft<T> {
+  const draft = useDraft<T>(key);
+  const [generation, setGeneration] = useState(0);
+  const shown = generation === 0 ? draft.found : null;
+  return {
+    draft,
+    found: shown,
+    generation,
+    discard: () => {
+      draft.remove();
+      setGeneration((n) => n + 1);
+    },
+  };
+}
+
+/**
+ * Keeps a form's values as its draft: every change is written a moment later; null keeps nothing
+ * (the form is back to blank, and its draft goes).
+ */
+export function useDraftValue<T>(draft: Draft<T>, value: T | null): void {
+  const text = JSON.stringify(value);
+  const last = useRef(text);
+  useLayoutEffect(() => {
+    draft.setTake(() => value);
+  });
+  const { changed } = draft;
+  useEffect(() => {
+    if (text === last.current) return;
+    last.current = text;
+    changed();
+  }, [text, changed]);
 }
 
 /** When a draft was written, as its notice says it: the time today, else the day and time. */
