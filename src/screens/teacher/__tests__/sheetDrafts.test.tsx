@@ -201,6 +201,44 @@ describe('a register draft', () => {
   );
 });
 
+describe('a draft and the session', () => {
+  it.each<[string, number, (s: AppState) => Promise<void>]>([
+    ['a sign-out the teacher chose', 0, (s) => s.signOut({ tellServer: false })],
+    ['a session the school ended', 1, (s) => s.signOut({ tellServer: false, expired: true })],
+    ['a change of school', 0, (s) => s.setSchoolUrl('https://other.example')],
+    ['an address move', 0, (s) => s._moveTo('https://moved.example')],
+    [
+      'another teacher signing in after the school ended the session',
+      0,
+      async (s) => {
+        await s.signOut({ tellServer: false, expired: true });
+        await s.signedInWith('teacher', { token: 't2', identity: { id: 6 } });
+      },
+    ],
+  ])('after %s: %p draft(s) left', async (_name, left, event) => {
+    const state = await teacher();
+    server = await startTeacherServer({ 'teacher/attendance/sheet': SHEET });
+    await leave(await typeAbsent(state));
+    await act(async () => {
+      await event(state);
+    });
+    expect((await Keep.entries('drafts')).count).toBe(left);
+  });
+
+  it('comes back to the same teacher signing in again after the school ended the session', async () => {
+    const state = await teacher();
+    server = await startTeacherServer({ 'teacher/attendance/sheet': SHEET });
+    await leave(await typeAbsent(state));
+    await act(async () => {
+      await state.signOut({ tellServer: false, expired: true });
+      await state.signedInWith('teacher', { token: 't2', identity: { id: 5 } });
+    });
+    await openRegister(state);
+    expect(await screen.findByTestId('draft')).toBeTruthy();
+    expect(selected('register.row.2.mark.absent')).toBe(true);
+  });
+});
+
 async function typeAbsent(state: AppState) {
   const view = await openRegister(state);
   fireEvent.press(screen.getByTestId('register.row.2.mark.absent'));
