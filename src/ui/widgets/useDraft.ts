@@ -40,6 +40,8 @@ class DraftKeeper<T> {
   constructor(
     private readonly account: string | null,
     private readonly key: KeepKey,
+    /** Who is signed in now: a page closing after a sign-out holds nothing for the session. */
+    private readonly signedIn: () => string | null,
   ) {
     this.memoryName = JSON.stringify([account, ...key]);
     const inMemory = sessionOnly.get(this.memoryName) as Kept<T> | undefined;
@@ -77,8 +79,9 @@ class DraftKeeper<T> {
     }
     const at = Date.now();
     void Keep.put('drafts', account, this.key, value, at).then((outcome) => {
-      if (outcome === 'kept') sessionOnly.delete(this.memoryName);
-      else sessionOnly.set(this.memoryName, { value, at });
+      if (outcome !== 'kept' && this.signedIn() === account) {
+        sessionOnly.set(this.memoryName, { value, at });
+      } else sessionOnly.delete(this.memoryName);
     });
   };
 
@@ -122,7 +125,9 @@ export interface Draft<T> {
  */
 export function useDraft<T>(key: KeepKey, take?: () => T | null): Draft<T> {
   const state = AppScope.read();
-  const [keeper] = useState(() => new DraftKeeper<T>(accountOf(state), key));
+  const [keeper] = useState(
+    () => new DraftKeeper<T>(accountOf(state), key, () => accountOf(state)),
+  );
   const [found, setFound] = useState<Kept<T> | null | undefined>(undefined);
   // Current from each committed render on, as a later write reads it.
   useLayoutEffect(() => {

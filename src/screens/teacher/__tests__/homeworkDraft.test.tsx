@@ -119,4 +119,21 @@ describe('the homework form draft', () => {
     expect(screen.queryByTestId('draft')).toBeNull();
     expect(screen.getByTestId('homework.instructions').props.value).toBe('');
   });
+
+  it('typed until the teacher signs out is not held for the next sign-in', async () => {
+    const state = await teacher();
+    const view = await openForm(state);
+    fireEvent.changeText(screen.getByTestId('homework.title'), 'Acids');
+    await act(async () => {
+      await state.signOut({ tellServer: false });
+    });
+    await leave(view);
+    await act(async () => {
+      await state.signedInWith('teacher', { token: 't2', identity: { id: 5 } });
+    });
+    await openForm(state);
+    await settle(100);
+    expect(screen.queryByTestId('draft')).toBeNull();
+    expect(screen.getByTestId('homework.title').props.value).toBe('');
+  });
 });
