@@ -129,7 +129,9 @@ async function submitDrafts(run: ActionRun, questions: JsonMap[], competitionId:
   if (!run.shown()) return;
   const report = submitReport(n, submitted, firstRefusal);
   toast(report.text, { error: report.error });
-  void refreshLoads(competitionKey(competitionId));
+  // The page stays busy until the reload has come: the cards drawn till then still offer the
+  // questions just sent.
+  await refreshLoads(competitionKey(competitionId));
 }
 
 /** Deletes a draft after a confirmation; the school's answer is told, then the page loads again. */
@@ -145,7 +147,7 @@ async function deleteDraft(run: ActionRun, question: JsonMap, competitionId: num
   } catch (error) {
     toast(errorText(error), { error: true });
   }
-  void refreshLoads(competitionKey(competitionId));
+  await refreshLoads(competitionKey(competitionId));
 }
 
 interface ViewProps {

@@ -1,31 +1,104 @@
-import React from 'react';
-import { ScrollView, Text } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
 
 import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { usePageParams, usePageTitle } from '@/ui/app/navigation';
-import { Button, Panel, TextField } from '@/ui/widgets';
+import {
+  Button,
+  DraftNotice,
+  Panel,
+  TextField,
+  useDraftValue,
+  useFormDraft,
+  type Draft,
+} from '@/ui/widgets';
 
 import { AnswerFields, ClassFields, FormPicture } from './QuestionFormParts';
 import { SentBack } from './SentBack';
-import { storedImage, typeHint } from './questionForm';
+import {
+  questionDraft,
+  restoreQuestion,
+  type PickedRefs,
+  type QuestionDraft,
+} from './questionDraft';
+import { openForm, storedImage, typeHint, type FormState } from './questionForm';
+import { readPictureAgain } from './readPicked';
 import { formStyles as styles } from './questionFormStyles';
 import { usePickPicture, useQuestionForm, useSaveQuestion } from './useQuestionForm';
 
-/** Writing a new competition question, or changing one of the teacher's own. */
+interface Restored {
+  form: FormState;
+  refs: PickedRefs;
+  lines: string[];
+  at: number;
+}
+
+/**
+ * Writing a new competition question, or changing one of the teacher's own. What is typed is
+ * kept as a draft until it is saved or discarded.
+ */
 export function QuestionFormPage() {
+  const params = usePageParams<'QuestionFormPage'>();
+  const { competition: comp } = params;
+  const question = params.question ?? null;
+  usePageTitle(question ? tr('Edit question') : tr('Write a question'));
+  const { palette } = useAppTheme().app;
+  const drafted = useFormDraft<QuestionDraft>([
+    'QuestionFormPage',
+    J.i(comp, 'id'),
+    question ? J.i(question, 'id') : 0,
+  ]);
+  const { found } = drafted;
+  // undefined while the draft is looked up and its pictures read again.
+  const [restored, setRestored] = useState<{ of: unknown; value: Restored | null }>();
+  useEffect(() => {
+    if (!found) return;
+    let open = true;
+    void restoreQuestion(comp, question, found.value, readPictureAgain).then((value) => {
+      if (open) setRestored({ of: found, value: value && { ...value, at: found.at } });
+    });
+    return () => {
+      open = false;
+    };
+  }, [found, comp, question]);
+
+  const ready = found === null || (found !== undefined && restored?.of === found);
+  return ready ? (
+    <QuestionFields
+      key={drafted.generation}
+      draft={drafted.draft}
+      restored={found ? (restored?.value ?? null) : null}
+      onDiscard={drafted.discard}
+    />
+  ) : (
+    <View style={[styles.wait, { backgroundColor: palette.background }]} />
+  );
+}
+
+interface FieldsProps {
+  draft: Draft<QuestionDraft>;
+  restored: Restored | null;
+  onDiscard: () => void;
+}
+
+function QuestionFields({ draft, restored, onDiscard }: FieldsProps) {
   const params = usePageParams<'QuestionFormPage'>();
   const { competition: comp, types, hints, images } = params;
   const question = params.question ?? null;
-  usePageTitle(question ? tr('Edit question') : tr('Write a question'));
   const { app } = useAppTheme();
   const { palette, text } = app;
 
-  const edit = useQuestionForm(comp, question);
+  const [opened] = useState(() => openForm(comp, question));
+  const edit = useQuestionForm(comp, question, restored?.form);
   const { form, change } = edit;
-  const save = useSaveQuestion(comp, question);
-  const pick = usePickPicture(change);
+  const [refs, setRefs] = useState<PickedRefs>(restored?.refs ?? { question: null, answer: null });
+  useDraftValue(draft, questionDraft(form, refs, opened));
+  const save = useSaveQuestion(comp, question, draft.remove);
+  const pick = usePickPicture(change, (forAnswer, ref) =>
+    setRefs((now) => (forAnswer ? { ...now, answer: ref } : { ...now, question: ref })),
+  );
   const saving = save.busy;
 
   const rejected = question !== null && J.s(question, 'status') === 'rejected';
@@ -38,6 +111,13 @@ export function QuestionFormPage() {
       keyboardShouldPersistTaps="handled"
       testID="question.form"
     >
+      {restored ? (
+        <DraftNotice
+          at={restored.at}
+          lines={restored.lines.map((line) => tr(line))}
+          onDiscard={onDiscard}
+        />
+      ) : null}
       {rejected && rejectReason !== '' && <SentBack reason={rejectReason} style={styles.reason} />}
 
       <ClassFields edit={edit} comp={comp} types={types} disabled={saving} />

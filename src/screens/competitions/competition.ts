@@ -81,7 +81,10 @@ export function shownQuestions(questions: JsonMap[], filter: string): JsonMap[] 
   return filter === '' ? questions : questions.filter((q) => J.s(q, 'status') === filter);
 }
 
-/** The body that submits a stored question as it is; its pictures stay on the server. */
+/**
+ * The body that submits a stored question as it is, with its note to the office as the form
+ * sends it; its pictures stay on the server.
+ */
 export function submitBody(question: JsonMap, competitionId: number): Record<string, unknown> {
   return {
     id: J.i(question, 'id'),
@@ -93,6 +96,7 @@ export function submitBody(question: JsonMap, competitionId: number): Record<str
     question: J.s(question, 'question'),
     answer: J.s(question, 'answer'),
     options: questionOptions(question),
+    teacher_note: J.s(question, 'teacher_note').trim(),
     submit: true,
   };
 }

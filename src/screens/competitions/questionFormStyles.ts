@@ -6,6 +6,7 @@ const LINE = 22;
 /** The question form's layout, shared by the page and its parts. */
 export const formStyles = StyleSheet.create({
   page: { padding: 16, paddingBottom: 32 },
+  wait: { flex: 1 },
   reason: { marginBottom: 12 },
   panel: { marginTop: 12 },
   long: { minHeight: 3 * LINE + 24, maxHeight: 8 * LINE + 24 },

@@ -22,3 +22,13 @@ export function releasePicked(_asset: ImagePickerAsset): void {}
 export function pickedName(asset: ImagePickerAsset): string {
   return asset.fileName || asset.uri.split(/[/?#]/).filter(Boolean).pop() || '';
 }
+
+/** Where the picture can be read again later, for a draft: the picker's copy in the app's cache. */
+export function pictureRef(asset: ImagePickerAsset): string | null {
+  return asset.uri;
+}
+
+/** Reads a picture again from its kept address; fails once the system has cleared the cache. */
+export function readPictureAgain(uri: string): Promise<string> {
+  return new File(uri).base64();
+}

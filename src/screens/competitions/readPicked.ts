@@ -33,3 +33,16 @@ export function releasePicked(asset: ImagePickerAsset): void {
 export function pickedName(asset: ImagePickerAsset): string {
   return asset.fileName || asset.file?.name || asset.uri.split(/[/?#]/).filter(Boolean).pop() || '';
 }
+
+/**
+ * Where the picture can be read again later, for a draft; null in the browser, whose blob
+ * address goes with the page (and is let go of once read).
+ */
+export function pictureRef(_asset: ImagePickerAsset): string | null {
+  return null;
+}
+
+/** Reads a picture again from its kept address (never possible in the browser). */
+export function readPictureAgain(_uri: string): Promise<string> {
+  return Promise.reject(new Error('not kept'));
+}

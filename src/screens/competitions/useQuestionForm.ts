@@ -9,7 +9,7 @@ import { refreshLoads } from '@/ui/data/loads';
 import { confirm, toast, useAction, type Action } from '@/ui/widgets';
 
 import { competitionKey, saveQuestion } from './api';
-import { pickPicture } from './pickPicture';
+import { pickPicture, type PictureRef } from './pickPicture';
 import { forLine, formBody, formProblem, openForm, type FormState } from './questionForm';
 
 /** What the form's parts change: a few fields at once, or the whole state from the last one. */
@@ -21,9 +21,16 @@ export interface FormEdit {
   update: (next: (form: FormState) => FormState) => void;
 }
 
-/** The state of the question form, opened from the question being edited (or empty). */
-export function useQuestionForm(comp: JsonMap, question: JsonMap | null): FormEdit {
-  const [form, update] = useState<FormState>(() => openForm(comp, question));
+/**
+ * The state of the question form, opened from the question being edited (or empty), or from a
+ * restored draft (`initial`).
+ */
+export function useQuestionForm(
+  comp: JsonMap,
+  question: JsonMap | null,
+  initial?: FormState,
+): FormEdit {
+  const [form, update] = useState<FormState>(() => initial ?? openForm(comp, question));
   const change = useCallback((patch: Partial<FormState>) => {
     update((f) => ({ ...f, ...patch }));
   }, []);
@@ -40,6 +47,7 @@ export function useQuestionForm(comp: JsonMap, question: JsonMap | null): FormEd
 export function useSaveQuestion(
   comp: JsonMap,
   question: JsonMap | null,
+  saved: () => void,
 ): Action<[form: FormState, submit: boolean]> {
   const navigation = useNavigation();
   return useAction(
@@ -66,11 +74,12 @@ export function useSaveQuestion(
         if (run.shown()) toast(errorText(error), { error: true });
         return;
       }
+      saved();
       void refreshLoads(competitionKey(J.i(comp, 'id')));
-      if (!run.shown()) return;
+      // Told even when the teacher has gone back meanwhile: the toast layer is the app's.
       const fallback = submit ? tr('Submitted for review.') : tr('Saved as a draft.');
       toast(reply.message !== '' ? tr(reply.message) : fallback, { error: reply.warning });
-      navigation.goBack();
+      if (run.shown()) navigation.goBack();
     },
     { busy: false },
   );
@@ -80,7 +89,10 @@ export function useSaveQuestion(
  * Picking the question's or the answer's picture from the gallery: one picker at a time, asked
  * at once inside the tap (the browser opens its file chooser only then). Greys nothing.
  */
-export function usePickPicture(change: FormEdit['change']): Action<[forAnswer: boolean]> {
+export function usePickPicture(
+  change: FormEdit['change'],
+  onRef: (forAnswer: boolean, ref: PictureRef | null) => void,
+): Action<[forAnswer: boolean]> {
   return useAction(
     async (run, forAnswer: boolean) => {
       let outcome;
@@ -94,6 +106,7 @@ export function usePickPicture(change: FormEdit['change']): Action<[forAnswer: b
       if (outcome.kind === 'too_big') {
         toast(tr('The picture must be under 5 MB.'), { error: true });
       } else if (outcome.kind === 'picked') {
+        onRef(forAnswer, outcome.ref);
         if (forAnswer) change({ newAnswerImage: outcome.dataUrl, removeAnswerImage: false });
         else change({ newQuestionImage: outcome.dataUrl, removeQuestionImage: false });
       }

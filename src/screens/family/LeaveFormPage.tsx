@@ -6,27 +6,62 @@ import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { registerPickerTexts } from '@/screens/common/datePickerTexts';
 import { usePageTitle } from '@/ui/app/navigation';
-import { TextField } from '@/ui/widgets';
+import { dayOfText } from '@/screens/common/dayOfText';
+import { DraftNotice, TextField, useDraftValue, useFormDraft, type Draft } from '@/ui/widgets';
 
 import { DateBox } from './DateBox';
 import { LeaveDatePicker, LeaveTypeChips, type DateEnd } from './LeaveFormParts';
-import { REASON_MAX, dateText, type LeaveType } from './leaveRules';
+import {
+  REASON_MAX,
+  dateText,
+  leaveDraft,
+  readLeaveDraft,
+  type LeaveFormDraft,
+  type LeaveType,
+} from './leaveRules';
 import { useSendLeave } from './useSendLeave';
 
-/** The form in which a pupil asks for leave. */
+/** The form in which a pupil asks for leave; what is typed is kept as a draft until it is sent. */
 export function LeaveFormPage() {
   usePageTitle(tr('New leave request'));
-  const { text, palette } = useAppTheme().app;
-  const [type, setType] = useState<LeaveType>('sick');
-  const [from, setFrom] = useState<Date | null>(null);
-  const [to, setTo] = useState<Date | null>(null);
-  const [reason, setReason] = useState('');
+  const { palette } = useAppTheme().app;
+  const form = useFormDraft<LeaveFormDraft>(['LeaveFormPage']);
+  const opened = form.found ? readLeaveDraft(form.found.value) : null;
+  return (
+    <View style={[styles.page, { backgroundColor: palette.background }]}>
+      {form.found === undefined ? null : (
+        <LeaveFields
+          key={form.generation}
+          draft={form.draft}
+          opened={opened && form.found ? { ...opened, at: form.found.at } : null}
+          onDiscard={form.discard}
+        />
+      )}
+    </View>
+  );
+}
+
+interface FieldsProps {
+  draft: Draft<LeaveFormDraft>;
+  /** The draft the form opened with. */
+  opened: (LeaveFormDraft & { at: number }) | null;
+  onDiscard: () => void;
+}
+
+function LeaveFields({ draft, opened, onDiscard }: FieldsProps) {
+  const { text } = useAppTheme().app;
+  const [type, setType] = useState<LeaveType>(opened?.type ?? 'sick');
+  const [from, setFrom] = useState<Date | null>(() => dayOfText(opened?.from ?? ''));
+  const [to, setTo] = useState<Date | null>(() => dayOfText(opened?.to ?? ''));
+  const [reason, setReason] = useState(opened?.reason ?? '');
   const [picking, setPicking] = useState<DateEnd | null>(null);
-  const send = useSendLeave();
+  useDraftValue(draft, leaveDraft({ type, from: dateText(from), to: dateText(to), reason }));
+  const send = useSendLeave(draft.remove);
   registerPickerTexts();
 
   return (
-    <View style={[styles.page, { backgroundColor: palette.background }]}>
+    <>
+      {opened ? <DraftNotice at={opened.at} onDiscard={onDiscard} /> : null}
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Text style={[text.titleSmall, styles.label]}>{tr('Type')}</Text>
         <LeaveTypeChips type={type} onType={setType} />
@@ -81,7 +116,7 @@ export function LeaveFormPage() {
         onPick={(end, day) => (end === 'from' ? setFrom(day) : setTo(day))}
         onClose={() => setPicking(null)}
       />
-    </View>
+    </>
   );
 }
 

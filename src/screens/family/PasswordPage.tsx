@@ -7,7 +7,7 @@ import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/ui/app/AppScope';
 import { usePageTitle } from '@/ui/app/navigation';
-import { TextField, confirm, toast, useAction } from '@/ui/widgets';
+import { TextField, confirm, saveLanded, toast, useAction } from '@/ui/widgets';
 
 import { changePassword } from './api';
 import { passwordProblem } from './passwordRules';
@@ -39,9 +39,10 @@ export function PasswordPage() {
       if (!sure || !run.shown()) return;
       run.busy();
       const message = await changePassword(state, current, next);
-      if (!run.shown()) return;
-      toast(message !== '' ? tr(message) : tr('Your password was changed.'));
-      navigation.goBack();
+      saveLanded(run, {
+        text: message !== '' ? tr(message) : tr('Your password was changed.'),
+        close: () => navigation.goBack(),
+      });
     },
     { busy: false },
   );

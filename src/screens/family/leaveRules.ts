@@ -1,6 +1,7 @@
 import * as J from '@/core/api/readers';
 import type { JsonMap } from '@/core/api/json';
 import { tk } from '@/core/i18n/I18n';
+import { dayOfText } from '@/screens/common/dayOfText';
 
 /** The kinds of leave a pupil may ask for, in the order offered: key sent, English label. */
 export const LEAVE_TYPES = [
@@ -59,4 +60,35 @@ export { capitalised } from '@/core/i18n/knownValues';
 /** The label of a request's type: the school's own label when it has one, else the key. */
 export function typeLabel(types: JsonMap, type: string): string {
   return Object.prototype.hasOwnProperty.call(types, type) ? J.s(types, type) : type;
+}
+
+/** What the leave form keeps as its draft (days as sent, "" for none). */
+export interface LeaveFormDraft {
+  type: LeaveType;
+  from: string;
+  to: string;
+  reason: string;
+}
+
+/** The form's values as a draft; null while the form is as it opens. */
+export function leaveDraft(values: LeaveFormDraft): LeaveFormDraft | null {
+  const blank =
+    values.type === 'sick' && values.from === '' && values.to === '' && values.reason === '';
+  return blank ? null : values;
+}
+
+/** A kept draft as the form opens with it; null when it cannot be read. */
+export function readLeaveDraft(value: unknown): LeaveFormDraft | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { type, from, to, reason } = value as Record<string, unknown>;
+  if (typeof from !== 'string' || typeof to !== 'string' || typeof reason !== 'string') {
+    return null;
+  }
+  const known = LEAVE_TYPES.find((entry) => entry.key === type);
+  return {
+    type: known ? known.key : 'sick',
+    from: dayOfText(from) ? from : '',
+    to: dayOfText(to) ? to : '',
+    reason: reason.slice(0, REASON_MAX),
+  };
 }

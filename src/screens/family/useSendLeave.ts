@@ -1,8 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 
 import { tr } from '@/core/i18n/I18n';
-import { refreshLoads } from '@/ui/data/loads';
-import { confirm, toast, useAction, type Action } from '@/ui/widgets';
+import { confirm, saveLanded, toast, useAction, type Action } from '@/ui/widgets';
 
 import { LEAVE_KEY, sendLeave } from './api';
 import { dateText, leaveComplete, type LeaveType } from './leaveRules';
@@ -16,11 +15,11 @@ export interface LeaveDraft {
 }
 
 /**
- * Sending the leave form: checked, confirmed, sent; then the school's message, the list of
- * requests loads again and the form closes. The button greys from the confirmation on; a quick
+ * Sending the leave form: checked, confirmed, sent; then `sent` (the form's draft goes), the
+ * school's message, the list of requests loads again and the form closes. The button greys from the confirmation on; a quick
  * second tap asks nothing more.
  */
-export function useSendLeave(): Action<[draft: LeaveDraft]> {
+export function useSendLeave(sent: () => void): Action<[draft: LeaveDraft]> {
   const navigation = useNavigation();
   return useAction(
     async (run, { type, from, to, reason }: LeaveDraft) => {
@@ -42,10 +41,12 @@ export function useSendLeave(): Action<[draft: LeaveDraft]> {
       if (!sure || !run.shown()) return;
       run.busy();
       const message = await sendLeave(request);
-      if (!run.shown()) return;
-      toast(message !== '' ? tr(message) : tr('Your request was sent.'));
-      void refreshLoads(LEAVE_KEY);
-      navigation.goBack();
+      sent();
+      saveLanded(run, {
+        text: message !== '' ? tr(message) : tr('Your request was sent.'),
+        reload: [LEAVE_KEY],
+        close: () => navigation.goBack(),
+      });
     },
     { busy: false },
   );

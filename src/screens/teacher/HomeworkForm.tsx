@@ -8,9 +8,20 @@ import { pickerLocale } from '@/core/i18n/dates';
 import { I18n, tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { registerPickerTexts } from '@/screens/common/datePickerTexts';
+import { dayOfText } from '@/screens/common/dayOfText';
 import { usePageParams } from '@/ui/app/navigation';
-import { refreshLoads } from '@/ui/data/loads';
-import { TextField, confirm, pickFrom, toast, useAction } from '@/ui/widgets';
+import {
+  DraftNotice,
+  TextField,
+  confirm,
+  pickFrom,
+  saveLanded,
+  toast,
+  useAction,
+  useDraftValue,
+  useFormDraft,
+  type Draft,
+} from '@/ui/widgets';
 
 import { AppBar } from './AppBar';
 import { HOMEWORK_KEY, sendHomework, type NewHomework } from './api';
@@ -19,8 +30,11 @@ import {
   dueDateText,
   dueRange,
   homeworkClasses,
+  homeworkDraft,
   homeworkSubjects,
+  restoreHomework,
   type Choice,
+  type HomeworkDraft,
 } from './homeworkRules';
 import { useClose } from './leave';
 
@@ -31,15 +45,59 @@ export interface HomeworkFormParams {
   reply: JsonMap;
 }
 
-/** Setting one homework for a class and subject; the homework list loads again once it is set. */
+/**
+ * Setting one homework for a class and subject; the homework list loads again once it is set.
+ * What is typed is kept as a draft until it is set or discarded.
+ */
 export function HomeworkForm() {
   const { reply } = usePageParams<'HomeworkForm'>();
   const { palette } = useAppTheme().app;
-  const [title, setTitle] = useState('');
-  const [instructions, setInstructions] = useState('');
-  const [due, setDue] = useState<Date | null>(null);
-  const place = usePlacePicks(reply);
-  const send = useSendHomework();
+  const form = useFormDraft<HomeworkDraft>(['HomeworkForm']);
+  const restored = useMemo(
+    () => (form.found ? restoreHomework(reply, form.found.value) : null),
+    [reply, form.found],
+  );
+  return (
+    <View style={[styles.page, { backgroundColor: palette.background }]}>
+      <AppBar title={tr('Set homework')} />
+      {form.found === undefined ? null : (
+        <HomeworkFields
+          key={form.generation}
+          reply={reply}
+          draft={form.draft}
+          restored={restored && form.found ? { ...restored, at: form.found.at } : null}
+          onDiscard={form.discard}
+        />
+      )}
+    </View>
+  );
+}
+
+interface FieldsProps {
+  reply: JsonMap;
+  draft: Draft<HomeworkDraft>;
+  /** The draft the form opened with, and what of it was left out. */
+  restored: { draft: HomeworkDraft; lines: string[]; at: number } | null;
+  onDiscard: () => void;
+}
+
+function HomeworkFields({ reply, draft, restored, onDiscard }: FieldsProps) {
+  const opened = restored?.draft;
+  const [title, setTitle] = useState(opened?.title ?? '');
+  const [instructions, setInstructions] = useState(opened?.instructions ?? '');
+  const [due, setDue] = useState<Date | null>(() => (opened ? dayOfText(opened.due) : null));
+  const place = usePlacePicks(reply, opened);
+  useDraftValue(
+    draft,
+    homeworkDraft({
+      classId: place.classId,
+      subjectId: place.subjectId,
+      title,
+      instructions,
+      due: dueDateText(due),
+    }),
+  );
+  const send = useSendHomework(draft.remove);
   const onSend = () =>
     void send.run({
       classId: place.classId,
@@ -50,8 +108,14 @@ export function HomeworkForm() {
     });
 
   return (
-    <View style={[styles.page, { backgroundColor: palette.background }]}>
-      <AppBar title={tr('Set homework')} />
+    <>
+      {restored ? (
+        <DraftNotice
+          at={restored.at}
+          lines={restored.lines.map((line) => tr(line))}
+          onDiscard={onDiscard}
+        />
+      ) : null}
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <ChoiceField
           label={tr('Class')}
@@ -96,14 +160,14 @@ export function HomeworkForm() {
           {tr('Set homework')}
         </Button>
       </ScrollView>
-    </View>
+    </>
   );
 }
 
 /** The class and subject picked from the list's reply; a new class clears the subject. */
-function usePlacePicks(reply: JsonMap) {
-  const [classId, setClassId] = useState(0);
-  const [subjectId, setSubjectId] = useState(0);
+function usePlacePicks(reply: JsonMap, opened?: { classId: number; subjectId: number }) {
+  const [classId, setClassId] = useState(opened?.classId ?? 0);
+  const [subjectId, setSubjectId] = useState(opened?.subjectId ?? 0);
   const classes = useMemo(() => homeworkClasses(reply), [reply]);
   const subjects = useMemo(() => homeworkSubjects(reply, classId), [reply, classId]);
   // A pick answered after the page has gone sets nothing that is still drawn.
@@ -136,7 +200,7 @@ function usePlacePicks(reply: JsonMap) {
 }
 
 /** The send: checked, confirmed, sent, said; the list loads again and the form closes. */
-function useSendHomework() {
+function useSendHomework(saved: () => void) {
   const close = useClose();
   return useAction(
     async (run, homework: NewHomework) => {
@@ -152,10 +216,12 @@ function useSendHomework() {
       if (!ok || !run.shown()) return;
       run.busy();
       const message = await sendHomework(homework);
-      if (!run.shown()) return;
-      toast(message !== '' ? tr(message) : tr('Homework set.'));
-      void refreshLoads(HOMEWORK_KEY);
-      close();
+      saved();
+      saveLanded(run, {
+        text: message !== '' ? tr(message) : tr('Homework set.'),
+        reload: [HOMEWORK_KEY],
+        close,
+      });
     },
     { busy: false },
   );

@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -7,7 +7,7 @@ import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { usePageParams } from '@/ui/app/navigation';
-import { confirm, notice, toast, useAction } from '@/ui/widgets';
+import { confirm, notice, saveLanded, toast, useAction } from '@/ui/widgets';
 
 import { AppBar } from './AppBar';
 import { PAPERS_KEY, marksSheetQuery, saveMarks } from './api';
@@ -18,6 +18,7 @@ import { listKey } from './registerRules';
 import { RowStore } from './rowStore';
 import { SheetPending } from './SheetPending';
 import { useSheet } from './useSheet';
+import { useSheetDraft } from './useSheetDraft';
 
 export interface MarksSheetParams {
   scheduleId: number;
@@ -50,6 +51,7 @@ export function MarksSheetPage() {
   // Kept per student outside the rows: a keystroke redraws its own row and the count only.
   const [fields] = useState(() => new RowStore<string>());
   const query = useMemo(() => marksSheetQuery(scheduleId), [scheduleId]);
+  const [stores] = useState(() => ({ fields }));
   const {
     data: sheet,
     failure,
@@ -59,7 +61,13 @@ export function MarksSheetPage() {
     fields.replace(loaded.fields);
     return loaded.sheet;
   });
-  const save = useSaveMarks(scheduleId, sheet, fields);
+  const draft = useSheetDraft(['MarksSheetPage', ...query.key], stores, retry);
+  // A closed paper shows that it is closed, not the draft.
+  const { loaded } = draft;
+  useEffect(() => {
+    if (sheet) loaded({ closed: sheet.closed, students: sheet.students });
+  }, [sheet, loaded]);
+  const save = useSaveMarks(scheduleId, sheet, fields, draft.remove);
 
   const subject = sheet ? J.s(sheet.paper, 'subject') : '';
   const subtitle = sheet
@@ -69,6 +77,7 @@ export function MarksSheetPage() {
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
       <AppBar title={subject !== '' ? subject : tr('Marks')} subtitle={subtitle} />
+      {sheet ? draft.notice : null}
       <View style={styles.page}>
         {sheet ? (
           <MarksList sheet={sheet} fields={fields} />
@@ -94,7 +103,12 @@ export function MarksSheetPage() {
 }
 
 /** The save: the typed marks checked, confirmed with what they do, sent, and the page closed. */
-function useSaveMarks(scheduleId: number, sheet: MarksSheet | null, fields: RowStore<string>) {
+function useSaveMarks(
+  scheduleId: number,
+  sheet: MarksSheet | null,
+  fields: RowStore<string>,
+  saved: () => void,
+) {
   const close = useClose();
   return useAction(
     async (run) => {
@@ -109,9 +123,12 @@ function useSaveMarks(scheduleId: number, sheet: MarksSheet | null, fields: RowS
       if (!ok || !run.shown()) return;
       run.busy();
       const said = await saveMarks(scheduleId, rows);
-      if (!run.shown()) return;
-      toast(said !== '' ? tr(said) : tr('Saved.'));
-      close();
+      saved();
+      saveLanded(run, {
+        text: said !== '' ? tr(said) : tr('Saved.'),
+        reloadIfGone: [PAPERS_KEY],
+        close,
+      });
     },
     { busy: false },
   );

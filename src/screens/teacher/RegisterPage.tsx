@@ -1,10 +1,10 @@
-import React, { memo, useMemo, useState } from 'react';
+import React, { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { usePageParams } from '@/ui/app/navigation';
-import { Button, confirm, toast, useAction } from '@/ui/widgets';
+import { Button, confirm, saveLanded, useAction } from '@/ui/widgets';
 
 import { AppBar } from './AppBar';
 import { registerListKey, registerSheetQuery, saveRegister, type RegisterSpec } from './api';
@@ -23,6 +23,7 @@ import {
 import { RowStore, useAllRows } from './rowStore';
 import { SheetPending } from './SheetPending';
 import { useSheet } from './useSheet';
+import { useSheetDraft } from './useSheetDraft';
 
 export interface RegisterParams extends RegisterSpec {
   title: string;
@@ -43,6 +44,7 @@ function RegisterSheet({ register }: { register: RegisterParams }) {
   const [remarks] = useState(() => new RowStore<string>());
   const [editing, setEditing] = useState<RegisterStudent | null>(null);
   const query = useMemo(() => registerSheetQuery(register), [register]);
+  const [stores] = useState(() => ({ chosen, remarks }));
   const {
     data: sheet,
     failure,
@@ -54,7 +56,13 @@ function RegisterSheet({ register }: { register: RegisterParams }) {
     remarks.replace(initial.remarks);
     return data;
   });
-  const save = useSaveRegister({ register, sheet, chosen, remarks });
+  const draft = useSheetDraft(['RegisterPage', ...query.key], stores, retry);
+  // A locked register shows the lock, not the draft.
+  const { loaded } = draft;
+  useEffect(() => {
+    if (sheet) loaded({ closed: sheet.readOnly, students: sheet.students });
+  }, [sheet, loaded]);
+  const save = useSaveRegister({ register, sheet, chosen, remarks, saved: draft.remove });
 
   const finishRemark = (value: string | null) => {
     const student = editing;
@@ -66,6 +74,7 @@ function RegisterSheet({ register }: { register: RegisterParams }) {
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
       <AppBar title={register.title} subtitle={register.subtitle} />
+      {sheet ? draft.notice : null}
       <View style={styles.page}>
         {sheet ? (
           <RegisterList sheet={sheet} chosen={chosen} remarks={remarks} onRemark={setEditing} />
@@ -97,10 +106,12 @@ interface SaveInput {
   sheet: RegisterSheetData | null;
   chosen: RowStore<string>;
   remarks: RowStore<string>;
+  /** The save has landed: the draft goes. */
+  saved: () => void;
 }
 
 /** The save: confirmed with its counts, sent, said, and the page closed. */
-function useSaveRegister({ register, sheet, chosen, remarks }: SaveInput) {
+function useSaveRegister({ register, sheet, chosen, remarks, saved }: SaveInput) {
   const close = useClose();
   return useAction(
     async (run) => {
@@ -110,9 +121,12 @@ function useSaveRegister({ register, sheet, chosen, remarks }: SaveInput) {
       if (!ok || !run.shown()) return;
       run.busy();
       const message = await saveRegister(register, plan.rows);
-      if (!run.shown()) return;
-      toast(message !== '' ? tr(message) : tr('Saved.'));
-      close();
+      saved();
+      saveLanded(run, {
+        text: message !== '' ? tr(message) : tr('Saved.'),
+        reloadIfGone: [registerListKey(register)],
+        close,
+      });
     },
     { busy: false },
   );

@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { usePageParams } from '@/ui/app/navigation';
-import { TextField, confirm, toast, useAction } from '@/ui/widgets';
+import { TextField, confirm, saveLanded, useAction } from '@/ui/widgets';
 
 import { AppBar } from './AppBar';
 import { PROFILE_KEY, saveTwoFactor } from './api';
@@ -41,9 +41,11 @@ export function TwoFactorSettings() {
       if (!ok || !run.shown()) return;
       run.busy();
       const message = await saveTwoFactor(!enabled, password);
-      if (!run.shown()) return;
-      toast(message !== '' ? tr(message) : tr('Saved.'));
-      close();
+      saveLanded(run, {
+        text: message !== '' ? tr(message) : tr('Saved.'),
+        reloadIfGone: [PROFILE_KEY],
+        close,
+      });
     },
     { busy: false },
   );

@@ -1,5 +1,7 @@
 import { isJsonMap, type JsonMap } from '@/core/api/json';
 import * as J from '@/core/api/readers';
+import { tk } from '@/core/i18n/I18n';
+import { dayOfText } from '@/screens/common/dayOfText';
 
 import { classTitle } from './attendanceRules';
 
@@ -49,4 +51,64 @@ export function dueRange(
 export function hasDue(entry: JsonMap): boolean {
   const due = entry.due;
   return isJsonMap(due) && Object.keys(due).length > 0;
+}
+
+/** What the homework form keeps as its draft (the due day as the server takes it, "" for none). */
+export interface HomeworkDraft {
+  classId: number;
+  subjectId: number;
+  title: string;
+  instructions: string;
+  due: string;
+}
+
+/** The form's values as a draft; null while nothing is typed or chosen. */
+export function homeworkDraft(values: HomeworkDraft): HomeworkDraft | null {
+  const blank =
+    values.classId === 0 &&
+    values.subjectId === 0 &&
+    values.title === '' &&
+    values.instructions === '' &&
+    values.due === '';
+  return blank ? null : values;
+}
+
+/**
+ * A kept draft over the list's reply as it is now: a class or subject no longer offered is left
+ * out, and `lines` says so. Null when the draft cannot be read.
+ */
+export function restoreHomework(
+  reply: JsonMap,
+  value: unknown,
+): { draft: HomeworkDraft; lines: string[] } | null {
+  if (!isJsonMap(value)) return null;
+  const { classId, subjectId, title, instructions, due } = value;
+  if (
+    typeof classId !== 'number' ||
+    typeof subjectId !== 'number' ||
+    typeof title !== 'string' ||
+    typeof instructions !== 'string' ||
+    typeof due !== 'string'
+  ) {
+    return null;
+  }
+  const draft: HomeworkDraft = { classId, subjectId, title, instructions, due };
+  let dropped = false;
+  if (classId !== 0 && !homeworkClasses(reply).some((item) => item.id === classId)) {
+    draft.classId = 0;
+    draft.subjectId = 0;
+    dropped = true;
+  }
+  if (
+    draft.subjectId !== 0 &&
+    !homeworkSubjects(reply, draft.classId).some((item) => item.id === draft.subjectId)
+  ) {
+    draft.subjectId = 0;
+    dropped = true;
+  }
+  if (dayOfText(due) === null) draft.due = '';
+  return {
+    draft,
+    lines: dropped ? [tk('The class or subject chosen before is no longer offered.')] : [],
+  };
 }

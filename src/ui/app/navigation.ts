@@ -41,11 +41,17 @@ export function pushTarget(push: Push, target: PageTarget): void {
 /**
  * Opens a page on the root stack. Every page is registered by name from the screen areas' route
  * tables (`src/screens/<area>/routes.ts`).
+ *
+ * Only the page on top opens pages: once a tap has pushed one, the page below is no longer
+ * focused (the stack's state changes at once), so a quick second tap on the same row, or on
+ * another, opens nothing more. Two stacked copies of a sheet would let the stale one under a
+ * save send older marks later.
  */
 export function usePush(): Push {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return useCallback(
     (name: string, params?: object) => {
+      if (!navigation.isFocused()) return;
       const nav = navigation as unknown as { push?: (n: string, p?: object) => void };
       if (nav.push) nav.push(name, params);
       else navigation.navigate(name, params);

@@ -13,7 +13,11 @@ export type Answer = JsonMap | Failure;
 function isFailure(answer: Answer): answer is Failure {
   return Array.isArray((answer as Failure).fail);
 }
-export type Routes = Record<string, Answer | ((request: RecordedRequest) => Answer)>;
+/** Each route's answer, or a function of the request giving one (a promise holds it back). */
+export type Routes = Record<
+  string,
+  Answer | ((request: RecordedRequest) => Answer | Promise<Answer>)
+>;
 
 /** The route of a recorded request ("teacher/submissions"). */
 export function routeOf(request: RecordedRequest): string {
@@ -28,9 +32,9 @@ export function bodyOf(request: RecordedRequest): JsonMap {
 export async function schoolServer(routes: Routes): Promise<Loopback & { routes: Routes }> {
   const server = await startLoopback();
   const state = Object.assign(server, { routes });
-  server.handle((request, response: ServerResponse) => {
+  server.handle(async (request, response: ServerResponse) => {
     const entry = state.routes[routeOf(request)];
-    const answer = typeof entry === 'function' ? entry(request) : entry;
+    const answer = typeof entry === 'function' ? await entry(request) : entry;
     if (answer === undefined) return reply(response, 404, { ok: false, error: { code: 'nf' } });
     if (isFailure(answer)) {
       const [status, code, message] = answer.fail;

@@ -3,6 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import type { JsonMap } from '@/core/api/json';
+import { deferred } from '@test/deferred';
 import { renderWithApp } from '@test/renderWithApp';
 import { confirmAction } from '@test/settle';
 
@@ -18,6 +19,7 @@ import {
 import { competitionScreens } from '../routes';
 
 let server: Awaited<ReturnType<typeof schoolServer>>;
+const posts = () => server.requests.filter((request) => request.method === 'POST');
 
 afterEach(async () => {
   await server?.close();
@@ -171,6 +173,7 @@ describe('CompetitionPage', () => {
         question: 'What is 2 + 2?',
         answer: '4',
         options: ['3', '4'],
+        teacher_note: '',
         submit: true,
       })),
     );
@@ -192,6 +195,44 @@ describe('CompetitionPage', () => {
       await screen.findByText('Submitted for review — the office will approve or send it back.'),
     ).toBeTruthy();
   });
+
+  it.each([
+    ['submitted', 'question.1.submit', 'teacher/questions', { id: 1, teacher_note: 'See page 4' }],
+    ['deleted', 'question.1.delete', 'teacher/questions/delete', { id: 1 }],
+  ])(
+    'keeps the cards busy until the page has loaded again after a draft is %s',
+    async (_name, button, route, body) => {
+      const reload = deferred<void>();
+      let posted = false;
+      await openPage({
+        'teacher/competitions': competitionsReply(),
+        'teacher/submissions': async () => {
+          if (posted) await reload.promise;
+          return { questions: posted ? [] : [question({ id: 1, teacher_note: ' See page 4 ' })] };
+        },
+        [route]: () => {
+          posted = true;
+          return {};
+        },
+      });
+      fireEvent.press(await screen.findByTestId(button));
+      await screen.findByTestId('confirm');
+      await confirmAction();
+      await waitFor(() => expect(posts()).toHaveLength(1));
+      await waitFor(() =>
+        expect(sent(server).filter((line) => line.startsWith('GET teacher/sub'))).toHaveLength(2),
+      );
+
+      // The reply is still on its way: the card that was sent is still drawn, and greyed.
+      expect(screen.getByTestId(button)).toBeDisabled();
+      fireEvent.press(screen.getByTestId(button));
+      expect(screen.queryByTestId('confirm')).toBeNull();
+      await act(async () => reload.resolve());
+      await waitFor(() => expect(screen.queryByTestId(button)).toBeNull());
+      expect(posts()).toHaveLength(1);
+      expect(bodyOf(posts()[0])).toMatchObject(body);
+    },
+  );
 
   it('sends nothing when the submission is not confirmed', async () => {
     await openPage(page([question({ id: 1 })]));

@@ -24,6 +24,8 @@ jest.mock('../readPicked', () => ({
   pickedSize: jest.fn(),
   pickedBase64: jest.fn(),
   pickedName: jest.fn(),
+  pictureRef: jest.fn(() => null),
+  readPictureAgain: jest.fn(),
   releasePicked: jest.fn(),
 }));
 
@@ -210,7 +212,7 @@ describe('QuestionFormPage', () => {
     );
   });
 
-  it('still has the page load again when the teacher goes back before the save is answered', async () => {
+  it('still has the page load again and says so when the teacher goes back before the save is answered', async () => {
     server = await schoolServer({
       'teacher/competitions': competitionsReply(),
       'teacher/submissions': { questions: [] },
@@ -240,7 +242,8 @@ describe('QuestionFormPage', () => {
     await waitFor(() => expect(view.navigation.getCurrentRoute()?.name).toBe('CompetitionPage'));
     release();
     await waitFor(() => expect(server.requests.length).toBe(before + 2));
-    expect(screen.queryByText('Saved as a draft.')).toBeNull();
+    // The save landed: it says so wherever the teacher is now.
+    expect(await screen.findByText('Saved as a draft.')).toBeTruthy();
   });
 
   it("keeps everything typed on a refused save, the other types' answers included", async () => {

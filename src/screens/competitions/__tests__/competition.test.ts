@@ -21,6 +21,7 @@ const question = (over: JsonMap = {}): JsonMap => ({
   question: 'Capital of Somalia?',
   answer: 'Mogadishu',
   options: ['Mogadishu', 'Hargeisa', 12],
+  teacher_note: '  From the textbook, page 12. ',
   editable: true,
   question_image: 'https://school.example/q.png',
   ...over,
@@ -38,8 +39,13 @@ describe('submitBody', () => {
       question: 'Capital of Somalia?',
       answer: 'Mogadishu',
       options: ['Mogadishu', 'Hargeisa', '12'],
+      teacher_note: 'From the textbook, page 12.',
       submit: true,
     });
+  });
+
+  it('sends an empty note when the question has none', () => {
+    expect(submitBody(question({ teacher_note: undefined }), 1).teacher_note).toBe('');
   });
 
   it.each([

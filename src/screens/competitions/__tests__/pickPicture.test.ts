@@ -9,6 +9,7 @@ jest.mock('../readPicked', () => ({
   pickedSize: jest.fn(),
   pickedBase64: jest.fn(),
   pickedName: jest.fn(),
+  pictureRef: jest.fn(),
   releasePicked: jest.fn(),
 }));
 
@@ -17,6 +18,7 @@ const size = reader.pickedSize as jest.Mock;
 const read = reader.pickedBase64 as jest.Mock;
 const name = reader.pickedName as jest.Mock;
 const release = reader.releasePicked as jest.Mock;
+const ref = reader.pictureRef as jest.Mock;
 
 const asset = { uri: 'file:///cache/p.png', width: 10, height: 10 };
 
@@ -41,11 +43,20 @@ describe('pickPicture', () => {
     );
   });
 
-  it('gives a data URL typed by the file name', async () => {
+  it.each([
+    [
+      'where it can be read again',
+      'file:///cache/p.png',
+      { uri: 'file:///cache/p.png', name: 'Photo.PNG' },
+    ],
+    ['where it cannot', null, null],
+  ])('gives a data URL typed by the file name, and a reference %s', async (_n, uri, kept) => {
     size.mockReturnValue(100);
+    ref.mockReturnValue(uri);
     await expect(pickPicture()).resolves.toEqual({
       kind: 'picked',
       dataUrl: 'data:image/png;base64,iVBORw==',
+      ref: kept,
     });
     expect(read).toHaveBeenCalledTimes(1);
     expect(release).toHaveBeenCalledWith(asset);

@@ -312,4 +312,35 @@ describe('LeaveFormPage', () => {
     expect(school.sent.filter((r) => r.method === 'POST')).toHaveLength(1);
     await listLoadedAgain();
   });
+
+  it('shows a request sent and left at once in the list, with its message', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let landed = false;
+    school.answer({
+      'POST student/leave': async () => {
+        await held;
+        landed = true;
+        return ok({ message: 'Request received.' });
+      },
+      'GET student/leave': () =>
+        ok({ requests: landed ? [request({ id: 12, reason: 'Dentist' })] : [] }),
+    });
+    const { navigation } = await renderLeave();
+    fireEvent.press(await screen.findByTestId('leave.new'));
+    await screen.findByTestId('leave.send');
+    await choose('from', new Date(2025, 2, 10));
+    await choose('to', new Date(2025, 2, 10));
+    fireEvent.changeText(screen.getByTestId('leave.reason'), 'Dentist');
+    fireEvent.press(screen.getByTestId('leave.send'));
+    fireEvent.press(await screen.findByTestId('confirm.action'));
+    await waitFor(() => expect(school.sent.filter((r) => r.method === 'POST')).toHaveLength(1));
+    act(() => navigation.goBack());
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Test'));
+
+    await act(async () => release());
+    expect(await screen.findByText('Request received.')).toBeTruthy();
+    expect(await screen.findByTestId('leave.request.12')).toBeTruthy();
+    expect(navigation.getCurrentRoute()?.name).toBe('Test');
+  });
 });

@@ -161,4 +161,25 @@ describe('PasswordPage', () => {
     expect(await screen.findByText('Password updated.')).toBeTruthy();
     expect(school.sent).toHaveLength(1);
   });
+
+  it('tells a change that lands after the page was left, and closes nothing more', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    school = await startSchool({
+      'POST parent/password': async () => {
+        await held;
+        return ok({ message: 'Password updated.' });
+      },
+    });
+    const { navigation } = await openPassword('parent');
+    await fill('old', 'newpass', 'newpass');
+    fireEvent.press(await screen.findByTestId('confirm.action'));
+    await waitFor(() => expect(school.sent).toHaveLength(1));
+    act(() => navigation.goBack());
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Test'));
+    await act(async () => release());
+    expect(await screen.findByText('Password updated.')).toBeTruthy();
+    expect(navigation.getCurrentRoute()?.name).toBe('Test');
+    expect(screen.getByText('before')).toBeTruthy();
+  });
 });

@@ -1,7 +1,10 @@
 import { Api } from '@/core/api/Api';
 import { reply, startLoopback, type Loopback, type RecordedRequest } from '@test/loopback';
 
-/** Answers by route: each entry is a reply's data, or a function of the request giving one. */
+/**
+ * Answers by route: each entry is a reply's data, or a function of the request giving one (or a
+ * promise of one, to hold the answer back).
+ */
 export type Routes = Record<
   string,
   unknown | ((request: RecordedRequest) => unknown | { status: number; error: object })
@@ -28,14 +31,14 @@ export function routeOf(url: string): string {
 
 /** Starts a loopback school system answering the given routes and points the app at it. */
 export async function startTeacherServer(routes: Routes): Promise<TeacherServer> {
-  const server = await startLoopback((request, response) => {
+  const server = await startLoopback(async (request, response) => {
     const route = `${request.method} ${routeOf(request.url)}`;
     const entry = route in routes ? routes[route] : routes[routeOf(request.url)];
     if (entry === undefined) {
       reply(response, 404, { ok: false, error: { code: 'not_found', message: 'Not found' } });
       return;
     }
-    const data = typeof entry === 'function' ? entry(request) : entry;
+    const data: unknown = typeof entry === 'function' ? await entry(request) : entry;
     if (isFailure(data)) {
       reply(response, data.status, { ok: false, error: data.error });
       return;

@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { deferred } from '@test/deferred';
 import { renderWithApp } from '@test/renderWithApp';
 import { confirmAction, pickOption, settle } from '@test/settle';
 
@@ -167,4 +168,49 @@ describe('the list under a page', () => {
     expect(posts(flow.sent)).toHaveLength(1);
     expect(gets(flow.list)).toHaveLength(2);
   });
+});
+
+describe('a save that lands after its page was left', () => {
+  it.each(Object.keys(FLOWS))(
+    '(%s) still says so and loads the list again once it has landed',
+    async (name) => {
+      const flow = FLOWS[name];
+      const gate = deferred<void>();
+      server = await startTeacherServer({
+        ...flow.routes,
+        [`POST ${flow.sent}`]: async () => {
+          await gate.promise;
+          return { message: 'Done at last.' };
+        },
+      });
+      await renderWithApp(flow.ui, {
+        role: 'teacher',
+        params: flow.params,
+        screens: { RegisterPage, MarksSheetPage, TwoFactorSettings, HomeworkForm },
+      });
+      await waitFor(() => expect(gets(flow.list)).toHaveLength(1));
+      await settle();
+      fireEvent.press(await screen.findByTestId(flow.open));
+      await screen.findByTestId(flow.ready);
+      await settle();
+      await flow.fill?.();
+      fireEvent.press(screen.getByTestId(flow.save));
+      await screen.findByTestId('confirm');
+      await confirmAction();
+      await waitFor(() => expect(posts(flow.sent)).toHaveLength(1));
+
+      // Left while the save is still under way: the list as it was before the save.
+      fireEvent.press(screen.getByTestId('appbar.back'));
+      await waitFor(() => expect(screen.queryByTestId(flow.ready)).toBeNull());
+      await settle(200);
+      const before = gets(flow.list).length;
+
+      await act(async () => gate.resolve());
+      expect(await screen.findByText('Done at last.')).toBeTruthy();
+      await waitFor(() => expect(gets(flow.list)).toHaveLength(before + 1));
+      await settle(300);
+      expect(gets(flow.list)).toHaveLength(before + 1);
+      expect(posts(flow.sent)).toHaveLength(1);
+    },
+  );
 });
