@@ -156,7 +156,7 @@ test.describe('the README hosting example in nginx', () => {
   test.beforeAll(async ({ school }) => {
     test.setTimeout(240_000);
     app = mkdtempSync(path.join(tmpdir(), 'hosting-app-'));
-    await buildWeb({ ...parseArgs(['--out', app, '--base', '/app/']), quiet: true });
+    await buildWeb(parseArgs(['--out', app, '--base', '/app/']));
     site = await startSite(app, school.url);
   });
 

@@ -32,7 +32,10 @@ export interface WebBuildOptions {
   base: string;
   name: string;
   color: string;
-  /** Keep the exporter's own lines (every file it writes) back unless it fails. */
+  /**
+   * Keep the exporter's own lines (every file it writes) back unless it fails: the default;
+   * false shows them as they come.
+   */
   quiet?: boolean;
 }
 
@@ -287,7 +290,7 @@ async function exportWeb(options: WebBuildOptions): Promise<void> {
   if (options.base !== '') env.WEB_BASE_URL = options.base;
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', options.out];
   try {
-    if (options.quiet) {
+    if (options.quiet !== false) {
       await runQuietly('npx', args, { cwd: ROOT, env });
     } else {
       const run = spawnSync('npx', args, { cwd: ROOT, stdio: 'inherit', env });
