@@ -17,7 +17,7 @@ import path from 'node:path';
 import { buildWeb, parseArgs } from '../scripts/webBuild';
 
 import { openMore, signOutFromMore } from './authSteps';
-import { expect, test } from './fixtures';
+import { expect, SCHOOL_TODAY, test } from './fixtures';
 import { watchSecrets } from './secretWatch';
 import { byId, signIn } from './steps';
 import { back, front, roleWalks, type Stop } from './walk';
@@ -38,7 +38,7 @@ const NO_CACHE = 'no-cache';
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /** The nginx example of the README's hosting section, as a school would copy it. */
-export function readmeNginxExample(readme: string): string {
+function readmeNginxExample(readme: string): string {
   const found = /With nginx[^\n]*\n+```nginx\n([\s\S]*?)\n```/.exec(readme);
   if (!found) throw new Error('the README has no nginx example');
   return found[1];
@@ -244,6 +244,7 @@ test.describe('the README hosting example in nginx', () => {
       browser,
       school,
       schoolLog,
+      admin,
     }) => {
       test.setTimeout(300_000);
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -251,7 +252,8 @@ test.describe('the README hosting example in nginx', () => {
       try {
         const page = await watchedContext(context, violations);
         const secrets = await watchSecrets(page, { ...school, url: site.url }, schoolLog);
-        await fetch(`${school.url}/__admin/reset`, { method: 'POST', body: '{}' });
+        // The freshly seeded school, as every scenario starts from.
+        expect(await admin('reset', { today: SCHOOL_TODAY })).toMatchObject({ ok: true });
         const opened = await page.goto(`${site.url}/app/`);
         expect(opened?.headers()['content-security-policy']).toBe(POLICY);
         await expect(byId(page, 'address.field')).toBeVisible();
