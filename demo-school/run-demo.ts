@@ -42,7 +42,7 @@ async function run(): Promise<void> {
   // folder is served as it is when a page asks (after the build).
   const school = await startDemoSchool({ ...options, webDir: OUT_DIR, webBase: WEB_BASE });
   if (!skipBuild) {
-    console.log(`Building the web app for ${url} (about a minute) …`);
+    console.log(`Building the web app for ${url} (10 to 30 s) …`);
     const started = Date.now();
     const args = webBuildArgs(['--out', OUT_DIR, '--school', url, '--base', WEB_BASE]);
     await buildWeb({ ...(await withSchoolLook(args)), quiet: true });

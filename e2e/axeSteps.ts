@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { join } from 'node:path';
 
 import { expect } from './fixtures';
 
-const AXE = join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
+const AXE = require.resolve('axe-core/axe.min.js');
 
 /** The impacts that fail the scan; "minor" and "moderate" findings are reported, not failed. */
 const FAILING = new Set(['serious', 'critical']);

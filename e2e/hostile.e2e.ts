@@ -334,14 +334,14 @@ test.describe('a sign-in reply the app cannot keep as it is', () => {
     await expect(byId(opened, 'shell')).toBeVisible();
   });
 
-  test('an identity nested 3,000 deep signs in all the same, and a reload stays signed in', async ({
+  test('an identity nested 3,000 deep is refused as unreadable, nothing is kept, and the next sign-in works', async ({
     openApp,
     school,
     admin,
     page,
   }) => {
     const opened = await openSignIn(openApp, school.url);
-    // A session the school really opened, so that the requests after the sign-in are answered.
+    // A session the school really opened, with an identity deeper than the reader takes.
     const login = await page.request.post(`${school.url}/api/index.php?r=v1/auth/login`, {
       data: {
         role: 'parent',
@@ -355,9 +355,15 @@ test.describe('a sign-in reply the app cannot keep as it is', () => {
     await nextSignInAnswers(admin, { ...session, identity });
 
     await typeSignIn(opened, 'parent', PARENT.login, PARENT.password);
-    await expect(byId(opened, 'shell')).toBeVisible();
-    await expect(opened.getByText('Something went wrong.')).toHaveCount(0);
+    await expect(byId(opened, 'login.error')).toContainText(
+      'The school system gave an answer the app could not read (200).',
+    );
+    expect(await opened.evaluate(() => localStorage.getItem('pref:token'))).toBeNull();
+    expect(await opened.evaluate(() => localStorage.getItem('pref:identity'))).toBeNull();
+    await expectTypedKept(opened);
 
+    await byId(opened, 'login.submit').click();
+    await expect(byId(opened, 'shell')).toBeVisible();
     await opened.reload();
     await expect(byId(opened, 'shell')).toBeVisible();
     await expect(byId(opened, 'login.submit')).toHaveCount(0);

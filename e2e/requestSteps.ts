@@ -56,12 +56,31 @@ const LEFT_OUT: { reason: string; matches: (r: Sent) => boolean }[] = [
   },
 ];
 
+/** The shell's news timer: the page's one interval of a minute. */
+const MINUTE_TIMER_MS = 60_000;
+
 /**
- * The shell's news timer fires once a minute from the shell's start, a little sooner after the
- * first check when that waited for the place of work; a check this long after the last one is
- * the timer's.
+ * Holds the shell's minute timer in every document the page loads from now on: its news check
+ * never fires, so no step can meet it, however slow the machine. The checks the shell sends at its
+ * start and on coming back to the front are not timed, and stay in the steps' lists. Call it
+ * before the app opens. The page's clock (Playwright's, installed later) may replace
+ * `setInterval`; the hold wraps whichever one is in place.
  */
-const TIMER_GAP_MS = 45_000;
+export async function holdMinuteTimer(page: Page): Promise<void> {
+  await page.addInitScript((every) => {
+    type SetInterval = (handler: TimerHandler, ms?: number, ...rest: unknown[]) => number;
+    let current: SetInterval = window.setInterval;
+    const held = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) =>
+      ms === every ? 0 : current.call(window, handler, ms, ...rest)) as typeof window.setInterval;
+    Object.defineProperty(window, 'setInterval', {
+      configurable: true,
+      get: () => held,
+      set: (next: SetInterval) => {
+        current = next;
+      },
+    });
+  }, MINUTE_TIMER_MS);
+}
 
 /** How long the school must hear nothing more before a step counts as finished. */
 const QUIET_MS = 700;
@@ -94,13 +113,11 @@ export function lineOf(r: Sent): string {
 }
 
 /**
- * Follows what the page and the school do during the steps of one test: the requests in flight
- * (so that a step ends only once the page has stopped sending) and the time of the last news
- * check (so that the shell's minute timer can be told from a check sent by a screen).
+ * Follows what the page and the school do during the steps of one test: the requests in flight,
+ * so that a step ends only once the page has stopped sending.
  */
 export class RequestWatch {
   private inFlight = 0;
-  private lastNews = 0;
   checked = 0;
 
   constructor(
@@ -127,16 +144,7 @@ export class RequestWatch {
 
   /** Forgets what the school received so far. */
   async clear(): Promise<void> {
-    const earlier = await this.log(true);
-    this.noteNews(earlier);
-  }
-
-  private noteNews(requests: Sent[]): void {
-    for (const r of requests) {
-      if (r.route === 'notifications' && r.query.since !== '0') {
-        this.lastNews = Math.max(this.lastNews, Date.parse(r.at));
-      }
-    }
+    await this.log(true);
   }
 
   /**
@@ -170,14 +178,6 @@ export class RequestWatch {
     const kept: string[] = [];
     for (const r of received) {
       if (LEFT_OUT.some((rule) => rule.matches(r))) continue;
-      const news = r.route === 'notifications' && r.query.since !== '0';
-      if (news) {
-        const at = Date.parse(r.at);
-        const timer = this.lastNews > 0 && at - this.lastNews >= TIMER_GAP_MS;
-        this.lastNews = Math.max(this.lastNews, at);
-        // The minute timer may fire during any step; a check sent sooner is the step's own.
-        if (timer && !sends.includes(NEWS_CHECK)) continue;
-      }
       kept.push(lineOf(r));
     }
     expect(kept.sort(), `the requests of "${step.screen}"`).toEqual([...sends].sort());

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import translations from '../assets/i18n.json';
+import { version } from '../package.json';
 import { demoAccount } from '../demo-school/src/seed/accounts';
 
 import { latestCode } from './authSteps';
@@ -11,6 +12,7 @@ import {
   back,
   expectTitle,
   fromMore,
+  holdMinuteTimer,
   leaveAndReturn,
   opens,
   tab,
@@ -33,10 +35,15 @@ const SAHRA = 2004;
 const TODAY = '2026-05-18';
 
 /** The requests that a school's profile refresh sends (school, its logo, app facts, texts). */
-const SCHOOL_REFRESH = ['GET school', 'GET app/version?version=3.0.9', 'GET app/translations'];
+const SCHOOL_REFRESH = ['GET school', `GET app/version?version=${version}`, 'GET app/translations'];
 
 // Each test walks through many screens.
 test.describe.configure({ timeout: 120_000 });
+
+// The shell's minute timer never fires: what a step sends cannot depend on the time it takes.
+test.beforeEach(async ({ page }) => {
+  await holdMinuteTimer(page);
+});
 
 let screensChecked = 0;
 
@@ -1046,9 +1053,25 @@ test.describe('a session that the school ended', () => {
     page,
   }) => {
     await openSignIn(openApp, school.url);
-    await signIn(page, 'student');
-    await homeShows('Ayaan Mohamed Nur')(page);
     await runTable(page, admin, [
+      {
+        // The shell's first news check belongs to the sign-in, not to the next screen.
+        screen: 'sign-in of a pupil → Home',
+        reach: async (p) => {
+          await signIn(p, 'student');
+          await homeShows('Ayaan Mohamed Nur')(p);
+        },
+        sends: ['POST auth/login {"role":"student"}', 'GET student/dashboard', NEWS_CHECK],
+      },
+      {
+        // A minute on the page's clock: the shell's timer is held, so nothing is sent.
+        screen: 'Home a minute later',
+        reach: async (p) => {
+          await p.clock.fastForward(61_000);
+          await homeShows('Ayaan Mohamed Nur')(p);
+        },
+        sends: [],
+      },
       {
         screen: 'Results tab after the session ended → sign-in page',
         reach: async (p) => {

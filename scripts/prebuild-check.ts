@@ -12,7 +12,7 @@ import { join } from 'node:path';
 
 const ROOT = join(__dirname, '..');
 /** What prebuild reads: the app config, its plugins and the images they copy. */
-const COPIED = ['app.json', 'package.json', 'assets', 'plugins'];
+const COPIED = ['app.json', 'app.config.js', 'package.json', 'assets', 'plugins'];
 
 export const NEEDED = [
   'android.permission.POST_NOTIFICATIONS',
@@ -52,7 +52,11 @@ export const KEPT_FOLDERS = [
   { what: 'drafts', domain: 'file', path: 'drafts' },
   { what: 'kept replies', domain: 'root', path: 'cache/replies' },
 ];
-const VERSION = '3.0.9';
+/** The release's version (package.json's) and the Android version code the app config computes. */
+
+const { version: VERSION } = require('../package.json') as { version: string };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { versionCode } = require('../app.config.js') as { versionCode: (name: string) => number };
 
 /** The attributes of every element with a tag name, e.g. all `uses-permission`. */
 export function elements(xml: string, tag: string): Record<string, string>[] {
@@ -157,12 +161,34 @@ export function checkProject(androidDir: string): string[] {
   if (!build.includes(`applicationId '${PACKAGE}'`))
     problems.push(`the package id is not ${PACKAGE}`);
   if (!build.includes(`versionName "${VERSION}"`)) problems.push(`the version is not ${VERSION}`);
+  if (!new RegExp(`\\bversionCode ${versionCode(VERSION)}\\b`).test(build)) {
+    problems.push(`the version code is not ${versionCode(VERSION)}`);
+  }
+  // expo-system-ui carries app.json's userInterfaceStyle (light and dark themes) to Android.
+  const strings = join(res, 'values', 'strings.xml');
+  const style = /<string name="expo_system_ui_user_interface_style"[^>]*>(\w+)<\/string>/.exec(
+    existsSync(strings) ? readFileSync(strings, 'utf8') : '',
+  );
+  if (style?.[1] !== 'automatic') problems.push('the interface style does not follow the phone');
   const xml = (ref: string) => {
     const file = join(res, 'xml', `${ref.replace('@xml/', '')}.xml`);
     return existsSync(file) ? readFileSync(file, 'utf8') : null;
   };
   problems.push(...checkBackupRules(xml(BACKUP_RULES), xml(EXTRACTION_RULES)));
   return problems;
+}
+
+/**
+ * The warnings prebuild's config plugins print ("» android: userInterfaceStyle: Install
+ * expo-system-ui in your project to enable this feature."): each is a setting of app.json that the
+ * Android build does not carry out, so each is a problem. Expo's notes on versions ("›") are not.
+ */
+export function configWarnings(output: string): string[] {
+  return output
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line.startsWith('» '))
+    .map((line) => `prebuild warns: ${line.slice(2)}`);
 }
 
 /** The app's own native modules (modules/), by the class each must link. */
@@ -234,6 +260,7 @@ function main(): void {
       ...(existsSync(manifest)
         ? checkManifest(readFileSync(manifest, 'utf8'))
         : ['AndroidManifest.xml was not generated']),
+      ...configWarnings(`${run.stdout}\n${run.stderr}`),
       ...checkProject(android),
       ...checkSigning(readFileSync(join(android, 'app', 'build.gradle'), 'utf8')),
       ...linkProblems(),

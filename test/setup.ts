@@ -23,6 +23,15 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The built app config, as the phone's build embeds it: the app reads its version from it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const appConfig = require('../app.config.js') as (input: { config: object }) => object;
+
+expo.modules.ExponentConstants = {
+  ...(expo.modules.ExponentConstants as object),
+  manifest: appConfig({ config: require('../app.json').expo }),
+};
+
 // Android's activity launcher is native code: the test double starts nothing and answers as the
 // system does for an activity that closed (updater tests replace `startActivity`).
 declare const expo: { modules: Record<string, unknown> };

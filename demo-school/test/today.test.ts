@@ -6,7 +6,9 @@ import { banner } from '../src/banner';
 import { localToday } from '../src/lib/dates';
 import { runQuietly } from '../../scripts/quietRun';
 import { isSchoolDay, nearestSchoolDay } from '../src/seed/calendar';
+import { DEMO_ACCOUNTS } from '../src/seed/accounts';
 import { buildWorld } from '../src/seed/buildWorld';
+import { buildAccounts } from '../src/seed/people';
 import { FRIDAY, SCHOOL_DAY, openSchool, type Client } from './helpers';
 
 describe('the nearest school day', () => {
@@ -36,6 +38,17 @@ describe('the start-up lines', () => {
     assert.match(text, /Today at the school: Monday 18 May 2026 \(the nearest school day; --today/);
     const chosen = banner(url, { faults: false, today: FRIDAY, todayChosen: true });
     assert.match(chosen, /Today at the school: Friday 22 May 2026\n/);
+  });
+
+  it('name as many places of work as each teacher who must choose one has', () => {
+    const counts = ['no', 'one', 'two', 'three', 'four', 'five'];
+    const choosing = buildAccounts().filter((a) => a.role === 'teacher' && a.places.length > 1);
+    assert.ok(choosing.length > 0);
+    for (const account of choosing) {
+      const demo = DEMO_ACCOUNTS.find((d) => account.logins.includes(d.login.toLowerCase()));
+      const note = demo?.note ?? '';
+      assert.match(note, new RegExp(`\\b${counts[account.places.length]} places of work\\b`));
+    }
   });
 
   it('come without the build’s own lines when it succeeds, and with them when it fails', async () => {

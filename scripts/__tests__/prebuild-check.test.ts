@@ -5,6 +5,7 @@ import {
   checkBackupRules,
   checkLinked,
   checkManifest,
+  configWarnings,
   elements,
   STORAGE_DOMAINS,
   KEPT_FOLDERS,
@@ -202,5 +203,28 @@ describe('checkLinked', () => {
     ],
   ])('with %s', (_name, resolved, built, problems) => {
     expect(checkLinked(resolved, () => built)).toEqual(problems);
+  });
+});
+
+describe('configWarnings', () => {
+  // What prebuild prints when app.json asks for something no installed package carries out.
+  const OUTPUT = [
+    '✔ Finished prebuild',
+    ' › Using expo@~56.0.23 instead of recommended expo@~57.0.7.',
+    '» android: userInterfaceStyle: Install expo-system-ui in your project to enable this feature.',
+    '',
+  ].join('\n');
+
+  it.each([
+    [
+      'a setting prebuild cannot carry out',
+      OUTPUT,
+      [
+        'prebuild warns: android: userInterfaceStyle: Install expo-system-ui in your project to enable this feature.',
+      ],
+    ],
+    ['only notes on versions', OUTPUT.split('\n').slice(0, 2).join('\n'), []],
+  ])('reports %s', (_name, output, problems) => {
+    expect(configWarnings(output)).toEqual(problems);
   });
 });

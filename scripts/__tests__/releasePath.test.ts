@@ -12,6 +12,13 @@ const { withSigning, SIGNING_ENV } = require('../../plugins/withReleaseSigning')
   SIGNING_ENV: Record<string, string>;
 };
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const appConfig = require('../../app.config.js') as ((input: { config: object }) => {
+  version: string;
+  android: { versionCode: number };
+}) & { versionCode: (name: string) => number };
+const { versionCode } = appConfig;
+
 const ROOT = path.join(__dirname, '..', '..');
 const readJson = (file: string) => JSON.parse(readFileSync(path.join(ROOT, file), 'utf8'));
 
@@ -95,11 +102,33 @@ describe('the build profiles and the version', () => {
     expect(JSON.stringify(eas)).not.toMatch(/password|keystore|token/i);
   });
 
-  it('app.json loads the signing plugin, and the version the app reports is the one it ships', () => {
+  it('app.json loads the signing plugin and leaves the version to package.json', () => {
     const { expo } = readJson('app.json');
     expect(expo.plugins).toContain('./plugins/withReleaseSigning.js');
-    expect(expo.version).toBe(APP_VERSION);
-    expect(readJson('package.json').version).toBe(APP_VERSION);
-    expect(Number.isInteger(expo.android.versionCode) && expo.android.versionCode > 0).toBe(true);
+    expect([expo.version, expo.android.versionCode]).toEqual([undefined, undefined]);
   });
+
+  it('the built config, the version the app reports and the Android code all come from package.json', () => {
+    const { version } = readJson('package.json');
+    const built = appConfig({ config: readJson('app.json').expo });
+    expect(built.version).toBe(version);
+    expect(built.android.versionCode).toBe(versionCode(version));
+    expect(APP_VERSION).toBe(version);
+  });
+
+  it.each([
+    ['3.0.9', 30009],
+    ['3.0.10', 30010],
+    ['3.1.0', 30100],
+    ['10.2.3', 100203],
+  ])('version %s has the code %d', (name, code) => {
+    expect(versionCode(name)).toBe(code);
+  });
+
+  it.each(['3.0', '3.0.9-beta', '3.100.0', '3.0.100'])(
+    'refuses a version like %s, which has no code above every earlier one',
+    (name) => {
+      expect(() => versionCode(name)).toThrow(/major\.minor\.patch/);
+    },
+  );
 });

@@ -2,11 +2,15 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { reply, startLoopback, type Loopback } from '@test/loopback';
+
 import {
   normaliseBase,
+  parseArgs,
   runtimeRules,
   webManifest,
   withHeadLinks,
+  withSchoolLook,
   writeServiceWorker,
 } from '../webBuild';
 
@@ -184,5 +188,29 @@ describe("the worker's handling of notification taps", () => {
     [undefined, `https://school.example/app/?${TAP_PARAM}=`],
   ])('opens the app at the word %j when none is open', async (screen, address) => {
     expect(await tap([], screen)).toEqual([address]);
+  });
+});
+
+describe("the build's name and colour", () => {
+  let school: Loopback;
+  beforeAll(async () => {
+    school = await startLoopback((_request, response) =>
+      reply(response, 200, { ok: true, data: { name: 'Iftiin School', primary_color: '#0B7A75' } }),
+    );
+  });
+  afterAll(() => school.close());
+  beforeEach(() => school.requests.splice(0));
+
+  it.each([
+    ['the school answering', [], 'Iftiin School', '#0B7A75', 1],
+    ['a name given', ['--name', 'Iftiin'], 'Iftiin', '#0B7A75', 1],
+    ['--offline', ['--offline'], 'School', '#0B5CAB', 0],
+    ['--offline and a colour', ['--color', '#123456', '--offline'], 'School', '#123456', 0],
+  ])('with %s', async (_what, flags, name, color, asked) => {
+    const look = await withSchoolLook(parseArgs(['--school', school.url, ...flags]));
+    expect([look.name, look.color]).toEqual([name, color]);
+    expect(school.requests.map((r) => r.url)).toEqual(
+      Array(asked).fill('/api/index.php?r=v1/school'),
+    );
   });
 });

@@ -50,7 +50,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     role: 'teacher',
     login: 'mahad.farah@iftiin.example',
     password: 'teacher123',
-    note: 'Somali, works in both branches and both shifts: must choose a place of work',
+    note: 'Somali, three places of work (Hodan Branch morning and afternoon, Wadajir Branch morning): must choose one',
   },
   {
     key: 'teacherTwoStep',

@@ -1,3 +1,5 @@
+import Constants from 'expo-constants';
+
 import { ApiError, SentAway } from './ApiError';
 import { decodeJson, encodeJson, isJsonMap, JsonTooLarge, textOf, type JsonMap } from './json';
 import { tk } from '@/core/i18n/I18n';
@@ -7,7 +9,8 @@ import { BodyTooLarge, readBody, REPLY_MAX_BYTES } from './readBody';
 import { s } from './readers';
 import { decodeUtf8 } from './utf8';
 
-export const APP_VERSION = '3.0.9';
+/** The version of this build, from the built app config (package.json's version). */
+export const APP_VERSION = Constants.expoConfig?.version ?? '';
 export const REQUEST_TIMEOUT_MS = 30_000;
 
 type Query = Record<string, unknown>;

@@ -359,7 +359,9 @@ describe('QuestionFormPage', () => {
     fireEvent.press(screen.getByTestId('question.choice.2.remove'));
     expect(screen.queryByTestId('question.choice.0.remove')).toBeNull();
     for (let k = 0; k < 6; k += 1) fireEvent.press(screen.getByText('Add a choice'));
-    expect(await screen.findByPlaceholderText('Choice H')).toBeTruthy();
+    // Each new field, having no label, shows its placeholder by a timer of Paper's own.
+    await settle();
+    expect(screen.getByPlaceholderText('Choice H')).toBeTruthy();
     expect(screen.queryByText('Add a choice')).toBeNull();
   });
 

@@ -64,7 +64,11 @@ async function fill(current: string, next: string, again: string) {
   fireEvent.changeText(screen.getByTestId('password.current'), current);
   fireEvent.changeText(screen.getByTestId('password.new'), next);
   fireEvent.changeText(screen.getByTestId('password.again'), again);
-  fireEvent.press(screen.getByTestId('password.save'));
+  // The tap's action goes on after the tap: a refusal of the page's own ends at once, and the
+  // action frees its button a moment later, which must happen inside act as well.
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('password.save'));
+  });
 }
 
 async function openPassword(role: 'parent' | 'student' | 'teacher') {
