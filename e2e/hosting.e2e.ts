@@ -197,8 +197,9 @@ test.describe('the README hosting example in nginx', () => {
       if (!address.includes('.') || address.includes('?')) expect(await reply.text()).toBe(index);
     }
     const font = readdirSync(path.join(app, 'assets'), { recursive: true, encoding: 'utf8' }).find(
-      (file) => /\.[0-9a-f]{32}\.ttf$/.test(file),
+      (file) => /\.[0-9a-f]{32}\.(?:ttf|woff2)$/.test(file),
     );
+    expect(font, 'a font of the build').toBeDefined();
     const fontReply = await fetch(`${site.url}/app/assets/${font}`);
     expect([fontReply.status, fontReply.headers.get('cache-control')]).toEqual([200, IMMUTABLE]);
   });

@@ -15,6 +15,11 @@ describe('the exported place of a cut font', () => {
       '/assets/?export_path=/assets/node_modules/@expo-google-fonts/lato/400Regular',
     ],
     [
+      'so does one of a build for a folder of the site',
+      `/assets?export_path=/app${CUT}`,
+      '/assets?export_path=/app/assets/node_modules/@expo-google-fonts/lato/400Regular',
+    ],
+    [
       'the development server keeps the cache folder, where it finds the file',
       `/assets/?unstable_path=.${CUT.slice('/assets'.length)}`,
       `/assets/?unstable_path=.${CUT.slice('/assets'.length)}`,
