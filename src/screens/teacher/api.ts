@@ -18,6 +18,7 @@ import {
   subjectNames,
 } from './attendanceRules';
 import { headCount, homeClassTitle, todoTab } from './homeRules';
+import { hasDue } from './homeworkRules';
 import { paperOutOf, paperState, type PaperState } from './marksRules';
 import type { SaveRow } from './registerRules';
 
@@ -25,9 +26,6 @@ import type { SaveRow } from './registerRules';
  * The teacher screens' server operations: one function per route, each returning what the
  * screen draws. Loads are queries for a `Loader`; a save refreshes the keys it changed.
  */
-
-/** A reply drawn as it came. */
-const same = (reply: JsonMap): JsonMap => reply;
 
 /** The teacher's dashboard, as the home tab shows it. */
 export interface TeacherDashboard {
@@ -386,9 +384,47 @@ export function rosterQuery(classId: number): Query<RosterStudent[]> {
   );
 }
 
+/** A branch to work in. */
+export interface Branch {
+  id: number;
+  name: string;
+}
+
+/** A shift to work in, with the branches it is offered in (none: every branch). */
+export interface Shift extends Branch {
+  time: string;
+  branches: number[];
+}
+
+/** The places of work to choose from, and the one chosen (0 for none). */
+export interface Scope {
+  branchId: number;
+  shiftId: number;
+  branches: Branch[];
+  shifts: Shift[];
+}
+
+/** Reads the places-of-work reply; a missing or ill-typed field reads as empty (or 0). */
+export function readScope(data: JsonMap): Scope {
+  return {
+    branchId: J.i(data, 'branch_id'),
+    shiftId: J.i(data, 'shift_id'),
+    branches: J.l(data, 'branches').map((branch) => ({
+      id: J.i(branch, 'id'),
+      name: J.s(branch, 'name'),
+    })),
+    shifts: J.l(data, 'shifts').map((shift) => ({
+      id: J.i(shift, 'id'),
+      name: J.s(shift, 'name'),
+      time: J.s(shift, 'time'),
+      branches: J.values(shift, 'branches').map(J.intOf),
+    })),
+  };
+}
+
 /** The places of work to choose from, and the one chosen. */
-export function scopeQuery(): Query<JsonMap> {
-  return query(['teacher/scope'], () => Api.get('teacher/scope'));
+export function scopeQuery(): Query<Scope> {
+  return query(['teacher/scope'], async () => readScope(await Api.get('teacher/scope')));
 }
 
 /** Chooses the place of work; gives its label. */
@@ -396,9 +432,45 @@ export async function sendScope(branchId: number, shiftId: number): Promise<stri
   return J.s(await Api.post('teacher/scope', { branch_id: branchId, shift_id: shiftId }), 'label');
 }
 
+/** One homework the teacher has set. */
+export interface HomeworkEntry {
+  id: number;
+  subject: string;
+  /** The class's name. */
+  class: string;
+  title: string;
+  description: string;
+  /** The due day as shown; null when the entry gives none. */
+  due: string | null;
+  /** Only a true "can_delete" offers deleting. */
+  canDelete: boolean;
+}
+
+/** The homework list, with the reply it came in (the form offers that reply's classes). */
+export interface HomeworkSet {
+  entries: HomeworkEntry[];
+  reply: JsonMap;
+}
+
+/** Reads the homework reply; a missing or ill-typed field reads as empty (or none). */
+export function readHomework(data: JsonMap): HomeworkSet {
+  return {
+    entries: J.l(data, 'homework').map((entry) => ({
+      id: J.i(entry, 'id'),
+      subject: J.s(entry, 'subject'),
+      class: J.s(entry, 'class'),
+      title: J.s(entry, 'title'),
+      description: J.s(entry, 'description'),
+      due: hasDue(entry) ? J.t(entry, 'due') : null,
+      canDelete: entry.can_delete === true,
+    })),
+    reply: data,
+  };
+}
+
 /** The homework the teacher has set, with the classes and subjects to set more for. */
-export function homeworkQuery(): Query<JsonMap> {
-  return keptQuery(HOMEWORK_KEY, () => Api.get('teacher/homework'), same);
+export function homeworkQuery(): Query<HomeworkSet> {
+  return keptQuery(HOMEWORK_KEY, () => Api.get('teacher/homework'), readHomework);
 }
 
 /** The homework list (a set or deleted homework refreshes it). */

@@ -4,10 +4,12 @@ import {
   readClasses,
   readDaily,
   readDashboard,
+  readHomework,
   readLessons,
   readMarksClasses,
   readPapers,
   readRoster,
+  readScope,
 } from '../api';
 
 /*
@@ -393,5 +395,95 @@ describe('the marks replies', () => {
     ],
   ])('reads the papers of %s', (_name, data, papers) => {
     expect(readPapers(reply(data))).toEqual(papers);
+  });
+});
+
+describe('the homework and place-of-work replies', () => {
+  const entry = {
+    id: 0,
+    subject: '',
+    class: '',
+    title: '',
+    description: '',
+    due: null,
+    canDelete: false,
+  };
+
+  it.each([
+    ['an empty reply', {}, []],
+    ['homework that is not a list', { homework: { id: 1 } }, []],
+    ['an empty entry', { homework: [{}, 'x'] }, [entry]],
+    [
+      'a full entry, its due day as a label',
+      {
+        homework: [
+          {
+            id: '5',
+            subject: 'Maths',
+            class: 'Form 1',
+            title: 'Fractions',
+            description: 'Page 12',
+            due: { text: 'Fri 8 Jan', iso: '2027-01-08' },
+            can_delete: true,
+          },
+        ],
+      },
+      [
+        {
+          id: 5,
+          subject: 'Maths',
+          class: 'Form 1',
+          title: 'Fractions',
+          description: 'Page 12',
+          due: 'Fri 8 Jan',
+          canDelete: true,
+        },
+      ],
+    ],
+    [
+      'no due day in an empty map or a text, deleting not offered by a 1',
+      { homework: [{ due: {} }, { due: 'Friday', can_delete: 1 }] },
+      [entry, entry],
+    ],
+  ])('reads the homework of %s', (_name, data, entries) => {
+    expect(readHomework(reply(data)).entries).toEqual(entries);
+  });
+
+  it('keeps the reply itself for the form', () => {
+    const data = { homework: [], classes: [{ id: 1, name: 'Form 1' }] };
+    expect(readHomework(reply(data)).reply).toEqual(data);
+  });
+
+  const none = { branchId: 0, shiftId: 0, branches: [], shifts: [] };
+
+  it.each([
+    ['an empty reply', {}, none],
+    ['lists given as maps and ids as junk', { branches: {}, shifts: 'x', branch_id: 'a' }, none],
+    [
+      'a full reply, ids as texts',
+      {
+        branch_id: '2',
+        shift_id: 3,
+        branches: [{ id: 1, name: 'Main' }, 'x', { id: '2', name: 'North' }],
+        shifts: [
+          { id: 3, name: 'Morning', time: '07:00–12:00', branches: [1, '2', 'x'] },
+          { id: 4, name: 'Evening', branches: '1' },
+        ],
+      },
+      {
+        branchId: 2,
+        shiftId: 3,
+        branches: [
+          { id: 1, name: 'Main' },
+          { id: 2, name: 'North' },
+        ],
+        shifts: [
+          { id: 3, name: 'Morning', time: '07:00–12:00', branches: [1, 2, 0] },
+          { id: 4, name: 'Evening', time: '', branches: [] },
+        ],
+      },
+    ],
+  ])('reads the places of work of %s', (_name, data, scope) => {
+    expect(readScope(reply(data))).toEqual(scope);
   });
 });
