@@ -19,8 +19,15 @@ import {
 } from './attendanceRules';
 import { headCount, homeClassTitle, todoTab } from './homeRules';
 import { hasDue } from './homeworkRules';
-import { paperOutOf, paperState, type PaperState } from './marksRules';
-import type { SaveRow } from './registerRules';
+import {
+  fullMarksOf,
+  paperOutOf,
+  paperState,
+  readMarksStudents,
+  type MarksStudent,
+  type PaperState,
+} from './marksRules';
+import { listKey, type SaveRow } from './registerRules';
 
 /*
  * The teacher screens' server operations: one function per route, each returning what the
@@ -324,6 +331,53 @@ export function marksSheetQuery(scheduleId: number): Query<JsonMap> {
   return query(['teacher/marks/sheet', scheduleId], () =>
     Api.get('teacher/marks/sheet', { schedule_id: scheduleId }),
   );
+}
+
+/** A loaded marks sheet. */
+export interface MarksSheet {
+  subject: string;
+  exam: string;
+  /** The paper's full marks as the reply gives them (null for none). */
+  fullMarks: number | null;
+  /** The full marks typed marks are checked against (100 when the paper gives none). */
+  full: number;
+  students: (MarksStudent & { key: string })[];
+  /** Whether marks can no longer be entered (a closed paper or an ended year). */
+  closed: boolean;
+  /** The school system's words for a closed paper ("" for none). */
+  closedMessage: string;
+  /** Whether the paper needs its exam attendance first, and it has not been taken. */
+  attendanceMissing: boolean;
+  /** Whether saved marks cannot be changed. */
+  locked: boolean;
+}
+
+/**
+ * Reads a marks sheet reply, with each student's saved mark as the field to start from; a
+ * missing or ill-typed field reads as empty (or 0, or open).
+ */
+export function readMarksSheet(data: JsonMap): {
+  sheet: MarksSheet;
+  fields: Record<number, string>;
+} {
+  const { students, fields } = readMarksStudents(data);
+  const seen = new Map<number, number>();
+  const paper = J.m(data, 'paper');
+  return {
+    sheet: {
+      subject: J.s(paper, 'subject'),
+      exam: J.s(paper, 'exam'),
+      fullMarks: J.n(paper, 'full_marks'),
+      full: fullMarksOf(paper),
+      students: students.map((student) => ({ ...student, key: listKey(seen, student.id) })),
+      closed: data.closed === true || data.year_ended === true,
+      closedMessage: J.s(data, 'closed_message'),
+      attendanceMissing:
+        data.requires_exam_attendance === true && J.i(data, 'attendance_taken') === 0,
+      locked: data.locked === true,
+    },
+    fields,
+  };
 }
 
 /** Saves typed marks; gives the school system's message ("" when it says none). */

@@ -7,6 +7,7 @@ import {
   readHomework,
   readLessons,
   readMarksClasses,
+  readMarksSheet,
   readPapers,
   readRoster,
   readScope,
@@ -485,5 +486,68 @@ describe('the homework and place-of-work replies', () => {
     ],
   ])('reads the places of work of %s', (_name, data, scope) => {
     expect(readScope(reply(data))).toEqual(scope);
+  });
+});
+
+describe('the marks sheet reply', () => {
+  const empty = {
+    subject: '',
+    exam: '',
+    fullMarks: null,
+    full: 100,
+    students: [],
+    closed: false,
+    closedMessage: '',
+    attendanceMissing: false,
+    locked: false,
+  };
+
+  it.each([
+    ['an empty reply', {}, empty],
+    ['a paper given as a list', { paper: [], students: {} }, empty],
+    [
+      'a full paper, its full marks as a text',
+      { paper: { subject: 'Maths', exam: 'Midterm', full_marks: '40' } },
+      { ...empty, subject: 'Maths', exam: 'Midterm', fullMarks: 40, full: 40 },
+    ],
+    ['full marks of junk', { paper: { full_marks: 'x' } }, empty],
+    [
+      'a closed paper',
+      { closed: true, closed_message: 'Done' },
+      {
+        ...empty,
+        closed: true,
+        closedMessage: 'Done',
+      },
+    ],
+    ['an ended year', { year_ended: true }, { ...empty, closed: true }],
+    ['flags given as texts', { closed: 'true', locked: 1, requires_exam_attendance: 'yes' }, empty],
+    [
+      'exam attendance needed and not taken',
+      { requires_exam_attendance: true, attendance_taken: '0', locked: true },
+      { ...empty, attendanceMissing: true, locked: true },
+    ],
+    [
+      'exam attendance needed and taken',
+      { requires_exam_attendance: true, attendance_taken: 1 },
+      empty,
+    ],
+  ])('reads %s', (_name, data, sheet) => {
+    expect(readMarksSheet(reply(data)).sheet).toEqual(sheet);
+  });
+
+  it('keys a student listed twice apart, and starts each field from the saved mark', () => {
+    const { sheet, fields } = readMarksSheet(
+      reply({
+        students: [
+          { id: 4, mark: 12.5 },
+          { id: '5', mark: 'x' },
+          { id: 4, mark: 12.5 },
+        ],
+      }),
+    );
+    expect(new Set(sheet.students.map((student) => student.key)).size).toBe(3);
+    expect(fields).toEqual({ 4: '12.5', 5: '' });
+    expect(sheet.students.map((student) => student.saved)).toEqual(['12.5', '', '12.5']);
   });
 });
