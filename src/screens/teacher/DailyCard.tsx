@@ -1,22 +1,21 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { JsonMap } from '@/core/api/json';
-import * as J from '@/core/api/readers';
 import { ltr, tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
 import { Button, countText, Panel, Pill } from '@/ui/widgets';
 
-import { classTitle, dailyButton, subjectNames } from './attendanceRules';
+import type { DailyClass } from './api';
+import { dailyButton } from './attendanceRules';
 
 interface DailyCardProps {
-  cls: JsonMap;
+  cls: DailyClass;
   taken: boolean;
   locked: boolean;
   /** Today's registers cannot be taken. */
   problem: boolean;
-  onOpen: (cls: JsonMap) => void;
+  onOpen: (cls: DailyClass) => void;
 }
 
 /** One class of the daily registers, with its state and the way into its register. */
@@ -28,9 +27,9 @@ export const DailyCard = memo(function DailyCard({
   onOpen,
 }: DailyCardProps) {
   const { text, palette, primary, face } = useAppTheme().app;
-  const id = J.i(cls, 'id');
+  const id = cls.id;
   const stateColour = taken ? palette.good : palette.warn;
-  const subjects = subjectNames(cls);
+  const subjects = cls.subjects;
   const button = dailyButton(taken, locked, problem);
   const open = () => onOpen(cls);
   return (
@@ -38,10 +37,10 @@ export const DailyCard = memo(function DailyCard({
       <View style={styles.head}>
         <View style={styles.grow}>
           <Text style={text.titleMedium} numberOfLines={2}>
-            {classTitle(cls)}
+            {cls.title}
           </Text>
           <View style={styles.gapSmall}>
-            {cls.is_class_teacher === true ? (
+            {cls.classTeacher ? (
               <Pill text={tr('Class Teacher')} colour={primary} />
             ) : (
               <Pill text={tr('Subject Teacher')} colour={palette.muted} />
@@ -59,18 +58,12 @@ export const DailyCard = memo(function DailyCard({
       ) : null}
       {taken ? (
         <View style={[styles.wrap, styles.gap]} testID={`daily.card.${id}.counts`}>
-          {Object.prototype.hasOwnProperty.call(cls, 'present') ? (
-            <Pill
-              text={tr('{n} Present', { n: countText(J.i(cls, 'present')) })}
-              colour={palette.good}
-            />
+          {cls.present !== null ? (
+            <Pill text={tr('{n} Present', { n: countText(cls.present) })} colour={palette.good} />
           ) : null}
-          <Pill
-            text={tr('{n} Absent', { n: countText(J.i(cls, 'absent')) })}
-            colour={palette.danger}
-          />
-          {J.i(cls, 'late') > 0 ? (
-            <Pill text={tr('{n} Late', { n: J.i(cls, 'late') })} colour={palette.warn} />
+          <Pill text={tr('{n} Absent', { n: countText(cls.absent) })} colour={palette.danger} />
+          {cls.late > 0 ? (
+            <Pill text={tr('{n} Late', { n: cls.late })} colour={palette.warn} />
           ) : null}
         </View>
       ) : null}
@@ -79,9 +72,7 @@ export const DailyCard = memo(function DailyCard({
         <View style={styles.grow}>
           <Text style={text.bodySmall}>{tr('Students')}</Text>
           <Text style={[text.titleSmall, face(700)]}>
-            {taken
-              ? ltr(`${J.i(cls, 'marked')} / ${J.i(cls, 'students')}`)
-              : String(J.i(cls, 'students'))}
+            {taken ? ltr(`${cls.marked} / ${cls.students}`) : String(cls.students)}
           </Text>
         </View>
         {taken && locked ? (

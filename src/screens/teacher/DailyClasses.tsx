@@ -2,8 +2,6 @@ import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
-import type { JsonMap } from '@/core/api/json';
-import * as J from '@/core/api/readers';
 import { tk, tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { usePush } from '@/ui/app/navigation';
@@ -11,16 +9,8 @@ import { EmptyView, Loader, PageList, Panel, Pill, useWebPressed } from '@/ui/wi
 
 import { DailyCard } from './DailyCard';
 import { Ring } from './Ring';
-import {
-  classTitle,
-  dailyLocked,
-  dailyTaken,
-  dateProblem,
-  filterDaily,
-  isoDate,
-  type DailyFilter,
-} from './attendanceRules';
-import { dailyQuery, dailyRegister } from './api';
+import { filterTaken, type DailyFilter } from './attendanceRules';
+import { dailyQuery, dailyRegister, type DailyClass, type DailyDay } from './api';
 
 /** One register per class per day: the summary, the filter chips and a card per class. */
 export function DailyClasses() {
@@ -42,7 +32,7 @@ const CHIPS: { filter: DailyFilter; word: string }[] = [
 ];
 
 interface ListProps {
-  data: JsonMap;
+  data: DailyDay;
   filter: DailyFilter;
   setFilter: (filter: DailyFilter) => void;
 }
@@ -55,30 +45,27 @@ function DailyList({ data, filter, setFilter }: ListProps) {
     ),
   );
   const push = usePush();
-  const classes = J.l(data, 'classes');
-  const problem = dateProblem(data);
-  const problemText = J.s(data, 'date_problem');
-  const date = isoDate(data);
+  const { classes, problem, problemText, iso: date } = data;
 
   // The register loads this list again when it closes.
   const onOpen = useCallback(
-    (cls: JsonMap) =>
+    (cls: DailyClass) =>
       push('RegisterPage', {
         title: tr('Daily register'),
-        subtitle: classTitle(cls),
-        ...dailyRegister({ class_id: J.i(cls, 'id'), date }),
+        subtitle: cls.title,
+        ...dailyRegister({ class_id: cls.id, date }),
       }),
     [date, push],
   );
 
   const n = classes.length;
-  const k = classes.filter(dailyTaken).length;
+  const k = classes.filter((cls) => cls.taken).length;
   const counts: Record<DailyFilter, number> = { all: n, not_taken: n - k, taken: k };
-  const shown = filterDaily(classes, filter);
+  const shown = filterTaken(classes, filter);
 
   return (
     <PageList testID="daily.page">
-      <Text style={text.titleMedium}>{tr('Today · {d}', { d: J.t(data, 'date') })}</Text>
+      <Text style={text.titleMedium}>{tr('Today · {d}', { d: data.date })}</Text>
       <Text style={[text.bodySmall, styles.intro]}>
         {tr('One register per class per day — present, absent or late.')}
       </Text>
@@ -147,10 +134,10 @@ function DailyList({ data, filter, setFilter }: ListProps) {
           ) : (
             shown.map((cls, index) => (
               <DailyCard
-                key={`${J.i(cls, 'id')}-${index}`}
+                key={`${cls.id}-${index}`}
                 cls={cls}
-                taken={dailyTaken(cls)}
-                locked={dailyLocked(cls)}
+                taken={cls.taken}
+                locked={cls.locked}
                 problem={problem}
                 onOpen={onOpen}
               />

@@ -1,15 +1,12 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { JsonMap } from '@/core/api/json';
-import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { usePush } from '@/ui/app/navigation';
 import { EmptyView, ItemRow, Loader, PageList, Panel, Pill, RowsPanel } from '@/ui/widgets';
 
-import { isoDate, lessonList, lessonTaken } from './attendanceRules';
-import { lessonRegister, lessonsQuery } from './api';
+import { lessonRegister, lessonsQuery, type Lesson, type LessonDay } from './api';
 
 /** The day's lessons, each opening its lesson register. */
 export function Lessons() {
@@ -22,28 +19,27 @@ export function Lessons() {
   );
 }
 
-function LessonList({ data }: { data: JsonMap }) {
+function LessonList({ data }: { data: LessonDay }) {
   const { text, palette, face } = useAppTheme().app;
   const push = usePush();
-  const lessons = lessonList(data);
-  const date = isoDate(data);
+  const { lessons, iso: date } = data;
 
   // The register loads this list again when it closes.
-  const open = (lesson: JsonMap, subtitle: string) =>
+  const open = (lesson: Lesson, subtitle: string) =>
     push('RegisterPage', {
-      title: J.s(lesson, 'subject'),
+      title: lesson.subject,
       subtitle,
       ...lessonRegister({
-        class_id: J.i(lesson, 'class_id'),
-        subject_id: J.i(lesson, 'subject_id'),
-        period_id: J.i(lesson, 'period_id'),
+        class_id: lesson.classId,
+        subject_id: lesson.subjectId,
+        period_id: lesson.periodId,
         date,
       }),
     });
 
   return (
     <PageList testID="lessons.page">
-      <Text style={text.titleMedium}>{tr('Today · {d}', { d: J.t(data, 'date') })}</Text>
+      <Text style={text.titleMedium}>{tr('Today · {d}', { d: data.date })}</Text>
       <Text style={[text.bodySmall, styles.intro]}>
         {tr('Take attendance for each lesson on your timetable.')}
       </Text>
@@ -58,19 +54,17 @@ function LessonList({ data }: { data: JsonMap }) {
       ) : (
         <RowsPanel>
           {lessons.map((lesson, index) => {
-            const subtitle = [J.s(lesson, 'class'), J.s(lesson, 'period')].join(' · ');
-            const taken = lessonTaken(lesson);
+            const subtitle = [lesson.class, lesson.period].join(' · ');
+            const taken = lesson.taken;
             return (
               <ItemRow
                 key={index}
-                title={J.s(lesson, 'subject')}
+                title={lesson.subject}
                 subtitle={subtitle}
                 leading={
                   <View style={styles.times}>
-                    <Text style={[text.labelLarge, face(700)]}>{J.s(lesson, 'start_time')}</Text>
-                    <Text style={[styles.end, { color: palette.muted }]}>
-                      {J.s(lesson, 'end_time')}
-                    </Text>
+                    <Text style={[text.labelLarge, face(700)]}>{lesson.start}</Text>
+                    <Text style={[styles.end, { color: palette.muted }]}>{lesson.end}</Text>
                   </View>
                 }
                 trailing={

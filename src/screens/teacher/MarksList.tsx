@@ -1,27 +1,17 @@
 import React, { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import type { JsonMap } from '@/core/api/json';
-import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Panel } from '@/ui/widgets';
 
+import type { MarksSheet } from './api';
 import { MarksRow } from './MarksRow';
 import { aboveFull, fmt, keepsFaultySaved, markedTally, type MarksStudent } from './marksRules';
 import { type RowStore, useAllRows, useRowValue } from './rowStore';
 import { SearchBox } from './SearchBox';
 import { matchesKey, searchKey } from './search';
 import { StudentList } from './StudentList';
-
-/** A loaded marks sheet. */
-export interface MarksSheet {
-  data: JsonMap;
-  paper: JsonMap;
-  students: (MarksStudent & { key: string })[];
-  closed: boolean;
-  full: number;
-}
 
 /** The students of a marks sheet, each with its field, under the sheet's notices and search. */
 export function MarksList({ sheet, fields }: { sheet: MarksSheet; fields: RowStore<string> }) {
@@ -72,21 +62,18 @@ interface HeaderProps {
 /** Why marks cannot be entered or changed, the counts, and the search. */
 function MarksHeader({ sheet, fields, onSearch }: HeaderProps) {
   const { palette, text, face } = useAppTheme().app;
-  const data = sheet.data;
   return (
     <View>
       {sheet.closed ? (
         <Panel background={palette.tint(palette.danger)} testID="marks.closed">
           <Text style={[text.bodyMedium, face(600), { color: palette.onTint(palette.danger) }]}>
-            {J.s(data, 'closed_message').trim() === ''
+            {sheet.closedMessage.trim() === ''
               ? tr('Marks entry for this exam is closed by the school.')
-              : tr(J.s(data, 'closed_message'))}
+              : tr(sheet.closedMessage)}
           </Text>
         </Panel>
       ) : null}
-      {data.requires_exam_attendance === true &&
-      J.i(data, 'attendance_taken') === 0 &&
-      !sheet.closed ? (
+      {sheet.attendanceMissing && !sheet.closed ? (
         <Panel background={palette.tint(palette.warn)} testID="marks.attendance">
           <Text style={[text.bodyMedium, face(600), { color: palette.onTint(palette.warn) }]}>
             {tr(
@@ -95,7 +82,7 @@ function MarksHeader({ sheet, fields, onSearch }: HeaderProps) {
           </Text>
         </Panel>
       ) : null}
-      {data.locked === true && !sheet.closed ? (
+      {sheet.locked && !sheet.closed ? (
         <Text style={[text.bodySmall, styles.gapTop]}>
           {tr('Marks cannot be changed after they are saved.')}
         </Text>

@@ -2,19 +2,16 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { JsonMap } from '@/core/api/json';
-import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { usePageParams } from '@/ui/app/navigation';
 import { confirm, notice, saveLanded, toast, useAction } from '@/ui/widgets';
 
 import { AppBar } from './AppBar';
-import { PAPERS_KEY, marksSheetQuery, saveMarks } from './api';
+import { PAPERS_KEY, marksSheetQuery, readMarksSheet, saveMarks, type MarksSheet } from './api';
 import { useClose, useRefreshOnLeave } from './leave';
-import { MarksList, type MarksSheet } from './MarksList';
-import { checkMarks, fmt, fullMarksOf, keptCount, readMarksStudents } from './marksRules';
-import { listKey } from './registerRules';
+import { MarksList } from './MarksList';
+import { checkMarks, fmt, keptCount } from './marksRules';
 import { RowStore } from './rowStore';
 import { SheetPending } from './SheetPending';
 import { useSheet } from './useSheet';
@@ -22,22 +19,6 @@ import { useSheetDraft } from './useSheetDraft';
 
 export interface MarksSheetParams {
   scheduleId: number;
-}
-
-function readSheet(data: JsonMap): { sheet: MarksSheet; fields: Record<number, string> } {
-  const { students, fields } = readMarksStudents(data);
-  const seen = new Map<number, number>();
-  const paper = J.m(data, 'paper');
-  return {
-    sheet: {
-      data,
-      paper,
-      students: students.map((student) => ({ ...student, key: listKey(seen, student.id) })),
-      closed: data.closed === true || data.year_ended === true,
-      full: fullMarksOf(paper),
-    },
-    fields,
-  };
 }
 
 /**
@@ -57,7 +38,7 @@ export function MarksSheetPage() {
     failure,
     retry,
   } = useSheet(query, (reply) => {
-    const loaded = readSheet(reply);
+    const loaded = readMarksSheet(reply);
     fields.replace(loaded.fields);
     return loaded.sheet;
   });
@@ -69,9 +50,9 @@ export function MarksSheetPage() {
   }, [sheet, loaded]);
   const save = useSaveMarks(scheduleId, sheet, fields, draft.remove);
 
-  const subject = sheet ? J.s(sheet.paper, 'subject') : '';
+  const subject = sheet ? sheet.subject : '';
   const subtitle = sheet
-    ? `${J.s(sheet.paper, 'exam')} · ${tr('Out of {f}', { f: fmt(J.n(sheet.paper, 'full_marks')) })}`
+    ? `${sheet.exam} · ${tr('Out of {f}', { f: fmt(sheet.fullMarks) })}`
     : undefined;
 
   return (
@@ -167,15 +148,14 @@ function confirmText(
   typed: Readonly<Record<number, string>>,
   count: number,
 ): string {
-  let message = `${J.s(sheet.paper, 'subject')} · ${J.s(sheet.paper, 'exam')}\n${tr(
-    '{n} mark(s) will be saved.',
-    { n: count },
-  )}`;
+  let message = `${sheet.subject} · ${sheet.exam}\n${tr('{n} mark(s) will be saved.', {
+    n: count,
+  })}`;
   const kept = keptCount(sheet.students, typed);
   if (kept > 0) {
     message += `\n${tr('{n} cleared mark(s) stay as they were: saved marks cannot be removed here.', { n: kept })}`;
   }
-  if (sheet.data.locked === true) {
+  if (sheet.locked) {
     message += `\n\n${tr('Marks cannot be changed after they are saved.')}`;
   }
   return message;

@@ -1,16 +1,14 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { JsonMap } from '@/core/api/json';
-import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { usePageParams, usePush } from '@/ui/app/navigation';
 import { EmptyView, ItemRow, Loader, PageList, RowsPanel } from '@/ui/widgets';
 
 import { AppBar } from './AppBar';
-import { papersQuery } from './api';
-import { paperOutOf, stateText } from './marksRules';
+import { papersQuery, type Paper } from './api';
+import { stateLine } from './marksRules';
 
 export interface PapersParams {
   classId: number;
@@ -26,17 +24,16 @@ export function PapersPage() {
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
       <AppBar title={p.title} />
-      <Loader query={papers} builder={(data) => <PaperList data={data} />} testID="papers" />
+      <Loader query={papers} builder={(list) => <PaperList papers={list} />} testID="papers" />
     </View>
   );
 }
 
-function PaperList({ data }: { data: JsonMap }) {
+function PaperList({ papers }: { papers: Paper[] }) {
   const { palette } = useAppTheme().app;
   const push = usePush();
-  const papers = J.l(data, 'papers');
   // The sheet loads this list again when it closes.
-  const open = (paper: JsonMap) => push('MarksSheetPage', { scheduleId: J.i(paper, 'id') });
+  const open = (paper: Paper) => push('MarksSheetPage', { scheduleId: paper.id });
   if (papers.length === 0) {
     return (
       <PageList>
@@ -52,21 +49,20 @@ function PaperList({ data }: { data: JsonMap }) {
     <PageList testID="papers.page">
       <RowsPanel>
         {papers.map((paper, index) => {
-          const closed = paper.closed === true;
-          const blocked = paper.blocked === true;
+          const { closed, blocked } = paper;
           return (
             <ItemRow
-              key={`${J.i(paper, 'id')}-${index}`}
-              title={J.s(paper, 'exam')}
+              key={`${paper.id}-${index}`}
+              title={paper.exam}
               subtitle={[
-                J.t(paper, 'date'),
-                tr('Out of {f}', { f: paperOutOf(paper) }),
-                stateText(paper),
+                paper.date,
+                tr('Out of {f}', { f: paper.outOf }),
+                stateLine(paper.state),
               ].join(' · ')}
               icon={closed ? 'lock_outline' : 'assignment_outlined'}
               colour={closed ? palette.danger : blocked ? palette.warn : undefined}
               onPress={() => open(paper)}
-              testID={`papers.row.${J.i(paper, 'id')}`}
+              testID={`papers.row.${paper.id}`}
             />
           );
         })}

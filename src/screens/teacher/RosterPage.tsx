@@ -1,14 +1,12 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import type { JsonMap } from '@/core/api/json';
-import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { usePageParams } from '@/ui/app/navigation';
 import { Loader, useRefreshControl } from '@/ui/widgets';
 
-import { rosterQuery } from './api';
+import { rosterQuery, type RosterStudent } from './api';
 import { AppBar } from './AppBar';
 import { RosterRow } from './RosterRow';
 import { SearchBox } from './SearchBox';
@@ -31,7 +29,7 @@ export function RosterPage() {
       <AppBar title={p.title} />
       <Loader
         query={roster}
-        builder={(data) => <Roster data={data} search={search} onSearch={setSearch} />}
+        builder={(students) => <Roster students={students} search={search} onSearch={setSearch} />}
         testID="roster"
       />
     </View>
@@ -39,22 +37,21 @@ export function RosterPage() {
 }
 
 interface RosterProps {
-  data: JsonMap;
+  students: RosterStudent[];
   search: string;
   onSearch: (text: string) => void;
 }
 
-function Roster({ data, search, onSearch }: RosterProps) {
+function Roster({ students, search, onSearch }: RosterProps) {
   const { text } = useAppTheme().app;
   const refreshControl = useRefreshControl();
-  const students = useMemo(() => J.l(data, 'students'), [data]);
   // Each student keeps its place in the reply as its key, so a search only hides rows.
   const indexed = useMemo(
     () =>
       students.map((student, index) => ({
         student,
         index,
-        key: searchKey(J.s(student, 'name'), J.s(student, 'admission_no')),
+        key: searchKey(student.name, student.admissionNo),
       })),
     [students],
   );

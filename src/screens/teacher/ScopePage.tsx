@@ -3,8 +3,6 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { JsonMap } from '@/core/api/json';
-import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
@@ -13,7 +11,7 @@ import { usePageParams } from '@/ui/app/navigation';
 import { ItemRow, Loader, PageList, RowsPanel, Section, useAction } from '@/ui/widgets';
 
 import { AppBar } from './AppBar';
-import { scopeQuery, sendScope } from './api';
+import { scopeQuery, sendScope, type Scope } from './api';
 import { useClose } from './leave';
 import { effectiveShift, MISSING_TEXT, scopeMissing, visibleShifts } from './scopeRules';
 
@@ -74,7 +72,7 @@ export function ScopePage() {
 }
 
 interface ChoiceProps {
-  data: JsonMap;
+  data: Scope;
   onChosen: () => void;
 }
 
@@ -83,11 +81,11 @@ function ScopeChoice({ data, onChosen }: ChoiceProps) {
   const { text, primary, palette, face } = useAppTheme().app;
   const close = useClose();
   // Taken over from the first reply shown; later reloads never overwrite the teacher's picks.
-  const [branch, setBranch] = useState(() => J.i(data, 'branch_id'));
-  const [pickedShift, setPickedShift] = useState(() => J.i(data, 'shift_id'));
+  const [branch, setBranch] = useState(data.branchId);
+  const [pickedShift, setPickedShift] = useState(data.shiftId);
 
-  const branches = J.l(data, 'branches');
-  const visible = visibleShifts(J.l(data, 'shifts'), branch);
+  const branches = data.branches;
+  const visible = visibleShifts(data.shifts, branch);
   const shift = effectiveShift(visible, pickedShift);
   const missing = scopeMissing(branches, branch, visible, shift);
   // Set by a "Continue" with something left to choose: the line then says what is still
@@ -116,11 +114,11 @@ function ScopeChoice({ data, onChosen }: ChoiceProps) {
         <Section title={tr('Branch')} testID="scope.branches">
           <RowsPanel>
             {branches.map((item, index) => {
-              const id = J.i(item, 'id');
+              const id = item.id;
               return (
                 <ItemRow
                   key={`${id}-${index}`}
-                  title={J.s(item, 'name')}
+                  title={item.name}
                   icon="apartment_outlined"
                   trailing={id === branch ? check : <View />}
                   onPress={() => {
@@ -138,12 +136,12 @@ function ScopeChoice({ data, onChosen }: ChoiceProps) {
         <Section title={tr('Shift')} testID="scope.shifts">
           <RowsPanel>
             {visible.map((item, index) => {
-              const id = J.i(item, 'id');
+              const id = item.id;
               return (
                 <ItemRow
                   key={`${id}-${index}`}
-                  title={J.s(item, 'name')}
-                  subtitle={J.s(item, 'time')}
+                  title={item.name}
+                  subtitle={item.time}
                   icon="schedule_outlined"
                   trailing={id === shift ? check : <View />}
                   onPress={() => setPickedShift(id)}

@@ -1,28 +1,28 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { JsonMap } from '@/core/api/json';
-import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
 import { usePush } from '@/ui/app/navigation';
 import { countText, EmptyView, Loader, PageList, Panel, Pill } from '@/ui/widgets';
 
-import { classesQuery } from './api';
-import { classTitle, subjectNames } from './attendanceRules';
+import { classesQuery, type TeacherClass } from './api';
 
 /** The Classes tab: the teacher's classes with subjects and head counts. */
 export function TeacherClasses() {
   return (
-    <Loader query={classesQuery()} builder={(data) => <ClassList data={data} />} testID="classes" />
+    <Loader
+      query={classesQuery()}
+      builder={(classes) => <ClassList classes={classes} />}
+      testID="classes"
+    />
   );
 }
 
-function ClassList({ data }: { data: JsonMap }) {
+function ClassList({ classes }: { classes: TeacherClass[] }) {
   const { text, palette, primary } = useAppTheme().app;
   const push = usePush();
-  const classes = J.l(data, 'classes');
   if (classes.length === 0) {
     return (
       <PageList>
@@ -33,8 +33,7 @@ function ClassList({ data }: { data: JsonMap }) {
   return (
     <PageList testID="classes.page">
       {classes.map((cls, index) => {
-        const id = J.i(cls, 'id');
-        const title = classTitle(cls);
+        const { id, title } = cls;
         return (
           <Panel
             key={`${id}-${index}`}
@@ -44,17 +43,15 @@ function ClassList({ data }: { data: JsonMap }) {
           >
             <View style={styles.head}>
               <Text style={[text.titleMedium, styles.title]}>{title}</Text>
-              {cls.is_class_teacher === true ? (
-                <Pill text={tr('Class teacher')} colour={primary} />
-              ) : null}
+              {cls.classTeacher ? <Pill text={tr('Class teacher')} colour={primary} /> : null}
             </View>
-            <Text style={[text.bodySmall, styles.line]}>{subjectNames(cls).join(' · ')}</Text>
+            <Text style={[text.bodySmall, styles.line]}>{cls.subjects.join(' · ')}</Text>
             <View style={styles.counts}>
               <Icon name="person_outline" size={16} color={palette.muted} />
               <Text style={[text.bodySmall, styles.countText]} testID={`classes.card.${id}.counts`}>
-                {`${tr('{n} students', { n: countText(J.i(cls, 'students')) })} · ${tr('Boys')} ${countText(
-                  J.i(cls, 'boys'),
-                )} · ${tr('Girls')} ${countText(J.i(cls, 'girls'))}`}
+                {`${tr('{n} students', { n: countText(cls.students) })} · ${tr('Boys')} ${countText(
+                  cls.boys,
+                )} · ${tr('Girls')} ${countText(cls.girls)}`}
               </Text>
             </View>
           </Panel>

@@ -2,9 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import React, { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { JsonMap } from '@/core/api/json';
-import * as J from '@/core/api/readers';
-import { tr } from '@/core/i18n/I18n';
+import { commaList, tr } from '@/core/i18n/I18n';
 import { useMarkOnce } from '@/core/perf/marks';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/ui/app/AppScope';
@@ -14,15 +12,8 @@ import { HomeHead } from '@/screens/common/HomeHead';
 import { HomeAnnouncements } from '@/screens/views/HomeAnnouncements';
 import { ItemRow, Loader, PageList, RowsPanel, Section, Stat, StatRow } from '@/ui/widgets';
 
-import {
-  TEACHER_TABS,
-  headCount,
-  homeClassTitle,
-  homeSubjects,
-  todoTab,
-  yearAndPlace,
-} from './homeRules';
-import { dashboardQuery } from './api';
+import { TEACHER_TABS, yearAndPlace } from './homeRules';
+import { dashboardQuery, type TeacherDashboard } from './api';
 
 interface TeacherHomeProps {
   /** The shell's tab switcher (0 Home, 1 Attendance, 2 Marks, 3 Classes, 4 More). */
@@ -51,7 +42,7 @@ export function TeacherHome({ onTab }: TeacherHomeProps = {}) {
 }
 
 interface DashboardProps {
-  data: JsonMap;
+  data: TeacherDashboard;
   scopeLabel: string;
   toTab: (index: number) => void;
 }
@@ -60,40 +51,35 @@ function Dashboard({ data, scopeLabel, toTab }: DashboardProps) {
   const { text, palette, face } = useAppTheme().app;
   const push = usePush();
   useMarkOnce('app:home-data-shown');
-  const teacher = J.m(data, 'teacher');
-  const totals = J.m(data, 'totals');
-  const items = J.l(J.m(data, 'pending'), 'items');
-  const classes = J.l(data, 'classes');
-  const announcements = J.l(data, 'announcements');
-  const name = J.s(teacher, 'name');
+  const { totals, todo: items, classes, announcements } = data;
 
   return (
     <PageList testID="home.page">
       <HomeHead
-        name={name}
-        photo={J.s(teacher, 'photo')}
+        name={data.name}
+        photo={data.photo}
         greeting={greeting()}
-        line={yearAndPlace(J.s(J.m(data, 'year'), 'name'), scopeLabel)}
+        line={yearAndPlace(data.year, scopeLabel)}
         testIDs={{ panel: 'home.head', line: 'home.where' }}
       />
       <View style={styles.gap}>
         <StatRow>
           <Stat
             label={tr('Classes')}
-            value={String(J.i(totals, 'classes'))}
+            value={String(totals.classes)}
             icon="groups_outlined"
             onPress={() => toTab(3)}
             testID="home.stat.classes"
           />
           <Stat
             label={tr('Students')}
-            value={String(J.i(totals, 'students'))}
+            value={String(totals.students)}
             icon="person_outline"
             testID="home.stat.students"
           />
           <Stat
             label={tr('Subjects')}
-            value={String(J.i(totals, 'subjects'))}
+            value={String(totals.subjects)}
             icon="book_outlined"
             testID="home.stat.subjects"
           />
@@ -105,11 +91,11 @@ function Dashboard({ data, scopeLabel, toTab }: DashboardProps) {
             {items.slice(0, 6).map((item, index) => (
               <ItemRow
                 key={index}
-                title={J.s(item, 'title')}
-                subtitle={J.s(item, 'detail')}
-                icon={J.s(item, 'type') === 'marks' ? 'edit_note_outlined' : 'fact_check_outlined'}
+                title={item.title}
+                subtitle={item.detail}
+                icon={item.tab === 2 ? 'edit_note_outlined' : 'fact_check_outlined'}
                 colour={palette.warn}
-                onPress={() => toTab(todoTab(item))}
+                onPress={() => toTab(item.tab)}
                 testID={`home.todo.${index}`}
               />
             ))}
@@ -124,19 +110,19 @@ function Dashboard({ data, scopeLabel, toTab }: DashboardProps) {
       >
         <RowsPanel>
           {classes.slice(0, 5).map((cls, index) => {
-            const title = homeClassTitle(cls);
+            const title = cls.title;
             return (
               <ItemRow
                 key={index}
                 title={title}
-                subtitle={homeSubjects(cls)}
+                subtitle={commaList(cls.subjects)}
                 icon="class_outlined"
                 trailing={
                   <Text style={[text.titleSmall, face(700), { color: palette.soft }]}>
-                    {String(headCount(cls))}
+                    {String(cls.students)}
                   </Text>
                 }
-                onPress={() => push('RosterPage', { classId: J.i(cls, 'id'), title })}
+                onPress={() => push('RosterPage', { classId: cls.id, title })}
                 testID={`home.class.${index}`}
               />
             );

@@ -2,8 +2,6 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, FAB } from 'react-native-paper';
 
-import type { JsonMap } from '@/core/api/json';
-import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { usePush } from '@/ui/app/navigation';
@@ -11,21 +9,26 @@ import { refreshLoads } from '@/ui/data/loads';
 import { EmptyView, Loader, PageList, Panel, Pill, confirm, toast, useAction } from '@/ui/widgets';
 
 import { AppBar } from './AppBar';
-import { HOMEWORK_KEY, deleteHomework, homeworkQuery } from './api';
-import { hasDue } from './homeworkRules';
+import {
+  HOMEWORK_KEY,
+  deleteHomework,
+  homeworkQuery,
+  type HomeworkEntry,
+  type HomeworkSet,
+} from './api';
 
 /** The homework the teacher has set, with deleting and a way to set more. */
 export function TeacherHomework() {
   const { palette } = useAppTheme().app;
   const push = usePush();
   // The form offers the classes and subjects of the list's last reply.
-  const [reply, setReply] = useState<JsonMap | null>(null);
+  const [reply, setReply] = useState<HomeworkSet['reply'] | null>(null);
   const homework = homeworkQuery();
   const list = {
     ...homework,
     fetch: () =>
       homework.fetch().then((data) => {
-        setReply(data);
+        setReply(data.reply);
         return data;
       }),
   };
@@ -34,16 +37,16 @@ export function TeacherHomework() {
   };
 
   const remove = useAction(
-    async (run, entry: JsonMap) => {
-      const ok = await confirm(tr('Delete this homework?'), J.s(entry, 'title'), tr('Delete'), {
+    async (run, entry: HomeworkEntry) => {
+      const ok = await confirm(tr('Delete this homework?'), entry.title, tr('Delete'), {
         danger: true,
       });
       if (!ok) return;
-      await deleteHomework(J.i(entry, 'id'));
+      await deleteHomework(entry.id);
       if (run.shown()) toast(tr('Deleted.'));
       await refreshLoads(HOMEWORK_KEY);
     },
-    { busy: false, key: (entry) => J.i(entry, 'id') },
+    { busy: false, key: (entry) => entry.id },
   );
 
   return (
@@ -51,7 +54,7 @@ export function TeacherHomework() {
       <AppBar title={tr('Homework')} />
       <Loader
         query={list}
-        builder={(data) => <HomeworkList data={data} onDelete={remove.run} />}
+        builder={(data) => <HomeworkList entries={data.entries} onDelete={remove.run} />}
         testID="homework"
       />
       <FAB
@@ -66,14 +69,13 @@ export function TeacherHomework() {
 }
 
 function HomeworkList({
-  data,
+  entries,
   onDelete,
 }: {
-  data: JsonMap;
-  onDelete: (entry: JsonMap) => Promise<void>;
+  entries: HomeworkEntry[];
+  onDelete: (entry: HomeworkEntry) => Promise<void>;
 }) {
   const { text, palette, primary, face } = useAppTheme().app;
-  const entries = J.l(data, 'homework');
   if (entries.length === 0) {
     return (
       <PageList>
@@ -88,27 +90,26 @@ function HomeworkList({
   return (
     <PageList testID="homework.page">
       {entries.map((entry, index) => {
-        const id = J.i(entry, 'id');
-        const description = J.s(entry, 'description');
+        const { id, description } = entry;
         return (
           <Panel key={`${id}-${index}`} style={styles.card} testID={`homework.entry.${id}`}>
             <View style={styles.top}>
               <Text style={[styles.what, face(700), { color: primary }]} numberOfLines={1}>
-                {[J.s(entry, 'subject'), J.s(entry, 'class')].join(' · ')}
+                {[entry.subject, entry.class].join(' · ')}
               </Text>
-              {hasDue(entry) ? (
+              {entry.due !== null ? (
                 <Pill
-                  text={`${tr('Due')} ${J.t(entry, 'due')}`}
+                  text={`${tr('Due')} ${entry.due}`}
                   colour={palette.warn}
                   testID={`homework.entry.${id}.due`}
                 />
               ) : null}
             </View>
-            <Text style={[text.titleMedium, styles.title]}>{J.s(entry, 'title')}</Text>
+            <Text style={[text.titleMedium, styles.title]}>{entry.title}</Text>
             {description !== '' ? (
               <Text style={[text.bodyMedium, styles.description]}>{description}</Text>
             ) : null}
-            {entry.can_delete === true ? (
+            {entry.canDelete ? (
               <View style={styles.actions}>
                 <Button
                   mode="text"

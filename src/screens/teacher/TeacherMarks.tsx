@@ -1,8 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { JsonMap } from '@/core/api/json';
-import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { usePush } from '@/ui/app/navigation';
@@ -17,8 +15,7 @@ import {
   Section,
 } from '@/ui/widgets';
 
-import { marksClassesQuery } from './api';
-import { classTitle } from './attendanceRules';
+import { marksClassesQuery, type MarksClass } from './api';
 import type { PapersParams } from './PapersPage';
 
 /** The Marks tab: the teacher's classes with their subjects, each leading to its papers. */
@@ -26,16 +23,15 @@ export function TeacherMarks() {
   return (
     <Loader
       query={marksClassesQuery()}
-      builder={(data) => <MarksClasses data={data} />}
+      builder={(classes) => <MarksClasses classes={classes} />}
       testID="marks"
     />
   );
 }
 
-function MarksClasses({ data }: { data: JsonMap }) {
+function MarksClasses({ classes }: { classes: MarksClass[] }) {
   const { text } = useAppTheme().app;
   const push = usePush();
-  const classes = J.l(data, 'classes');
   return (
     <PageList testID="marks.page">
       <Text style={text.bodyMedium}>
@@ -47,21 +43,21 @@ function MarksClasses({ data }: { data: JsonMap }) {
         </Panel>
       ) : null}
       {classes.map((cls, index) => {
-        const title = classTitle(cls);
+        const title = cls.title;
         return (
-          <Section key={`${J.i(cls, 'id')}-${index}`} title={title} top={index === 0 ? 16 : 22}>
+          <Section key={`${cls.id}-${index}`} title={title} top={index === 0 ? 16 : 22}>
             <RowsPanel>
-              {J.l(cls, 'subjects').map((subject, row) => {
+              {cls.subjects.map((subject, row) => {
                 const params: PapersParams = {
-                  classId: J.i(cls, 'id'),
-                  subjectId: J.i(subject, 'id'),
-                  title: `${J.s(subject, 'name')} · ${title}`,
+                  classId: cls.id,
+                  subjectId: subject.id,
+                  title: `${subject.name} · ${title}`,
                 };
                 return (
                   <ItemRow
-                    key={`${J.i(subject, 'id')}-${row}`}
-                    title={J.s(subject, 'name')}
-                    subtitle={tr('{n} exam paper(s)', { n: countText(J.i(subject, 'papers')) })}
+                    key={`${subject.id}-${row}`}
+                    title={subject.name}
+                    subtitle={tr('{n} exam paper(s)', { n: countText(subject.papers) })}
                     icon="edit_note_outlined"
                     onPress={() => push('PapersPage', params)}
                     testID={`marks.subject.${params.classId}.${params.subjectId}`}

@@ -40,9 +40,21 @@ export function dateProblem(data: JsonMap): boolean {
 export type DailyFilter = 'all' | 'not_taken' | 'taken';
 
 export function filterDaily(classes: readonly JsonMap[], filter: DailyFilter): JsonMap[] {
+  return filterBy(classes, filter, dailyTaken);
+}
+
+/** The read daily classes the filter shows. */
+export function filterTaken<T extends { taken: boolean }>(
+  classes: readonly T[],
+  filter: DailyFilter,
+): T[] {
+  return filterBy(classes, filter, (cls) => cls.taken);
+}
+
+function filterBy<T>(classes: readonly T[], filter: DailyFilter, taken: (cls: T) => boolean): T[] {
   if (filter === 'all') return [...classes];
   const want = filter === 'taken';
-  return classes.filter((cls) => dailyTaken(cls) === want);
+  return classes.filter((cls) => taken(cls) === want);
 }
 
 /** The class's title: "label" when the key is there, else "name". */

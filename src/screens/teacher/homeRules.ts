@@ -1,6 +1,8 @@
-import { isJsonMap, type JsonMap } from '@/core/api/json';
+import type { JsonMap } from '@/core/api/json';
 import * as J from '@/core/api/readers';
 import { commaList } from '@/core/i18n/I18n';
+
+import { subjectNames } from './attendanceRules';
 
 /** The tabs of the teacher's shell, by index. */
 export const TEACHER_TABS = [
@@ -25,11 +27,7 @@ export function homeClassTitle(cls: JsonMap): string {
 
 /** The names of a class's subjects, entries that are not maps skipped. */
 export function homeSubjects(cls: JsonMap): string {
-  return commaList(
-    J.values(cls, 'subjects')
-      .filter(isJsonMap)
-      .map((subject) => J.s(subject, 'name')),
-  );
+  return commaList(subjectNames(cls));
 }
 
 /** The head count of a class: an integer, or a text holding one; anything else is 0. */

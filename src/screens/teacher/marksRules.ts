@@ -35,9 +35,31 @@ export function paperOutOf(paper: JsonMap): number {
   return value !== null && Number.isFinite(value) ? Math.trunc(value) : 0;
 }
 
+/** What a paper's state line tells. */
+export interface PaperState {
+  /** "closed", "attendance_not_taken", "done", or anything else for a count. */
+  state: string;
+  graded: number;
+  gradable: number;
+}
+
+/** Reads a paper's state; a missing or ill-typed field reads as empty (or 0). */
+export function paperState(paper: JsonMap): PaperState {
+  return {
+    state: J.s(paper, 'state'),
+    graded: J.i(paper, 'graded'),
+    gradable: J.i(paper, 'gradable'),
+  };
+}
+
 /** The state line of a paper. */
 export function stateText(paper: JsonMap): string {
-  switch (J.s(paper, 'state')) {
+  return stateLine(paperState(paper));
+}
+
+/** The state line of a paper's read state. */
+export function stateLine({ state, graded, gradable }: PaperState): string {
+  switch (state) {
     case 'closed':
       return tr('Closed by the school');
     case 'attendance_not_taken':
@@ -45,10 +67,7 @@ export function stateText(paper: JsonMap): string {
     case 'done':
       return tr('All marks entered');
     default:
-      return tr('{g} of {n} marked', {
-        g: countText(J.i(paper, 'graded')),
-        n: countText(J.i(paper, 'gradable')),
-      });
+      return tr('{g} of {n} marked', { g: countText(graded), n: countText(gradable) });
   }
 }
 

@@ -1,9 +1,18 @@
-import type { JsonMap } from '@/core/api/json';
 import * as J from '@/core/api/readers';
 import { tk } from '@/core/i18n/I18n';
 
+/** A branch or shift to choose: a reply's map, or one read from it. */
+interface Option {
+  id?: unknown;
+}
+
+const idOf = (option: Option): number => J.intOf(option.id);
+
 /** The shifts shown for a branch: those without a branch list, or whose list holds the branch. */
-export function visibleShifts(shifts: readonly JsonMap[], branchId: number): JsonMap[] {
+export function visibleShifts<T extends { branches?: unknown }>(
+  shifts: readonly T[],
+  branchId: number,
+): T[] {
   if (branchId === 0) return [...shifts];
   return shifts.filter((shift) => {
     const branches = shift.branches;
@@ -13,8 +22,8 @@ export function visibleShifts(shifts: readonly JsonMap[], branchId: number): Jso
 }
 
 /** The shift in force: the only visible one when there is exactly one, else the chosen one. */
-export function effectiveShift(visible: readonly JsonMap[], chosen: number): number {
-  return visible.length === 1 ? J.i(visible[0], 'id') : chosen;
+export function effectiveShift(visible: readonly Option[], chosen: number): number {
+  return visible.length === 1 ? idOf(visible[0]) : chosen;
 }
 
 /** What is still to be chosen before "Continue" can send a place of work. */
@@ -26,13 +35,13 @@ export type ScopeMissing = 'branch' | 'shift' | 'both' | null;
  * page does not offer (one branch, at most one shift) is left to the school system.
  */
 export function scopeMissing(
-  branches: readonly JsonMap[],
+  branches: readonly Option[],
   branch: number,
-  visible: readonly JsonMap[],
+  visible: readonly Option[],
   shift: number,
 ): ScopeMissing {
-  const noBranch = branches.length >= 2 && !branches.some((item) => J.i(item, 'id') === branch);
-  const noShift = visible.length >= 2 && !visible.some((item) => J.i(item, 'id') === shift);
+  const noBranch = branches.length >= 2 && !branches.some((item) => idOf(item) === branch);
+  const noShift = visible.length >= 2 && !visible.some((item) => idOf(item) === shift);
   if (noBranch && noShift) return 'both';
   if (noBranch) return 'branch';
   return noShift ? 'shift' : null;
