@@ -81,7 +81,9 @@ export function ChildPicker({ list, current, onPick }: ChildPickerProps) {
   );
 
   const renderItem: ListRenderItem<JsonMap> = useCallback(
-    ({ item }) => <ChildCard child={item} current={readChild(item).id === current} onPick={onPick} />,
+    ({ item }) => (
+      <ChildCard child={item} current={readChild(item).id === current} onPick={onPick} />
+    ),
     [current, onPick],
   );
 
