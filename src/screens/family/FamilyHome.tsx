@@ -8,6 +8,7 @@ import { useMarkOnce } from '@/core/perf/marks';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/ui/app/AppScope';
 import { usePush } from '@/ui/app/navigation';
+import { readIdentity } from '@/screens/common/api';
 import { greeting } from '@/screens/common/greeting';
 import { HomeHead } from '@/screens/common/HomeHead';
 import { pickChild } from '@/screens/common/pickChild';
@@ -25,7 +26,7 @@ import {
   useAction,
 } from '@/ui/widgets';
 
-import { homeQuery, ownName, type Dashboard } from './api';
+import { homeQuery, type Dashboard } from './api';
 import {
   attendanceValue,
   averageHint,
@@ -71,7 +72,7 @@ function HomeBody({
   const parent = state.role === 'parent';
   const { child, attendance, average, fees } = data;
   // A parent is greeted by first name; without a known name the greeting stands alone.
-  const first = parent ? firstWord(ownName(state)) : '';
+  const first = parent ? firstWord(readIdentity(state.identity).name) : '';
   const hello =
     first !== '' ? tr('{greeting}, {name}', { greeting: greeting(), name: first }) : greeting();
   // The sheet opens only while the home is still shown; it greys nothing.

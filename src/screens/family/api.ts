@@ -100,11 +100,6 @@ export function readChild(child: JsonMap): FamilyChild {
   };
 }
 
-/** The signed-in user's own name as the session holds it, "" for none. */
-export function ownName(state: AppState): string {
-  return J.s(state.identity, 'name');
-}
-
 /** A parent's profile: their own details and their children. */
 export interface ParentProfile {
   kind: 'parent';

@@ -1,0 +1,64 @@
+import type { JsonMap } from '@/core/api/json';
+
+import { readIdentity, readSchool, type Identity, type SchoolFacts } from '../api';
+
+describe('readSchool', () => {
+  const none: SchoolFacts = {
+    name: '',
+    phone: '',
+    email: '',
+    address: '',
+    footer: { left: '', right: '' },
+  };
+  it.each<[string, JsonMap, SchoolFacts]>([
+    ['nothing known', {}, none],
+    [
+      'ill-typed fields',
+      { school_name: ['A'], phone: null, email: {}, address: undefined, footer: 'Since 1990' },
+      none,
+    ],
+    [
+      'one footer line, a phone number as a number',
+      { school_name: 'Hillside', phone: 252612345678, footer: { right: 'Since 1990' } },
+      {
+        ...none,
+        name: 'Hillside',
+        phone: '252612345678',
+        footer: { left: '', right: 'Since 1990' },
+      },
+    ],
+    [
+      'all the facts',
+      {
+        school_name: 'Hillside',
+        phone: '+252 61 234',
+        email: 'office@hillside.test',
+        address: 'Main road',
+        footer: { left: 'Hillside School', right: 'Since 1990' },
+      },
+      {
+        name: 'Hillside',
+        phone: '+252 61 234',
+        email: 'office@hillside.test',
+        address: 'Main road',
+        footer: { left: 'Hillside School', right: 'Since 1990' },
+      },
+    ],
+  ])('%s', (_name, school, facts) => {
+    expect(readSchool(school)).toEqual(facts);
+  });
+});
+
+describe('readIdentity', () => {
+  it.each<[string, JsonMap, Identity]>([
+    ['nothing known', {}, { name: '', ref: '', photo: '' }],
+    ['ill-typed fields', { name: {}, ref: 1234, photo: [] }, { name: '', ref: '1234', photo: '' }],
+    [
+      'a full identity',
+      { name: 'Amina Yusuf', ref: 'T-12', photo: 'a.png' },
+      { name: 'Amina Yusuf', ref: 'T-12', photo: 'a.png' },
+    ],
+  ])('%s', (_name, identity, read) => {
+    expect(readIdentity(identity)).toEqual(read);
+  });
+});
