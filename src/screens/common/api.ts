@@ -51,3 +51,23 @@ export function readIdentity(identity: JsonMap): Identity {
     photo: J.s(identity, 'photo'),
   };
 }
+
+/** One of a parent's children as the session holds it. */
+export interface FamilyChild {
+  id: number;
+  name: string;
+  class: string;
+  photo: string;
+  admissionNo: string;
+}
+
+/** A child of the session's list; missing or odd fields read as empty. */
+export function readChild(child: JsonMap): FamilyChild {
+  return {
+    id: J.i(child, 'id'),
+    name: J.s(child, 'name'),
+    class: J.s(child, 'class'),
+    photo: J.s(child, 'photo'),
+    admissionNo: J.s(child, 'admission_no'),
+  };
+}

@@ -21,8 +21,8 @@ import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon, hiddenFromReaders } from '@/core/theme/icons';
 import { Avatar, StudentIdTag, TextField } from '@/ui/widgets';
+import { readChild } from '@/screens/common/api';
 
-import { readChild } from './api';
 import { SEARCH_FROM, childKeys, clampSheet, filterChildren, sheetStart } from './childFilter';
 
 interface ChildPickerProps {

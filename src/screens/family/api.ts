@@ -80,26 +80,6 @@ export function readDashboard(reply: JsonMap, parent: boolean): Dashboard {
   };
 }
 
-/** One of a parent's children as the session holds it. */
-export interface FamilyChild {
-  id: number;
-  name: string;
-  class: string;
-  photo: string;
-  admissionNo: string;
-}
-
-/** A child of the session's list; missing or odd fields read as empty. */
-export function readChild(child: JsonMap): FamilyChild {
-  return {
-    id: J.i(child, 'id'),
-    name: J.s(child, 'name'),
-    class: J.s(child, 'class'),
-    photo: J.s(child, 'photo'),
-    admissionNo: J.s(child, 'admission_no'),
-  };
-}
-
 /** A parent's profile: their own details and their children. */
 export interface ParentProfile {
   kind: 'parent';

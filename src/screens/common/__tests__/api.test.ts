@@ -1,6 +1,13 @@
 import type { JsonMap } from '@/core/api/json';
 
-import { readIdentity, readSchool, type Identity, type SchoolFacts } from '../api';
+import {
+  readChild,
+  readIdentity,
+  readSchool,
+  type FamilyChild,
+  type Identity,
+  type SchoolFacts,
+} from '../api';
 
 describe('readSchool', () => {
   const none: SchoolFacts = {
@@ -60,5 +67,23 @@ describe('readIdentity', () => {
     ],
   ])('%s', (_name, identity, read) => {
     expect(readIdentity(identity)).toEqual(read);
+  });
+});
+
+describe('readChild', () => {
+  it.each<[string, JsonMap, FamilyChild]>([
+    ['nothing known', {}, { id: 0, name: '', class: '', photo: '', admissionNo: '' }],
+    [
+      'ill-typed fields',
+      { id: '12', name: ['x'], class: { a: 1 }, photo: null, admission_no: 55 },
+      { id: 12, name: '', class: '', photo: '', admissionNo: '55' },
+    ],
+    [
+      'a full child',
+      { id: 3, name: 'Amina', class: 'Grade 5', photo: 'a.png', admission_no: 'S-1' },
+      { id: 3, name: 'Amina', class: 'Grade 5', photo: 'a.png', admissionNo: 'S-1' },
+    ],
+  ])('%s', (_name, child, read) => {
+    expect(readChild(child)).toEqual(read);
   });
 });

@@ -1,12 +1,10 @@
 import type { JsonMap } from '@/core/api/json';
 
 import {
-  readChild,
   readDashboard,
   readLeave,
   readProfile,
   type Dashboard,
-  type FamilyChild,
   type LeaveItem,
   type Profile,
 } from '../api';
@@ -208,23 +206,5 @@ describe('readDashboard', () => {
     ],
   ])('%s', (_name, reply, parent, dashboard) => {
     expect(readDashboard(reply, parent)).toEqual(dashboard);
-  });
-});
-
-describe('readChild', () => {
-  it.each<[string, JsonMap, FamilyChild]>([
-    ['nothing known', {}, { id: 0, name: '', class: '', photo: '', admissionNo: '' }],
-    [
-      'ill-typed fields',
-      { id: '12', name: ['x'], class: { a: 1 }, photo: null, admission_no: 55 },
-      { id: 12, name: '', class: '', photo: '', admissionNo: '55' },
-    ],
-    [
-      'a full child',
-      { id: 3, name: 'Amina', class: 'Grade 5', photo: 'a.png', admission_no: 'S-1' },
-      { id: 3, name: 'Amina', class: 'Grade 5', photo: 'a.png', admissionNo: 'S-1' },
-    ],
-  ])('%s', (_name, child, read) => {
-    expect(readChild(child)).toEqual(read);
   });
 });
