@@ -19,8 +19,8 @@ export interface SchoolFacts {
   phone: string;
   email: string;
   address: string;
-  /** The two lines under the sign-in page and the More page, "" for none. */
-  footer: { left: string; right: string };
+  /** The two lines under the sign-in page and the More page (the school's "left" and "right"), "" for none. */
+  footer: { first: string; second: string };
 }
 
 /** The school's facts; missing or odd fields read as empty. */
@@ -31,7 +31,7 @@ export function readSchool(school: JsonMap): SchoolFacts {
     phone: J.s(school, 'phone'),
     email: J.s(school, 'email'),
     address: J.s(school, 'address'),
-    footer: { left: J.s(footer, 'left'), right: J.s(footer, 'right') },
+    footer: { first: J.s(footer, 'left'), second: J.s(footer, 'right') },
   };
 }
 

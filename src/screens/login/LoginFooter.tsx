@@ -16,7 +16,7 @@ export interface LoginFooterProps {
 /** The foot of the sign-in page: the school's footer lines and "Change school". */
 export function LoginFooter({ footer, onChangeSchool }: LoginFooterProps) {
   const { app } = useAppTheme();
-  const { left, right } = footer;
+  const { first: left, second: right } = footer;
   return (
     <>
       {left !== '' || right !== '' ? (

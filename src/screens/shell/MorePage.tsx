@@ -147,11 +147,11 @@ export function MorePage() {
         {tr('Sign out')}
       </Button>
       <View style={styles.footer}>
-        {footer.left !== '' ? (
-          <Text style={[theme.app.text.bodySmall, styles.centre]}>{footer.left}</Text>
+        {footer.first !== '' ? (
+          <Text style={[theme.app.text.bodySmall, styles.centre]}>{footer.first}</Text>
         ) : null}
-        {footer.right !== '' ? (
-          <Text style={[theme.app.text.bodySmall, styles.centre]}>{footer.right}</Text>
+        {footer.second !== '' ? (
+          <Text style={[theme.app.text.bodySmall, styles.centre]}>{footer.second}</Text>
         ) : null}
         <Text style={[theme.app.text.bodySmall, styles.centre]}>
           {tr('Version')} {APP_VERSION}

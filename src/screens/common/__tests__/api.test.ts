@@ -15,7 +15,7 @@ describe('readSchool', () => {
     phone: '',
     email: '',
     address: '',
-    footer: { left: '', right: '' },
+    footer: { first: '', second: '' },
   };
   it.each<[string, JsonMap, SchoolFacts]>([
     ['nothing known', {}, none],
@@ -31,7 +31,7 @@ describe('readSchool', () => {
         ...none,
         name: 'Hillside',
         phone: '252612345678',
-        footer: { left: '', right: 'Since 1990' },
+        footer: { first: '', second: 'Since 1990' },
       },
     ],
     [
@@ -48,7 +48,7 @@ describe('readSchool', () => {
         phone: '+252 61 234',
         email: 'office@hillside.test',
         address: 'Main road',
-        footer: { left: 'Hillside School', right: 'Since 1990' },
+        footer: { first: 'Hillside School', second: 'Since 1990' },
       },
     ],
   ])('%s', (_name, school, facts) => {
