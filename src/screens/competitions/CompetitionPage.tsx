@@ -4,7 +4,6 @@ import { Chip } from 'react-native-paper';
 
 import { errorText } from '@/core/api/errorText';
 import type { JsonMap } from '@/core/api/json';
-import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { refreshLoads } from '@/ui/data/loads';
@@ -26,7 +25,14 @@ import {
 } from '@/ui/widgets';
 
 import { QuestionCard } from './QuestionCard';
-import { competitionKey, competitionQuery, deleteQuestion, submitQuestion } from './api';
+import {
+  competitionKey,
+  competitionQuery,
+  deleteQuestion,
+  readCompetition,
+  readQuestion,
+  submitQuestion,
+} from './api';
 import {
   competitionClasses,
   draftQuestions,
@@ -142,7 +148,7 @@ async function deleteDraft(run: ActionRun, question: JsonMap, competitionId: num
   if (!ok || !run.shown()) return;
   run.busy();
   try {
-    const message = await deleteQuestion(J.i(question, 'id'));
+    const message = await deleteQuestion(readQuestion(question).id);
     toast(message !== '' ? tr(message) : tr('Draft deleted.'));
   } catch (error) {
     toast(errorText(error), { error: true });
@@ -183,11 +189,8 @@ function CompetitionView({ data, busy, filter, onFilter, onWrite, onSubmit, onDe
     );
   }
 
-  const accepting = J.b(comp, 'accepting');
+  const { accepting, heldOn, deadline, instructions, hasClasses } = readCompetition(comp);
   const classes = competitionClasses(comp);
-  const heldOn = J.t(comp, 'held_on');
-  const deadline = J.t(comp, 'deadline');
-  const instructions = J.s(comp, 'instructions').trim();
   const drafts = draftQuestions(questions);
   const shown = shownQuestions(questions, filter);
 
@@ -202,7 +205,7 @@ function CompetitionView({ data, busy, filter, onFilter, onWrite, onSubmit, onDe
           />
         </View>
         <View style={styles.rows}>
-          {J.l(comp, 'pairs').length > 0 && <InfoRow label={tr('Classes')} value={classes} />}
+          {hasClasses && <InfoRow label={tr('Classes')} value={classes} />}
           {heldOn !== '' && <InfoRow label={tr('Held on')} value={heldOn} />}
           {deadline !== '' && <InfoRow label={tr('Deadline')} value={deadline} />}
         </View>
@@ -280,12 +283,12 @@ function CompetitionView({ data, busy, filter, onFilter, onWrite, onSubmit, onDe
             shown.map((question, index) => (
               <QuestionCard
                 // Ids may be missing or repeated in a reply: the place keeps every card apart.
-                key={`${index}.${J.i(question, 'id')}`}
+                key={`${index}.${readQuestion(question).id}`}
                 question={question}
                 busy={busy}
-                onEdit={J.b(question, 'editable') ? edit : undefined}
+                onEdit={readQuestion(question).editable ? edit : undefined}
                 onSubmit={isSubmittable(question) ? submitOne : undefined}
-                onDelete={J.b(question, 'deletable') ? onDelete : undefined}
+                onDelete={readQuestion(question).deletable ? onDelete : undefined}
               />
             ))
           )}

@@ -2,12 +2,12 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '@/core/api/json';
-import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
 import { Button, Panel, Pill } from '@/ui/widgets';
 
+import { readQuestion } from './api';
 import { SentBack } from './SentBack';
 import { Thumb } from './Thumb';
 import { questionOptions } from './competition';
@@ -32,17 +32,12 @@ export const QuestionCard = memo(function QuestionCard({
 }: QuestionCardProps) {
   const { app } = useAppTheme();
   const { palette, text } = app;
-  const id = J.i(question, 'id');
-  const status = J.s(question, 'status');
+  const read = readQuestion(question);
+  const { id, status, answer, questionImage, answerImage, rejectReason, lockedReason } = read;
   const tone = palette[statusTone(status)];
-  const label = J.s(question, 'status_label');
-  const where = [J.s(question, 'class'), J.s(question, 'subject')].filter((s) => s !== '');
+  const label = read.statusLabel;
+  const where = [read.class, read.subject].filter((s) => s !== '');
   const options = questionOptions(question);
-  const answer = J.s(question, 'answer');
-  const questionImage = J.s(question, 'question_image');
-  const answerImage = J.s(question, 'answer_image');
-  const rejectReason = J.s(question, 'reject_reason');
-  const lockedReason = J.s(question, 'locked_reason');
   const rejected = status === 'rejected';
   const testID = `question.${id}`;
 
@@ -51,14 +46,14 @@ export const QuestionCard = memo(function QuestionCard({
       <View style={styles.head}>
         <Pill text={label !== '' ? tr(label) : statusWord(status)} colour={tone} />
         <Text style={[text.bodySmall, styles.type]} numberOfLines={1} ellipsizeMode="tail">
-          {tr(J.s(question, 'type'))}
+          {tr(read.type)}
         </Text>
         <Text style={text.bodySmall}>#{id}</Text>
       </View>
       {where.length > 0 && (
         <Text style={[text.bodySmall, app.face(600), styles.gap]}>{where.join(' · ')}</Text>
       )}
-      <Text style={[text.bodyLarge, styles.gap]}>{J.s(question, 'question')}</Text>
+      <Text style={[text.bodyLarge, styles.gap]}>{read.question}</Text>
       {questionImage !== '' && <Thumb url={questionImage} testID={`${testID}.questionImage`} />}
       {options.length > 0 ? (
         <View style={styles.options}>

@@ -1,7 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { usePageParams, usePageTitle } from '@/ui/app/navigation';
@@ -17,6 +16,7 @@ import {
 
 import { AnswerFields, ClassFields, FormPicture } from './QuestionFormParts';
 import { SentBack } from './SentBack';
+import { readCompetition, readQuestion } from './api';
 import {
   questionDraft,
   restoreQuestion,
@@ -47,8 +47,8 @@ export function QuestionFormPage() {
   const { palette } = useAppTheme().app;
   const drafted = useFormDraft<QuestionDraft>([
     'QuestionFormPage',
-    J.i(comp, 'id'),
-    question ? J.i(question, 'id') : 0,
+    readCompetition(comp).id,
+    question ? readQuestion(question).id : 0,
   ]);
   const { found } = drafted;
   // undefined while the draft is looked up and its pictures read again.
@@ -101,8 +101,9 @@ function QuestionFields({ draft, restored, onDiscard }: FieldsProps) {
   );
   const saving = save.busy;
 
-  const rejected = question !== null && J.s(question, 'status') === 'rejected';
-  const rejectReason = question ? J.s(question, 'reject_reason') : '';
+  const read = question ? readQuestion(question) : null;
+  const rejected = read?.status === 'rejected';
+  const rejectReason = read?.rejectReason ?? '';
 
   return (
     <ScrollView

@@ -3,11 +3,11 @@ import { Text, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
 import type { JsonMap } from '@/core/api/json';
-import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Panel, TextField, useWebPressed } from '@/ui/widgets';
 
+import { choices, typeChoices } from './api';
 import { ChoicesEditor } from './ChoicesEditor';
 import { PictureBlock } from './PictureBlock';
 import { Select } from './Select';
@@ -29,17 +29,15 @@ export function ClassFields({ edit, comp, types, disabled }: ClassFieldsProps) {
   const { text } = useAppTheme().app;
   const subjects = classSubjects(comp, form.classId);
   const groups = groupsForClass(comp, form.classId);
-  const typeKeys = Object.keys(types);
+  const typeList = typeChoices(types);
+  const typeKeys = typeList.map((type) => type.value);
   return (
     <Panel>
       <Text style={text.titleMedium}>{competitionTitle(comp)}</Text>
       <Select
         label={tr('Class')}
         value={form.classId === 0 ? null : form.classId}
-        items={classPairs(comp).map((pair) => ({
-          value: J.i(pair, 'class_id'),
-          label: J.s(pair, 'class'),
-        }))}
+        items={choices(classPairs(comp), 'class_id', 'class')}
         onChange={(classId) => update((f) => chooseClass(f, comp, classId))}
         disabled={disabled}
         testID="question.class"
@@ -48,7 +46,7 @@ export function ClassFields({ edit, comp, types, disabled }: ClassFieldsProps) {
         key={`subjects.${form.classId}`}
         label={tr('Subject')}
         value={form.subjectId === 0 ? null : form.subjectId}
-        items={subjects.map((s) => ({ value: J.i(s, 'id'), label: J.s(s, 'name') }))}
+        items={choices(subjects, 'id', 'name')}
         onChange={(subjectId) => change({ subjectId })}
         disabled={disabled}
         testID="question.subject"
@@ -58,7 +56,7 @@ export function ClassFields({ edit, comp, types, disabled }: ClassFieldsProps) {
           key={`groups.${form.classId}`}
           label={tr('Group')}
           value={form.groupId === 0 ? null : form.groupId}
-          items={groups.map((g) => ({ value: J.i(g, 'id'), label: J.s(g, 'label') }))}
+          items={choices(groups, 'id', 'label')}
           onChange={(groupId) => change({ groupId })}
           disabled={disabled}
           testID="question.group"
@@ -67,7 +65,7 @@ export function ClassFields({ edit, comp, types, disabled }: ClassFieldsProps) {
       <Select
         label={tr('Question type')}
         value={typeKeys.includes(form.qtype) ? form.qtype : null}
-        items={typeKeys.map((key) => ({ value: key, label: tr(J.t(types, key)) }))}
+        items={typeList.map(({ value, label }) => ({ value, label: tr(label) }))}
         onChange={(key) => change({ qtype: key || 'direct' })}
         disabled={disabled}
         testID="question.type"

@@ -3,14 +3,13 @@ import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '@/core/api/json';
-import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { refreshLoads } from '@/ui/data/loads';
 import { usePageTitle, usePush } from '@/ui/app/navigation';
 import { EmptyView, IconTile, Loader, PageList, Panel, Pill } from '@/ui/widgets';
 
-import { COMPETITIONS_KEY, competitionsQuery } from './api';
+import { COMPETITIONS_KEY, competitionsQuery, readCompetition } from './api';
 import {
   competitionClasses,
   statusCounts,
@@ -47,8 +46,7 @@ export function TeacherCompetitions() {
   return (
     <Loader
       query={competitionsQuery()}
-      builder={(data) => {
-        const competitions = J.l(data, 'competitions');
+      builder={(competitions) => {
         if (competitions.length === 0) {
           return (
             <PageList>
@@ -67,7 +65,11 @@ export function TeacherCompetitions() {
           <PageList>
             <View style={styles.list}>
               {competitions.map((comp, index) => (
-                <CompetitionPanel key={`${J.i(comp, 'id')}.${index}`} comp={comp} onOpen={open} />
+                <CompetitionPanel
+                  key={`${readCompetition(comp).id}.${index}`}
+                  comp={comp}
+                  onOpen={open}
+                />
               ))}
             </View>
           </PageList>
@@ -79,8 +81,7 @@ export function TeacherCompetitions() {
 
 function CompetitionPanel({ comp, onOpen }: { comp: JsonMap; onOpen: (id: number) => void }) {
   const { palette, text } = useAppTheme().app;
-  const id = J.i(comp, 'id');
-  const accepting = J.b(comp, 'accepting');
+  const { id, accepting } = readCompetition(comp);
   const classes = competitionClasses(comp);
   const dates = competitionDates(comp);
   const counts = statusCounts(comp);

@@ -16,12 +16,12 @@ import {
 import type { TextInputProps } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import * as J from '@/core/api/readers';
 import type { JsonMap } from '@/core/api/json';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon, hiddenFromReaders } from '@/core/theme/icons';
 import { Avatar, StudentIdTag, TextField } from '@/ui/widgets';
+import { readChild } from '@/screens/common/api';
 
 import { SEARCH_FROM, childKeys, clampSheet, filterChildren, sheetStart } from './childFilter';
 
@@ -81,7 +81,9 @@ export function ChildPicker({ list, current, onPick }: ChildPickerProps) {
   );
 
   const renderItem: ListRenderItem<JsonMap> = useCallback(
-    ({ item }) => <ChildCard child={item} current={J.i(item, 'id') === current} onPick={onPick} />,
+    ({ item }) => (
+      <ChildCard child={item} current={readChild(item).id === current} onPick={onPick} />
+    ),
     [current, onPick],
   );
 
@@ -156,9 +158,7 @@ interface ChildCardProps {
 
 const ChildCard = memo(function ChildCard({ child, current, onPick }: ChildCardProps) {
   const { text, palette, primary, face } = useAppTheme().app;
-  const id = J.i(child, 'id');
-  const name = J.s(child, 'name');
-  const className = J.s(child, 'class');
+  const { id, name, class: className, photo, admissionNo } = readChild(child);
   return (
     <Pressable
       onPress={() => onPick(id)}
@@ -174,7 +174,7 @@ const ChildCard = memo(function ChildCard({ child, current, onPick }: ChildCardP
       ]}
       testID={`childPicker.child.${id}`}
     >
-      <Avatar name={name} photo={J.s(child, 'photo')} size={44} />
+      <Avatar name={name} photo={photo} size={44} />
       <View style={styles.middle}>
         <Text style={[text.titleSmall, face(700)]} numberOfLines={1}>
           {name}
@@ -190,7 +190,7 @@ const ChildCard = memo(function ChildCard({ child, current, onPick }: ChildCardP
             {className}
           </Text>
         ) : null}
-        <StudentIdTag id={J.s(child, 'admission_no')} />
+        <StudentIdTag id={admissionNo} />
       </View>
       {current ? (
         <Icon

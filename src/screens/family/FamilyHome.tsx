@@ -2,14 +2,13 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import * as J from '@/core/api/readers';
-import type { JsonMap } from '@/core/api/json';
 import { tr } from '@/core/i18n/I18n';
 import type { AppState } from '@/core/state/AppState';
 import { useMarkOnce } from '@/core/perf/marks';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/ui/app/AppScope';
 import { usePush } from '@/ui/app/navigation';
+import { readIdentity } from '@/screens/common/api';
 import { greeting } from '@/screens/common/greeting';
 import { HomeHead } from '@/screens/common/HomeHead';
 import { pickChild } from '@/screens/common/pickChild';
@@ -27,7 +26,7 @@ import {
   useAction,
 } from '@/ui/widgets';
 
-import { homeQuery } from './api';
+import { homeQuery, type Dashboard } from './api';
 import {
   attendanceValue,
   averageHint,
@@ -63,7 +62,7 @@ function HomeBody({
   state,
   onTab,
 }: {
-  data: JsonMap;
+  data: Dashboard;
   state: AppState;
   onTab?: (index: number) => void;
 }) {
@@ -71,13 +70,9 @@ function HomeBody({
   const push = usePush();
   useMarkOnce('app:home-data-shown');
   const parent = state.role === 'parent';
-  const child = J.m(data, parent ? 'child' : 'student');
-  const attendance = J.m(data, 'attendance');
-  const average = J.m(data, 'average');
-  const fees = J.m(data, 'fees');
-  const announcements = J.l(data, 'announcements');
+  const { child, attendance, average, fees } = data;
   // A parent is greeted by first name; without a known name the greeting stands alone.
-  const first = parent ? firstWord(J.s(state.identity, 'name')) : '';
+  const first = parent ? firstWord(readIdentity(state.identity).name) : '';
   const hello =
     first !== '' ? tr('{greeting}, {name}', { greeting: greeting(), name: first }) : greeting();
   // The sheet opens only while the home is still shown; it greys nothing.
@@ -88,10 +83,10 @@ function HomeBody({
   return (
     <PageList testID="home">
       <HomeHead
-        name={J.s(child, 'name')}
-        photo={J.s(child, 'photo')}
+        name={child.name}
+        photo={child.photo}
         greeting={hello}
-        line={joinParts([J.s(child, 'class'), J.s(child, 'admission_no')])}
+        line={joinParts([child.class, child.admissionNo])}
         trailing={
           parent && state.children.length >= 2 ? (
             <Button
@@ -118,8 +113,8 @@ function HomeBody({
             label={tr('Attendance')}
             value={attendanceValue(attendance)}
             hint={tr('{p} of {t} days', {
-              p: countText(J.i(attendance, 'present')),
-              t: countText(J.i(attendance, 'total')),
+              p: countText(data.present),
+              t: countText(data.total),
             })}
             icon="fact_check_outlined"
             onPress={() => onTab?.(ATTENDANCE_TAB)}
@@ -127,8 +122,8 @@ function HomeBody({
           />
           <Stat
             label={tr('Average')}
-            value={pct(J.n(average, 'percent'))}
-            hint={averageHint(average, J.m(data, 'position')) || undefined}
+            value={pct(data.percent)}
+            hint={averageHint(average, data.position) || undefined}
             icon="insights_outlined"
             onPress={() => onTab?.(RESULTS_TAB)}
             testID="home.average"
@@ -139,7 +134,7 @@ function HomeBody({
       <View style={styles.gap}>
         <Stat
           label={tr('Fee balance')}
-          value={J.s(J.m(fees, 'balance'), 'text', '—')}
+          value={data.balance}
           hint={feeHint(fees) || undefined}
           colour={palette[feeColour(fees)]}
           icon="account_balance_wallet_outlined"
@@ -179,7 +174,7 @@ function HomeBody({
       </Section>
 
       <HomeAnnouncements
-        items={announcements}
+        items={data.announcements}
         onSeeAll={() => push('AnnouncementsPage')}
         testID="home.announcements"
         cardTestID="home.announcement"

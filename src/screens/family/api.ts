@@ -19,7 +19,7 @@ import { typeLabel } from './leaveRules';
  * The home's dashboard for a parent's current child, or a pupil's own. A parent's children are
  * refreshed first; when that picks another child, the key changes and the home loads again for it.
  */
-export function homeQuery(state: AppState): Query<JsonMap> {
+export function homeQuery(state: AppState): Query<Dashboard> {
   return keptQuery(
     [`${who(state)}/dashboard`, sessionKey(state), state.childId],
     async () => {
@@ -32,8 +32,52 @@ export function homeQuery(state: AppState): Query<JsonMap> {
       }
       return Api.get(`${who(state)}/dashboard`, childQ(state));
     },
-    (data) => data,
+    (data) => readDashboard(data, state.role === 'parent'),
   );
+}
+
+/** The home's dashboard as its tiles show it. */
+export interface Dashboard {
+  /** The parent's current child, or the pupil. */
+  child: { name: string; photo: string; class: string; admissionNo: string };
+  present: number;
+  total: number;
+  /** The average percentage, null for none. */
+  percent: number | null;
+  /** The fee balance's text, "—" for none. */
+  balance: string;
+  /** The blocks the tiles' rules read (attendance, average, class position, fees). */
+  attendance: JsonMap;
+  average: JsonMap;
+  position: JsonMap;
+  fees: JsonMap;
+  /** The announcements of the reply, as the home's announcement block reads them. */
+  announcements: JsonMap[];
+}
+
+/** The dashboard in the school's reply; missing or odd fields read as empty. */
+export function readDashboard(reply: JsonMap, parent: boolean): Dashboard {
+  const child = J.m(reply, parent ? 'child' : 'student');
+  const attendance = J.m(reply, 'attendance');
+  const average = J.m(reply, 'average');
+  const fees = J.m(reply, 'fees');
+  return {
+    child: {
+      name: J.s(child, 'name'),
+      photo: J.s(child, 'photo'),
+      class: J.s(child, 'class'),
+      admissionNo: J.s(child, 'admission_no'),
+    },
+    present: J.i(attendance, 'present'),
+    total: J.i(attendance, 'total'),
+    percent: J.n(average, 'percent'),
+    balance: J.s(J.m(fees, 'balance'), 'text', '—'),
+    attendance,
+    average,
+    position: J.m(reply, 'position'),
+    fees,
+    announcements: J.l(reply, 'announcements'),
+  };
 }
 
 /** A parent's profile: their own details and their children. */

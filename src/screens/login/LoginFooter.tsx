@@ -2,14 +2,13 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { JsonMap } from '@/core/api/json';
-import { s } from '@/core/api/readers';
+import type { SchoolFacts } from '@/screens/common/api';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 
 export interface LoginFooterProps {
   /** The school's footer: two lines, either may be missing. */
-  footer: JsonMap;
+  footer: SchoolFacts['footer'];
   /** Called by "Change school"; without it (an address the build fixes) the button is left out. */
   onChangeSchool?: () => void;
 }
@@ -17,8 +16,7 @@ export interface LoginFooterProps {
 /** The foot of the sign-in page: the school's footer lines and "Change school". */
 export function LoginFooter({ footer, onChangeSchool }: LoginFooterProps) {
   const { app } = useAppTheme();
-  const left = s(footer, 'left');
-  const right = s(footer, 'right');
+  const { first: left, second: right } = footer;
   return (
     <>
       {left !== '' || right !== '' ? (

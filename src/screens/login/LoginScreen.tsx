@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import * as J from '@/core/api/readers';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { AppScope } from '@/ui/app/AppScope';
 import { usePush } from '@/ui/app/navigation';
 import { notice } from '@/ui/widgets';
+import { readSchool } from '@/screens/common/api';
 
 import { CredentialFields } from './CredentialFields';
 import { LoginFooter } from './LoginFooter';
@@ -37,6 +37,7 @@ export function LoginScreen() {
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
 
+  const school = readSchool(state.school);
   const offered = offeredRoles(state.school);
   const role = roleIn(offered, chosen);
   // A role the school no longer offers gives way to the first offered one.
@@ -60,7 +61,7 @@ export function LoginScreen() {
         <LoginHead
           logo={state.logo}
           appName={state.appName}
-          schoolName={J.s(state.school, 'school_name')}
+          schoolName={school.name}
           moved={state.addressMoved}
           address={state.schoolUrl}
         />
@@ -101,7 +102,7 @@ export function LoginScreen() {
           {tr('Forgot your password?')}
         </Button>
         <LoginFooter
-          footer={J.m(state.school, 'footer')}
+          footer={school.footer}
           onChangeSchool={
             // A locked address gives way when its school sends the app elsewhere.
             state.addressLocked && state.sentAway === ''

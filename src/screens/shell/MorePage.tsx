@@ -1,7 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import * as J from '@/core/api/readers';
 import { APP_VERSION } from '@/core/api/Api';
 import { tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
@@ -9,6 +8,7 @@ import { Icon } from '@/core/theme/icons';
 import { AppScope } from '@/ui/app/AppScope';
 import { pushTarget, usePush } from '@/ui/app/navigation';
 import { Services } from '@/ui/app/services';
+import { readChild, readIdentity, readSchool } from '@/screens/common/api';
 import { pickChild } from '@/screens/common/pickChild';
 import {
   Button,
@@ -39,11 +39,12 @@ export function MorePage() {
   const push = usePush();
   const role = state.role;
   const teacher = role === 'teacher';
-  const name = J.s(state.identity, 'name');
-  const line = [tr(roleWord(role)), J.s(state.identity, 'ref'), teacher ? state.scopeLabel : '']
+  const me = readIdentity(state.identity);
+  const name = me.name;
+  const line = [tr(roleWord(role)), me.ref, teacher ? state.scopeLabel : '']
     .filter((part) => part !== '')
     .join(' · ');
-  const footer = J.m(state.school, 'footer');
+  const { footer } = readSchool(state.school);
 
   // Signing out waits for the school to hear of it (up to the request time-out): the button
   // shows the wait and takes no second tap meanwhile.
@@ -71,7 +72,7 @@ export function MorePage() {
     <PageList testID="more">
       <RowsPanel>
         <ItemRow
-          leading={<Avatar name={name} photo={J.s(state.identity, 'photo')} size={44} />}
+          leading={<Avatar name={name} photo={me.photo} size={44} />}
           title={name}
           subtitle={line}
           onPress={() => push(teacher ? 'TeacherProfilePage' : 'FamilyProfilePage')}
@@ -102,7 +103,7 @@ export function MorePage() {
           {role === 'parent' && state.children.length >= 2 ? (
             <ItemRow
               title={tr('Switch child')}
-              subtitle={J.s(state.child, 'name')}
+              subtitle={readChild(state.child).name}
               icon="swap_horiz"
               onPress={() => void pickChild(state)}
               testID="more.row.switchChild"
@@ -146,11 +147,11 @@ export function MorePage() {
         {tr('Sign out')}
       </Button>
       <View style={styles.footer}>
-        {J.s(footer, 'left') !== '' ? (
-          <Text style={[theme.app.text.bodySmall, styles.centre]}>{J.s(footer, 'left')}</Text>
+        {footer.first !== '' ? (
+          <Text style={[theme.app.text.bodySmall, styles.centre]}>{footer.first}</Text>
         ) : null}
-        {J.s(footer, 'right') !== '' ? (
-          <Text style={[theme.app.text.bodySmall, styles.centre]}>{J.s(footer, 'right')}</Text>
+        {footer.second !== '' ? (
+          <Text style={[theme.app.text.bodySmall, styles.centre]}>{footer.second}</Text>
         ) : null}
         <Text style={[theme.app.text.bodySmall, styles.centre]}>
           {tr('Version')} {APP_VERSION}

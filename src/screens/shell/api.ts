@@ -1,4 +1,4 @@
-import { Api } from '@/core/api/Api';
+import { APP_VERSION, Api } from '@/core/api/Api';
 import type { JsonMap } from '@/core/api/json';
 import * as J from '@/core/api/readers';
 import { query, type Query } from '@/ui/data/loads';
@@ -61,5 +61,26 @@ export async function checkPlaceOfWork(): Promise<PlaceOfWork> {
   return {
     label: J.s(reply, 'label'),
     mustChoose: reply.needs_choice === true && reply.chosen !== true,
+  };
+}
+
+/** What the school says of the app's versions. */
+export interface AppRelease {
+  /** The newest version, this one's when the school names none. */
+  latest: string;
+  /** The version an update installs, "" when the school names none. */
+  offered: string;
+  /** Where that update is downloaded from. */
+  downloadUrl: string;
+  updateAvailable: boolean;
+}
+
+/** The app's versions from the school's app facts; missing or odd fields read as empty. */
+export function readAppRelease(appInfo: JsonMap): AppRelease {
+  return {
+    latest: J.s(appInfo, 'latest_version', APP_VERSION),
+    offered: J.s(appInfo, 'latest_version'),
+    downloadUrl: J.s(appInfo, 'download_url'),
+    updateAvailable: appInfo.update_available === true,
   };
 }

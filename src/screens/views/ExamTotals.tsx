@@ -1,13 +1,13 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import * as J from '@/core/api/readers';
 import type { JsonMap } from '@/core/api/json';
 import { ltr, tr } from '@/core/i18n/I18n';
 import { useAppTheme } from '@/core/theme/buildTheme';
 import { Icon } from '@/core/theme/icons';
 import { countText, RowsPanel, Section, pct } from '@/ui/widgets';
 
+import { readExam } from './api';
 import { num } from './num';
 import { byExam, examPosition, examTotal } from './results';
 import { scoreColor } from './scoreColor';
@@ -28,7 +28,7 @@ export function ExamTotals({ exams, examTotals, ranks }: ExamTotalsProps) {
     <Section title={tr('Exam totals')}>
       <RowsPanel testID="results.totals">
         {exams.map((exam, index) => {
-          const id = J.i(exam, 'id');
+          const { id, name } = readExam(exam);
           const total = examTotal(byExam(examTotals, id));
           const position = examPosition(ranks, id);
           const muted = total.percent === null;
@@ -36,7 +36,7 @@ export function ExamTotals({ exams, examTotals, ranks }: ExamTotalsProps) {
             <View key={`${index}.${id}`} style={styles.totalRow} testID={`totals.${id}`}>
               <View style={styles.totalLine}>
                 <Text style={[app.text.titleSmall, styles.fill]} numberOfLines={2}>
-                  {J.t(exam, 'name')}
+                  {name}
                 </Text>
                 <Text style={[app.face(700), styles.figure, { color: palette.strong }]}>
                   {ltr(`${num(total.net)} / ${num(total.full)}`)}

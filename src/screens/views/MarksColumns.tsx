@@ -1,7 +1,6 @@
 import React, { memo } from 'react';
 import { Text, View, type TextStyle } from 'react-native';
 
-import * as J from '@/core/api/readers';
 import type { JsonMap } from '@/core/api/json';
 import { ltr, tr } from '@/core/i18n/I18n';
 
@@ -18,6 +17,7 @@ import {
   rowBackground,
   type Line,
 } from './MarksCells';
+import type { ExamHead, SubjectRow } from './api';
 import { useSizes, type Look } from './marksTableStyles';
 import { num } from './num';
 import { byExam, num0, numOrNull } from './results';
@@ -36,7 +36,7 @@ export const SubjectColumn = memo(function SubjectColumn({
   look,
   footers,
   subjects,
-}: ColumnProps & { subjects: JsonMap[] }) {
+}: ColumnProps & { subjects: SubjectRow[] }) {
   const size = useSizes(width, look.rows);
   const labels: Record<Footer, [string, TextStyle]> = {
     total: [tr('Total'), look.footStrong],
@@ -62,7 +62,7 @@ export const SubjectColumn = memo(function SubjectColumn({
             testID: `marks.subject.${index}`,
           },
           <Text style={look.subject} numberOfLines={2} ellipsizeMode="tail">
-            {J.t(subject, 'name')}
+            {subject.name}
           </Text>,
         ),
       )}
@@ -85,10 +85,10 @@ export const ExamColumn = memo(function ExamColumn({
   exam,
   marks,
   examTotals,
-}: ColumnProps & { exam: JsonMap; marks: JsonMap[]; examTotals: JsonMap }) {
+}: ColumnProps & { exam: ExamHead; marks: JsonMap[]; examTotals: JsonMap }) {
   const size = useSizes(width, look.rows);
   const room = roomIn(width);
-  const id = J.i(exam, 'id');
+  const { id } = exam;
   const totals = byExam(examTotals, id);
   const footerText: Record<Footer, Line> = {
     total: { text: num(num0(totals, 'obtained')), style: look.footStrong, fits: true },
@@ -104,7 +104,7 @@ export const ExamColumn = memo(function ExamColumn({
       {cell(
         { look, size: size.header, background: look.header },
         <Text style={look.headCentred} numberOfLines={3}>
-          {`${J.t(exam, 'name')}\n${ltr(`/ ${num(num0(exam, 'full'))}`)}`}
+          {`${exam.name}\n${ltr(`/ ${num(exam.full)}`)}`}
         </Text>,
       )}
       {marks.map((subjectMarks, index) =>
@@ -143,7 +143,7 @@ export const TotalColumn = memo(function TotalColumn({
   footers,
   subjects,
   overall,
-}: ColumnProps & { subjects: JsonMap[]; overall: JsonMap }) {
+}: ColumnProps & { subjects: SubjectRow[]; overall: JsonMap }) {
   const size = useSizes(width, look.rows);
   const room = roomIn(width);
   const gross = numOrNull(overall, 'gross') ?? num0(overall, 'obtained');
@@ -155,7 +155,7 @@ export const TotalColumn = memo(function TotalColumn({
         <Text style={look.headText}>{tr('Total')}</Text>,
       )}
       {subjects.map((subject, index) => {
-        const total = J.m(subject, 'total');
+        const { total } = subject;
         return cell(
           {
             key: index,
@@ -201,12 +201,13 @@ export const EndColumn = memo(function EndColumn({
   footers,
   subjects,
   kind,
-  overall,
+  grade,
   classRank,
 }: ColumnProps & {
-  subjects: JsonMap[];
+  subjects: SubjectRow[];
   kind: 'grade' | 'rank';
-  overall: JsonMap;
+  /** The overall grade. */
+  grade: string;
   classRank: JsonMap;
 }) {
   const size = useSizes(width, look.rows);
@@ -228,7 +229,7 @@ export const EndColumn = memo(function EndColumn({
             background: rowBackground(look, index),
             testID: `marks.${kind}.row.${index}`,
           },
-          show(J.m(subject, 'rank'), J.t(subject, 'grade')),
+          show(subject.rank, subject.grade),
         ),
       )}
       {footers.map((footer, index) =>
@@ -240,7 +241,7 @@ export const EndColumn = memo(function EndColumn({
             background: look.footer,
             testID: `marks.${kind}.${footer}`,
           },
-          index === footers.length - 1 ? show(classRank, J.s(overall, 'grade')) : null,
+          index === footers.length - 1 ? show(classRank, grade) : null,
         ),
       )}
     </View>

@@ -17,7 +17,6 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import * as J from '@/core/api/readers';
 import type { JsonMap } from '@/core/api/json';
 import { I18n } from '@/core/i18n/I18n';
 import { useFontScale } from '@/core/theme/fontScale';
@@ -26,6 +25,7 @@ import { useBoxWidth } from '@/ui/widgets/boxWidth';
 import { EdgeFade } from './EdgeFade';
 import type { EdgeFadeHandle } from './edgeFadeStyle';
 import { whenIdle } from './idle';
+import { overallGrade, readExam, readSubjectRow } from './api';
 import { EndColumn, ExamColumn, SubjectColumn, TotalColumn, type Footer } from './MarksColumns';
 import { firstColumns, marksWidths, widthBeforeLayout } from './marksLayout';
 import { useMarksLook } from './marksTableStyles';
@@ -78,7 +78,8 @@ function MarksTableView({
     if (drawn >= columns) return undefined;
     return whenIdle(() => startTransition(() => setDrawn((n) => n + COLUMNS_PER_STEP)));
   }, [drawn, columns]);
-  const shown = drawn >= exams.length ? exams : exams.slice(0, drawn);
+  const heads = useMemo(() => exams.map(readExam), [exams]);
+  const shown = drawn >= heads.length ? heads : heads.slice(0, drawn);
   const scroll = useRef<ScrollView>(null);
   // Android lays a right-to-left row out from the right end of its content but opens a sideways
   // scroll at the left end, which would show the last columns first: start from the first exam.
@@ -92,14 +93,15 @@ function MarksTableView({
     fade.current?.show(columnsAhead(event.nativeEvent, I18n.rtl && Platform.OS === 'android'));
   }, []);
   // Each subject's marks by exam, read once for all the exam columns.
-  const marks = useMemo(() => subjects.map((subject) => J.m(subject, 'marks')), [subjects]);
+  const rows = useMemo(() => subjects.map(readSubjectRow), [subjects]);
+  const marks = useMemo(() => rows.map((row) => row.marks), [rows]);
   const footers = useMemo<Footer[]>(
     () => (hasPenalty ? ['total', 'penalty', 'net'] : ['total']),
     [hasPenalty],
   );
   return (
     <View ref={box} style={styles.table} onLayout={onLayout} testID={testID}>
-      <SubjectColumn width={widths.subject} look={look} footers={footers} subjects={subjects} />
+      <SubjectColumn width={widths.subject} look={look} footers={footers} subjects={rows} />
       <ScrollView
         ref={scroll}
         horizontal
@@ -117,7 +119,7 @@ function MarksTableView({
       >
         {shown.map((exam, index) => (
           <ExamColumn
-            key={`${index}.${J.i(exam, 'id')}`}
+            key={`${index}.${exam.id}`}
             width={widths.exam}
             look={look}
             footers={footers}
@@ -131,7 +133,7 @@ function MarksTableView({
             width={widths.total}
             look={look}
             footers={footers}
-            subjects={subjects}
+            subjects={rows}
             overall={overall}
           />
         ) : null}
@@ -143,9 +145,9 @@ function MarksTableView({
               width={kind === 'grade' ? widths.grade : widths.rank}
               look={look}
               footers={footers}
-              subjects={subjects}
+              subjects={rows}
               kind={kind}
-              overall={overall}
+              grade={overallGrade(overall)}
               classRank={classRank}
             />
           ))}

@@ -187,12 +187,53 @@ export function readResults(data: JsonMap): Results {
     publishedOnly: sheet.published_only === true,
     penalty: hasPenalty(overall, exams, examTotals),
     score: numOrNull(overall, 'average') ?? numOrNull(J.m(data, 'headline'), 'percent'),
-    grade: J.s(overall, 'grade'),
+    grade: overallGrade(overall),
     full: num0(overall, 'full'),
     gross: numOrNull(overall, 'gross') ?? num0(overall, 'obtained'),
     penaltyValue: num0(overall, 'penalty'),
     net: num0(overall, 'obtained'),
     ranks: J.l(J.m(data, 'transcript'), 'exam_ranks'),
+  };
+}
+
+/** The overall grade of a sheet's "overall" block, "" for none. */
+export function overallGrade(overall: JsonMap): string {
+  return J.s(overall, 'grade');
+}
+
+/** An exam of the sheet as its column head and its totals row show it. */
+export interface ExamHead {
+  id: number;
+  name: string;
+  /** The marks it is out of. */
+  full: number;
+}
+
+/** An exam of the sheet; missing or odd fields read as empty. */
+export function readExam(exam: JsonMap): ExamHead {
+  return { id: J.i(exam, 'id'), name: J.t(exam, 'name'), full: num0(exam, 'full') };
+}
+
+/** One subject's row of the marks table: its name and grade, the blocks its cells read. */
+export interface SubjectRow {
+  name: string;
+  grade: string;
+  /** Marks by exam id. */
+  marks: JsonMap;
+  /** Its total: obtained and full. */
+  total: JsonMap;
+  /** Its position in the class. */
+  rank: JsonMap;
+}
+
+/** A subject of the sheet; missing or odd fields read as empty. */
+export function readSubjectRow(subject: JsonMap): SubjectRow {
+  return {
+    name: J.t(subject, 'name'),
+    grade: J.t(subject, 'grade'),
+    marks: J.m(subject, 'marks'),
+    total: J.m(subject, 'total'),
+    rank: J.m(subject, 'rank'),
   };
 }
 

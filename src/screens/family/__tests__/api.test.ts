@@ -1,6 +1,13 @@
 import type { JsonMap } from '@/core/api/json';
 
-import { readLeave, readProfile, type LeaveItem, type Profile } from '../api';
+import {
+  readDashboard,
+  readLeave,
+  readProfile,
+  type Dashboard,
+  type LeaveItem,
+  type Profile,
+} from '../api';
 
 const empty: LeaveItem = {
   id: 0,
@@ -132,5 +139,72 @@ describe('readProfile', () => {
     ],
   ])('reads %s', (_name, reply, parent, profile) => {
     expect(readProfile(reply, parent)).toEqual(profile);
+  });
+});
+
+describe('readDashboard', () => {
+  const blank: Dashboard = {
+    child: { name: '', photo: '', class: '', admissionNo: '' },
+    present: 0,
+    total: 0,
+    percent: null,
+    balance: '—',
+    attendance: {},
+    average: {},
+    position: {},
+    fees: {},
+    announcements: [],
+  };
+  it.each<[string, JsonMap, boolean, Dashboard]>([
+    ['an empty reply', {}, true, blank],
+    [
+      'blocks of the wrong kind',
+      { child: 'Amina', attendance: [1], average: 7, fees: 'none', announcements: {} },
+      true,
+      blank,
+    ],
+    [
+      "a parent's dashboard, figures as texts",
+      {
+        child: { name: 'Amina Yusuf', photo: 'a.png', class: 'Grade 5', admission_no: 'S-1' },
+        student: { name: 'Not read for a parent' },
+        attendance: { present: '18', total: 20 },
+        average: { percent: '81.5', grade: 'B' },
+        position: { rank: 3, of: 30 },
+        fees: { balance: { text: '$40', value: 40 } },
+        announcements: [{ title: 'Trip' }, 'odd'],
+      },
+      true,
+      {
+        child: { name: 'Amina Yusuf', photo: 'a.png', class: 'Grade 5', admissionNo: 'S-1' },
+        present: 18,
+        total: 20,
+        percent: 81.5,
+        balance: '$40',
+        attendance: { present: '18', total: 20 },
+        average: { percent: '81.5', grade: 'B' },
+        position: { rank: 3, of: 30 },
+        fees: { balance: { text: '$40', value: 40 } },
+        announcements: [{ title: 'Trip' }],
+      },
+    ],
+    [
+      "a pupil's own dashboard, ill-typed figures",
+      {
+        child: { name: 'Not read for a pupil' },
+        student: { name: 'Omar', class: 7, admission_no: null },
+        attendance: { present: 'many', total: true },
+        average: { percent: 'high' },
+      },
+      false,
+      {
+        ...blank,
+        child: { name: 'Omar', photo: '', class: '7', admissionNo: '' },
+        attendance: { present: 'many', total: true },
+        average: { percent: 'high' },
+      },
+    ],
+  ])('%s', (_name, reply, parent, dashboard) => {
+    expect(readDashboard(reply, parent)).toEqual(dashboard);
   });
 });

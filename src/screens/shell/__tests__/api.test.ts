@@ -1,6 +1,8 @@
 import type { JsonMap } from '@/core/api/json';
 
-import { readNews } from '../api';
+import { APP_VERSION } from '@/core/api/Api';
+
+import { readAppRelease, readNews, type AppRelease } from '../api';
 
 describe('the news reply', () => {
   it.each<[string, JsonMap, boolean]>([
@@ -39,5 +41,32 @@ describe('the news reply', () => {
     const items = readNews({ items: [{ title: 'a' }, 'b', null, { title: 'c' }] }).items;
     expect(items.map((item) => item.title)).toEqual(['a', 'c']);
     expect(readNews({ items: 'none' }).items).toEqual([]);
+  });
+});
+
+describe('readAppRelease', () => {
+  it.each<[string, JsonMap, AppRelease]>([
+    [
+      'nothing known: this version is the latest',
+      {},
+      { latest: APP_VERSION, offered: '', downloadUrl: '', updateAvailable: false },
+    ],
+    [
+      'ill-typed fields',
+      { latest_version: ['9'], download_url: {}, update_available: 'true' },
+      { latest: APP_VERSION, offered: '', downloadUrl: '', updateAvailable: false },
+    ],
+    [
+      'an update offered',
+      { latest_version: '9.1.0', download_url: 'https://x.test/a.apk', update_available: true },
+      {
+        latest: '9.1.0',
+        offered: '9.1.0',
+        downloadUrl: 'https://x.test/a.apk',
+        updateAvailable: true,
+      },
+    ],
+  ])('%s', (_name, appInfo, release) => {
+    expect(readAppRelease(appInfo)).toEqual(release);
   });
 });

@@ -12,20 +12,25 @@ import {
   feesQuery,
   homeworkQuery,
   messagesQuery,
+  overallGrade,
   readAnnouncement,
   readAttendance,
   readCalendar,
   readDailyMonth,
   readDay,
+  readExam,
   readFees,
   readHomework,
   readMessage,
   readReceipts,
   readResults,
+  readSubjectRow,
   readTimetable,
   receiptsQuery,
   resultsQuery,
   timetableQuery,
+  type ExamHead,
+  type SubjectRow,
 } from '../api';
 
 /** A reader's case table: each reply and the value it reads as. */
@@ -502,6 +507,57 @@ readerTable('readMessage', readMessage, [
   ['an empty message', {}, { sent: '', message: '' }],
   ['ill-typed members', { message: ['x'], sent: '4 Mar' }, { sent: '', message: '' }],
 ]);
+
+describe('the marks table readers', () => {
+  it.each<[string, JsonMap, ExamHead]>([
+    ['an empty exam', {}, { id: 0, name: '', full: 0 }],
+    ['ill-typed fields', { id: 'one', name: [2], full: 'all' }, { id: 0, name: '', full: 0 }],
+    [
+      'a full exam, its name a label object and its full mark a text',
+      { id: '5', name: { text: 'Midterm' }, full: '50' },
+      { id: 5, name: 'Midterm', full: 50 },
+    ],
+  ])('an exam: %s', (_name, exam, head) => {
+    expect(readExam(exam)).toEqual(head);
+  });
+
+  it.each<[string, JsonMap, SubjectRow]>([
+    ['an empty subject', {}, { name: '', grade: '', marks: {}, total: {}, rank: {} }],
+    [
+      'blocks of the wrong kind',
+      { name: null, grade: {}, marks: [1, 2], total: 'none', rank: 3 },
+      { name: '', grade: '', marks: {}, total: {}, rank: {} },
+    ],
+    [
+      'a full subject',
+      {
+        name: 'Maths',
+        grade: { text: 'A' },
+        marks: { '5': { obtained: 40 } },
+        total: { obtained: 40, full: 50 },
+        rank: { rank: 2, of: 30 },
+      },
+      {
+        name: 'Maths',
+        grade: 'A',
+        marks: { '5': { obtained: 40 } },
+        total: { obtained: 40, full: 50 },
+        rank: { rank: 2, of: 30 },
+      },
+    ],
+  ])('a subject: %s', (_name, subject, row) => {
+    expect(readSubjectRow(subject)).toEqual(row);
+  });
+
+  it.each<[JsonMap, string]>([
+    [{}, ''],
+    [{ grade: null }, ''],
+    [{ grade: ['A'] }, ''],
+    [{ grade: 'B+' }, 'B+'],
+  ])('the overall grade of %j is %j', (overall, grade) => {
+    expect(overallGrade(overall)).toBe(grade);
+  });
+});
 
 describe('the views’ queries', () => {
   let school: TestSchool;
