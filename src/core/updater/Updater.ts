@@ -118,13 +118,57 @@ export function updateSource(
 let busy = false;
 
 /**
- * Downloads a newer build of the app with a progress dialog (`UpdateDialogHost`) and hands it
- * to the platform's installer; opens the address in the browser when that is not possible.
- * Never fails; a second call while one runs is ignored.
+ * One download's watch: the dialog's cancel and a stalled line both abort its request. Each
+ * stretch of `stallMs` must bring `minBytes`: a slow line finishes, but neither a dead one nor
+ * one that drips a byte now and then holds the dialog for ever.
  */
-async function install(address: string, options: InstallOptions = {}): Promise<void> {
-  const isShown = options.isShown ?? (() => true);
-  if (await reloadIntoNewBuild()) return;
+class DownloadRun {
+  cancelled = false;
+  stalled = false;
+  readonly client = new AbortController();
+  private stall: ReturnType<typeof setTimeout> | undefined;
+  private windowBytes = 0;
+
+  /** Starts a new stretch. */
+  watch(): void {
+    clearTimeout(this.stall);
+    this.windowBytes = 0;
+    this.stall = setTimeout(() => {
+      if (this.windowBytes >= downloadLimits.minBytes) {
+        this.watch();
+        return;
+      }
+      this.stalled = true;
+      this.client.abort();
+    }, downloadLimits.stallMs);
+  }
+
+  took(bytes: number): void {
+    this.windowBytes += bytes;
+  }
+
+  cancel(): void {
+    this.cancelled = true;
+    this.client.abort();
+  }
+
+  unwatch(): void {
+    clearTimeout(this.stall);
+  }
+
+  end(): void {
+    clearTimeout(this.stall);
+    this.client.abort();
+  }
+}
+
+/**
+ * The download's address and where it comes from; null, told in a toast, when the school has no
+ * build yet or the link is one the app will not use.
+ */
+function usableLink(
+  address: string,
+): { url: string; source: { host: string; plain?: boolean } } | null {
   const url = fileUrl(address);
   if (url === '') {
     updaterViews().toast(
@@ -133,7 +177,7 @@ async function install(address: string, options: InstallOptions = {}): Promise<v
         error: true,
       },
     );
-    return;
+    return null;
   }
   const source = updateSource(url, Api.base);
   if (source === null) {
@@ -145,117 +189,161 @@ async function install(address: string, options: InstallOptions = {}): Promise<v
         error: true,
       },
     );
-    return;
+    return null;
   }
+  return { url, source };
+}
+
+/** Whether the download may go ahead: one over plain HTTP from another host is asked about. */
+async function plainAllowed(source: { host: string; plain?: boolean }): Promise<boolean> {
+  if (!source.plain) return true;
+  const ask = updaterViews().confirm;
+  return ask
+    ? await ask(
+        tr('Download the update?'),
+        tr(
+          'The update comes from {host} over a connection that is not encrypted. Download it only if you know this address belongs to your school.',
+          { host: source.host },
+        ),
+        tr('Download'),
+      ).catch(() => false)
+    : false;
+}
+
+/** What a broken request or body counts as: an interruption after a stall, else the connection. */
+function transferFailure(error: unknown, run: DownloadRun): Error {
+  if (run.stalled) return new UpdateFailure(tr('The download was interrupted. Please try again.'));
+  return new NetworkFailure(error instanceof Error ? error.message : String(error));
+}
+
+/** Asks for the package; the wait for the reply counts as the first stretch. */
+async function requestPackage(url: string, run: DownloadRun): Promise<Response> {
+  try {
+    run.watch();
+    return await streamFetch(url, { method: 'GET', signal: run.client.signal });
+  } catch (error) {
+    throw transferFailure(error, run);
+  }
+}
+
+/**
+ * Reads the package into the file, showing the progress when its length is known; false when
+ * the user cancelled meanwhile.
+ */
+async function readPackage(response: Response, file: UpdateFile, run: DownloadRun) {
+  const total = Math.max(0, declaredLength(response));
+  let received = 0;
+  // The package's first stretch starts with its reply.
+  run.watch();
+  const take = (chunk: Uint8Array) => {
+    run.took(chunk.length);
+    file.write(chunk);
+    received += chunk.length;
+    if (total >= 1) {
+      updateDialog.update({
+        progress: received / total,
+        // One value, so that a right-to-left text keeps "1.50 / 3.00" in its own order.
+        status: tr('{size} MB', { size: `${megabytes(received)} / ${megabytes(total)}` }),
+      });
+    }
+  };
+  try {
+    await readBody(response, {
+      limit: downloadLimits.maxBytes,
+      onChunk: take,
+      stop: () => run.cancelled,
+    });
+  } catch (error) {
+    if (run.cancelled) return false;
+    if (error instanceof BodyTooLarge) {
+      throw new UpdateFailure(tr('The update is larger than the app can accept.'));
+    }
+    throw transferFailure(error, run);
+  } finally {
+    run.unwatch();
+    file.close();
+  }
+  if (run.cancelled) return false;
+
+  if (total > 0 && received !== total) {
+    throw new UpdateFailure(tr('The download was interrupted. Please try again.'));
+  }
+  return true;
+}
+
+/** Hands the package to the platform's installer; the browser takes over where it cannot. */
+async function handOver(url: string, file: UpdateFile, run: DownloadRun, isShown: () => boolean) {
+  updateDialog.update({ status: tr('Opening the installer…') });
+  const answer = await updaterChannel.install({ path: file.path });
+  updateDialog.close();
+  if (run.cancelled || !isShown()) return;
+  if (answer === 'permission') {
+    void updaterViews().notice(
+      tr('Allow updates'),
+      tr(
+        'Android asks you to allow this app to install updates. Turn on "Allow from this source", then come back — the update will install by itself.',
+      ),
+    );
+  } else if (answer !== 'started') {
+    await updaterViews().openUrl(url);
+  }
+}
+
+/** Tells a failed download, or leaves it to the browser on the web. */
+async function reportFailure(error: unknown, url: string, isShown: () => boolean) {
+  if (error instanceof NetworkFailure && Platform.OS === 'web') {
+    // A page may not read another site's file (or the school's without its consent); the
+    // browser itself can still download it.
+    await inBrowser(url, isShown);
+  } else {
+    updateDialog.close();
+    if (isShown()) updaterViews().toast(failureText(error), { error: true });
+  }
+}
+
+/**
+ * Downloads a newer build of the app with a progress dialog (`UpdateDialogHost`) and hands it
+ * to the platform's installer; opens the address in the browser when that is not possible.
+ * Never fails; a second call while one runs is ignored.
+ */
+async function install(address: string, options: InstallOptions = {}): Promise<void> {
+  const isShown = options.isShown ?? (() => true);
+  if (await reloadIntoNewBuild()) return;
+  const link = usableLink(address);
+  if (link === null) return;
+  const { url, source } = link;
   if (busy) return;
   busy = true;
-  if (source.plain) {
-    const ask = updaterViews().confirm;
-    const yes = ask
-      ? await ask(
-          tr('Download the update?'),
-          tr(
-            'The update comes from {host} over a connection that is not encrypted. Download it only if you know this address belongs to your school.',
-            { host: source.host },
-          ),
-          tr('Download'),
-        ).catch(() => false)
-      : false;
-    if (!yes) {
-      busy = false;
-      return;
-    }
+  if (!(await plainAllowed(source))) {
+    busy = false;
+    return;
   }
 
-  let cancelled = false;
-  let stalled = false;
-  const client = new AbortController();
-  let stall: ReturnType<typeof setTimeout> | undefined;
-  let windowBytes = 0;
-  // Each stretch of `stallMs` must bring `minBytes`: a slow line finishes, but neither a dead one
-  // nor one that drips a byte now and then holds the dialog for ever.
-  const watch = () => {
-    clearTimeout(stall);
-    windowBytes = 0;
-    stall = setTimeout(() => {
-      if (windowBytes >= downloadLimits.minBytes) {
-        watch();
-        return;
-      }
-      stalled = true;
-      client.abort();
-    }, downloadLimits.stallMs);
-  };
+  const run = new DownloadRun();
   let file: UpdateFile | null = null;
   updateDialog.open({
     progress: null,
     status: tr('Downloading the update…'),
     host: source.host,
     cancel: () => {
-      cancelled = true;
-      client.abort();
+      run.cancel();
       updateDialog.close();
     },
   });
 
   try {
     const dir = `${await updaterChannel.cacheDir()}`;
-    if (cancelled) return;
+    if (run.cancelled) return;
     file = openUpdateFile(dir);
 
-    let response: Response;
-    try {
-      watch();
-      response = await streamFetch(url, { method: 'GET', signal: client.signal });
-    } catch (error) {
-      if (stalled) throw new UpdateFailure(tr('The download was interrupted. Please try again.'));
-      throw new NetworkFailure(error instanceof Error ? error.message : String(error));
-    }
-    if (cancelled) return;
+    const response = await requestPackage(url, run);
+    if (run.cancelled) return;
     if (response.status !== 200) {
       throw new UpdateFailure(
         tr('The update could not be downloaded (error {c}).', { c: response.status }),
       );
     }
-
-    const total = Math.max(0, declaredLength(response));
-    let received = 0;
-    // The package's first stretch starts with its reply.
-    watch();
-    const take = (chunk: Uint8Array) => {
-      windowBytes += chunk.length;
-      file?.write(chunk);
-      received += chunk.length;
-      if (total >= 1) {
-        updateDialog.update({
-          progress: received / total,
-          // One value, so that a right-to-left text keeps "1.50 / 3.00" in its own order.
-          status: tr('{size} MB', { size: `${megabytes(received)} / ${megabytes(total)}` }),
-        });
-      }
-    };
-    try {
-      await readBody(response, {
-        limit: downloadLimits.maxBytes,
-        onChunk: take,
-        stop: () => cancelled,
-      });
-    } catch (error) {
-      if (cancelled) return;
-      if (error instanceof BodyTooLarge) {
-        throw new UpdateFailure(tr('The update is larger than the app can accept.'));
-      }
-      if (stalled) throw new UpdateFailure(tr('The download was interrupted. Please try again.'));
-      throw new NetworkFailure(error instanceof Error ? error.message : String(error));
-    } finally {
-      clearTimeout(stall);
-      file.close();
-    }
-    if (cancelled) return;
-
-    if (total > 0 && received !== total) {
-      throw new UpdateFailure(tr('The download was interrupted. Please try again.'));
-    }
+    if (!(await readPackage(response, file, run))) return;
 
     if (!looksLikePackage(file.head(2), response.headers.get('content-type') ?? '')) {
       file.remove();
@@ -263,38 +351,18 @@ async function install(address: string, options: InstallOptions = {}): Promise<v
       await inBrowser(url, isShown);
       return;
     }
-
-    updateDialog.update({ status: tr('Opening the installer…') });
-    const answer = await updaterChannel.install({ path: file.path });
-    updateDialog.close();
-    if (cancelled || !isShown()) return;
-    if (answer === 'permission') {
-      void updaterViews().notice(
-        tr('Allow updates'),
-        tr(
-          'Android asks you to allow this app to install updates. Turn on "Allow from this source", then come back — the update will install by itself.',
-        ),
-      );
-    } else if (answer !== 'started') {
-      await updaterViews().openUrl(url);
-    }
+    await handOver(url, file, run, isShown);
   } catch (error) {
     // A part of a package is of no use to anyone.
-    if (!cancelled) removeQuietly(file);
-    if (!cancelled && error instanceof NetworkFailure && Platform.OS === 'web') {
-      // A page may not read another site's file (or the school's without its consent); the
-      // browser itself can still download it.
-      await inBrowser(url, isShown);
-    } else if (!cancelled) {
-      updateDialog.close();
-      if (isShown()) updaterViews().toast(failureText(error), { error: true });
+    if (!run.cancelled) {
+      removeQuietly(file);
+      await reportFailure(error, url, isShown);
     }
   } finally {
     // A cancelled download leaves nothing behind; a finished one stays for the installer.
-    if (cancelled) removeQuietly(file);
+    if (run.cancelled) removeQuietly(file);
     busy = false;
-    clearTimeout(stall);
-    client.abort();
+    run.end();
   }
 }
 

@@ -1,30 +1,26 @@
 import React, { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Chip } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import { errorText } from '@/core/api/errorText';
 import type { JsonMap } from '@/core/api/json';
 import { tr } from '@/core/i18n/I18n';
-import { useAppTheme } from '@/core/theme/buildTheme';
 import { refreshLoads } from '@/ui/data/loads';
 import { usePageParams, usePageTitle, usePush } from '@/ui/app/navigation';
 import {
   Button,
   EmptyView,
-  InfoRow,
   Loader,
   PageList,
-  Panel,
-  Pill,
   Section,
   confirm,
   toast,
   useAction,
-  useWebPressed,
   type ActionRun,
 } from '@/ui/widgets';
 
-import { QuestionCard } from './QuestionCard';
+import { CompetitionDetails } from './CompetitionDetails';
+import { SubmissionCards } from './SubmissionCards';
+import { SubmissionFilters } from './SubmissionFilters';
 import {
   competitionKey,
   competitionQuery,
@@ -33,19 +29,7 @@ import {
   readQuestion,
   submitQuestion,
 } from './api';
-import {
-  competitionClasses,
-  draftQuestions,
-  isSubmittable,
-  shownQuestions,
-  submitReport,
-  competitionTitle,
-  type CompetitionData,
-} from './competition';
-import { STATUSES, statusWord } from './status';
-
-/** The filter chips: all questions ("") and then each review status. */
-const FILTERS: readonly string[] = ['', ...STATUSES];
+import { draftQuestions, shownQuestions, submitReport, type CompetitionData } from './competition';
 
 /** What a tap on the page asks for: drafts to submit, or one to delete. */
 type Change = { submit: JsonMap[] } | { delete: JsonMap };
@@ -167,13 +151,7 @@ interface ViewProps {
 }
 
 function CompetitionView({ data, busy, filter, onFilter, onWrite, onSubmit, onDelete }: ViewProps) {
-  const { app } = useAppTheme();
-  const { palette, text } = app;
   const { comp, questions } = data;
-  useWebPressed(
-    Object.fromEntries(FILTERS.map((s) => [`competition.filter.${s || 'all'}`, filter === s])),
-  );
-
   const edit = useCallback((question: JsonMap) => onWrite(data, question), [data, onWrite]);
   const submitOne = useCallback((question: JsonMap) => onSubmit([question]), [onSubmit]);
 
@@ -189,39 +167,11 @@ function CompetitionView({ data, busy, filter, onFilter, onWrite, onSubmit, onDe
     );
   }
 
-  const { accepting, heldOn, deadline, instructions, hasClasses } = readCompetition(comp);
-  const classes = competitionClasses(comp);
   const drafts = draftQuestions(questions);
-  const shown = shownQuestions(questions, filter);
-
   return (
     <PageList>
-      <Panel testID="competition.details">
-        <View style={styles.titleRow}>
-          <Text style={[text.titleMedium, styles.fill]}>{competitionTitle(comp)}</Text>
-          <Pill
-            text={accepting ? tr('Open') : tr('Closed')}
-            colour={accepting ? palette.good : palette.muted}
-          />
-        </View>
-        <View style={styles.rows}>
-          {hasClasses && <InfoRow label={tr('Classes')} value={classes} />}
-          {heldOn !== '' && <InfoRow label={tr('Held on')} value={heldOn} />}
-          {deadline !== '' && <InfoRow label={tr('Deadline')} value={deadline} />}
-        </View>
-        {instructions !== '' && (
-          <Text style={[text.bodyMedium, styles.instructions]}>{instructions}</Text>
-        )}
-        {!accepting && (
-          <Text
-            style={[text.bodyMedium, app.face(600), styles.instructions, { color: palette.warn }]}
-          >
-            {tr('This competition is not taking submissions any more.')}
-          </Text>
-        )}
-      </Panel>
-
-      {accepting && (
+      <CompetitionDetails comp={comp} />
+      {readCompetition(comp).accepting && (
         <Button
           mode="contained"
           icon="edit_note"
@@ -247,52 +197,15 @@ function CompetitionView({ data, busy, filter, onFilter, onWrite, onSubmit, onDe
       )}
 
       <Section title={tr('My submissions')}>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.chips}
-        >
-          {FILTERS.map((status) => {
-            const count = shownQuestions(questions, status).length;
-            const label = status === '' ? tr('All') : statusWord(status);
-            return (
-              <Chip
-                key={status || 'all'}
-                mode="outlined"
-                selected={filter === status}
-                showSelectedCheck={false}
-                onPress={() => onFilter(status)}
-                hitSlop={{ top: 8, bottom: 8 }}
-                testID={`competition.filter.${status || 'all'}`}
-              >
-                {`${label} (${count})`}
-              </Chip>
-            );
-          })}
-        </ScrollView>
-        <View style={styles.cards}>
-          {shown.length === 0 ? (
-            <Panel testID="competition.none">
-              <Text style={[text.bodySmall, styles.centred]}>
-                {questions.length > 0
-                  ? tr('Nothing here.')
-                  : tr('You have not written any questions for this competition yet.')}
-              </Text>
-            </Panel>
-          ) : (
-            shown.map((question, index) => (
-              <QuestionCard
-                // Ids may be missing or repeated in a reply: the place keeps every card apart.
-                key={`${index}.${readQuestion(question).id}`}
-                question={question}
-                busy={busy}
-                onEdit={readQuestion(question).editable ? edit : undefined}
-                onSubmit={isSubmittable(question) ? submitOne : undefined}
-                onDelete={readQuestion(question).deletable ? onDelete : undefined}
-              />
-            ))
-          )}
-        </View>
+        <SubmissionFilters questions={questions} filter={filter} onFilter={onFilter} />
+        <SubmissionCards
+          shown={shownQuestions(questions, filter)}
+          any={questions.length > 0}
+          busy={busy}
+          onEdit={edit}
+          onSubmit={submitOne}
+          onDelete={onDelete}
+        />
       </Section>
     </PageList>
   );
@@ -300,12 +213,5 @@ function CompetitionView({ data, busy, filter, onFilter, onWrite, onSubmit, onDe
 
 const styles = StyleSheet.create({
   gap: { height: 24 },
-  fill: { flex: 1 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  rows: { marginTop: 6, marginHorizontal: -16 },
-  instructions: { marginTop: 10 },
   button: { marginTop: 14 },
-  chips: { gap: 8, paddingVertical: 2 },
-  cards: { marginTop: 12, gap: 12 },
-  centred: { textAlign: 'center' },
 });
