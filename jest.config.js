@@ -6,6 +6,9 @@ module.exports = {
   testEnvironment: '<rootDir>/test/environment.js',
   // A cold transform cache (every CI run) makes a suite's first render slow.
   testTimeout: 30_000,
+  // Many suites talk to a loopback server and wait on real time; with a suite on every core a
+  // reply could take seconds to be read, so half the cores are left to the servers and the runner.
+  maxWorkers: '50%',
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   moduleNameMapper: {

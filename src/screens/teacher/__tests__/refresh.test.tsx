@@ -162,8 +162,9 @@ describe('the list under a page', () => {
     fireEvent.press(screen.getByTestId(flow.save));
     await screen.findByTestId('confirm');
     await confirmAction();
-    await waitFor(() => expect(screen.queryByTestId(flow.ready)).toBeNull());
-    await waitFor(() => expect(gets(flow.list)).toHaveLength(2));
+    // The page closes once the save has landed, which on a loaded machine can take seconds.
+    await waitFor(() => expect(screen.queryByTestId(flow.ready)).toBeNull(), { timeout: 15_000 });
+    await waitFor(() => expect(gets(flow.list)).toHaveLength(2), { timeout: 15_000 });
     await settle(300);
     expect(posts(flow.sent)).toHaveLength(1);
     expect(gets(flow.list)).toHaveLength(2);
