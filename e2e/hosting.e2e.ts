@@ -271,7 +271,11 @@ test.describe('the README hosting example in nginx', () => {
           })
           .toBe(`${site.url}/app/sw.js`);
         // A deep address, loaded anew: nginx answers it with the page, the app opens its screen.
-        await page.goto(`${site.url}/app/settings`);
+        // The page may be reloading itself into the worker that just took it over, which aborts a
+        // navigation begun at that moment: then it is asked again.
+        await page
+          .goto(`${site.url}/app/settings`)
+          .catch(() => page.goto(`${site.url}/app/settings`));
         await expect(byId(page, 'settings')).toBeVisible();
 
         await context.setOffline(true);
