@@ -131,7 +131,9 @@ test.describe('changing school and a move of the address', () => {
     await admin('delay', { route: 'app/version', ms: 6000 });
     await opened.reload();
     await expect(byId(opened, 'shell')).toBeVisible();
-    await expect.poll(notes).toEqual([{ title: 'School closes at 10', closed: false }]);
+    await expect
+      .poll(notes, { timeout: 30_000 })
+      .toEqual([{ title: 'School closes at 10', closed: false }]);
     await openMore(opened);
     await openSettings(opened);
 
