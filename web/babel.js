@@ -1,5 +1,6 @@
-// The web build's Babel plugins (web/README.md). They run for the exported web build only, never
-// for the phone, the development server or the tests.
+// The exported builds' Babel plugins (web/README.md). The web export runs all three, the phone's
+// release bundle only the two that take imports from the modules that define them; neither runs
+// for the development server or the tests.
 /* global __dirname */
 const path = require('path');
 
@@ -8,6 +9,9 @@ const { lazyDefaults } = require('./lazyDefaults');
 
 /** Lazy defaults first: it sees the deep paths the other two write. */
 const WEB_PLUGINS = [lazyDefaults, deepImports, `${PAPER}/babel`];
+
+/** The phone's release bundle: the same imports, without the web's lazy defaults. */
+const NATIVE_PLUGINS = [deepImports, `${PAPER}/babel`];
 
 /**
  * The files whose text shapes what the plugins write. Metro keys its transform cache on
@@ -25,4 +29,9 @@ function isWebExport(api) {
   return api.caller((caller) => caller?.platform === 'web' && caller?.isDev === false);
 }
 
-module.exports = { WEB_PLUGINS, WEB_TRANSFORM_INPUTS, isWebExport };
+/** Whether Babel runs for the phone's exported (release) bundle. */
+function isNativeExport(api) {
+  return api.caller((caller) => caller?.platform === 'android' && caller?.isDev === false);
+}
+
+module.exports = { NATIVE_PLUGINS, WEB_PLUGINS, WEB_TRANSFORM_INPUTS, isNativeExport, isWebExport };

@@ -11,7 +11,7 @@ import path from 'node:path';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { BY_FILE, BY_REQUEST, ROOT, withWebRedirects } = require('../metro');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { PAPER_THEMES, widgetModules } = require('../deepImports');
+const { PAPER_THEMES, SVG_ELEMENTS, widgetModules } = require('../deepImports');
 
 type ByRequest = { origin: string; request: string; to: string };
 type ByFile = { file: string; to: string };
@@ -106,6 +106,15 @@ describe("the web build's import tables", () => {
     (name, target) => {
       const theme = jest.requireActual(resolveInPackages(target))[name];
       expect(theme).toEqual(jest.requireActual('react-native-paper')[name]);
+    },
+  );
+
+  it.each(Object.entries(SVG_ELEMENTS as Record<string, { source: string }>))(
+    'the drawing element %s is the default export of %j',
+    (name, { source }) => {
+      // The package's own index, from the same sources the phone's bundle reads.
+      const index = jest.requireActual(resolveInPackages('react-native-svg/src/index.ts'));
+      expect(jest.requireActual(resolveInPackages(source)).default).toBe(index[name]);
     },
   );
 

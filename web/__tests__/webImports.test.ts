@@ -58,12 +58,48 @@ describe("the web build's imports", () => {
     },
   );
 
-  it('are left alone for the phone and for tests', () => {
-    const code = transformSync(`import { TextField } from '@/ui/widgets';\nexport { TextField };`, {
+  const build = (caller: Record<string, unknown>, code: string) =>
+    transformSync(code, {
       filename: path.join(ROOT, 'src', 'screens', 'x.tsx'),
       cwd: ROOT,
-      caller: { name: 'metro', platform: 'android', isDev: false } as never,
-    })?.code;
-    expect(code).toContain('@/ui/widgets"');
+      caller: { name: 'metro', ...caller } as never,
+    })?.code ?? '';
+  const SAMPLE = `
+    import { TextField } from '@/ui/widgets';
+    import { Dialog } from 'react-native-paper';
+    import Svg, { Circle, type CircleProps } from 'react-native-svg';
+    export const used = [TextField, Dialog, Svg, Circle];
+  `;
+
+  it("are taken from their own modules in the phone's release bundle, without lazy defaults", () => {
+    const code = build({ platform: 'android', isDev: false }, SAMPLE);
+    const sources = importsOf(code);
+    expect(sources).toEqual(
+      expect.arrayContaining([
+        '@/ui/widgets/TextField',
+        'react-native-paper/lib/module/components/Dialog/Dialog',
+        'react-native-svg/src/elements/Svg',
+        'react-native-svg/src/elements/Circle',
+      ]),
+    );
+    expect(sources).not.toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^(@\/ui\/widgets|react-native-(paper|svg))$/),
+      ]),
+    );
+    // Each drawing element is its module's default export.
+    expect(code).toMatch(/_Circle\.default/);
+    expect(code).not.toContain('function _getDialog');
+  });
+
+  it.each([
+    ['the development server', { platform: 'android', isDev: true }],
+    ['the web development server', { platform: 'web', isDev: true }],
+    ['the tests', { name: 'babel-jest', platform: undefined }],
+  ])('are left alone for %s', (_name, caller) => {
+    const sources = importsOf(build(caller, SAMPLE));
+    expect(sources).toEqual(
+      expect.arrayContaining(['@/ui/widgets', 'react-native-paper', 'react-native-svg']),
+    );
   });
 });

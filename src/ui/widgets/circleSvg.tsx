@@ -1,2 +1,5 @@
 /** The drawing of the app's rings and spinners: a drawing surface and circles on it. */
-export { Circle, default } from 'react-native-svg';
+import Svg, { Circle } from 'react-native-svg';
+
+export { Circle };
+export default Svg;
