@@ -1,6 +1,14 @@
 import { parse } from 'lossless-json';
 
-import { decodeJson, encodeJson, JsonTooLarge, MAX_DEPTH, MAX_MEMBERS, Real } from '../json';
+import {
+  decodeJson,
+  encodeJson,
+  jsonLongerThan,
+  JsonTooLarge,
+  MAX_DEPTH,
+  MAX_MEMBERS,
+  Real,
+} from '../json';
 
 /** How replies were read before: a full parse in script, number by number. */
 function slowDecode(text: string): unknown {
@@ -120,5 +128,43 @@ describe('decodeJson on a reply of 8 MB', () => {
     const ours = quickest(() => decodeJson(text));
     // Reading it in script, one character at a time, took over a second.
     expect(ours).toBeLessThan(Math.max(4 * engine, 150));
+  });
+});
+
+describe('jsonLongerThan', () => {
+  const reply = decodeJson(
+    '{"a":[7.0,"x\\"y",{"b":12345678901234567890,"c":null,"d":[]}],"e":{},"f":true,"ص":"ص"}',
+  );
+  it.each([
+    ['a reply', reply],
+    ['a string with escapes', 'a"b\\c\n\u0001'],
+    ['an empty list and an empty map', [[], {}, [{}]]],
+    ['members without a JSON text', { a: undefined, b: () => 1, c: [undefined, () => 1], d: 1 }],
+    ['a date', { at: new Date(0) }],
+    ['an object whose toJSON gives nothing', { a: { toJSON: () => undefined }, b: 2 }],
+  ])('never says more than the text of %s holds', (_name, value) => {
+    const length = encodeJson(value).length;
+    expect(jsonLongerThan(value, length)).toBe(false);
+  });
+
+  it('counts strings, reals, keys and separators exactly: one character fewer is longer', () => {
+    const plain = decodeJson('{"a":["xy",7.0,"ص"],"b":{"c":"d","e":[2.50]}}');
+    const length = encodeJson(plain).length;
+    expect(jsonLongerThan(plain, length)).toBe(false);
+    expect(jsonLongerThan(plain, length - 1)).toBe(true);
+  });
+
+  it('tells a reply of megabytes at once, and stops at the bound', () => {
+    expect(jsonLongerThan({ pad: 'x'.repeat(8 * 1024 * 1024) }, 512 * 1024)).toBe(true);
+    let read = 0;
+    const rows = Array.from({ length: 200_000 }, () => ({
+      get id() {
+        read += 1;
+        return 1;
+      },
+    }));
+    expect(jsonLongerThan({ rows }, 512 * 1024)).toBe(true);
+    expect(read).toBeGreaterThan(0);
+    expect(read).toBeLessThan(rows.length / 2);
   });
 });
