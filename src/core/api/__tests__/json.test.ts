@@ -41,6 +41,10 @@ describe('decodeJson', () => {
     ['a big integer alone', '12345678901234567890'],
     ['a string alone', '"3.5"'],
     ['empty containers', '{"a":{},"b":[],"c":[{}]}'],
+    ['an escaped quote at the end of a string', '{"a":"say \\"7.5\\"","b":2.5}'],
+    ['an escaped backslash before the closing quote', '{"a\\\\":"c:\\\\","b":[1.5,"\\\\"]}'],
+    ['numbers right next to strings', '["a",1.5,"b",2,"c",3e1,"9007199254740993"]'],
+    ['an escaped key that looks like an index', '{"\\u0031":1.5,"a":2.5,"0":"x"}'],
   ])('reads %s as before', (_name, text) => {
     expect(decodeJson(text)).toEqual(slowDecode(text));
   });
@@ -70,6 +74,14 @@ describe('decodeJson', () => {
   ])('refuses %s', (_name, text) => {
     expect(() => slowDecode(text)).toThrow();
     expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
+
+  it.each([
+    ['brackets deeper than the bound', `{"a":"${'['.repeat(2 * MAX_DEPTH)}"}`],
+    ['more members than the bound', `{"a":"${'\\",\\"k\\":1.5,'.repeat(MAX_MEMBERS + 1)}"}`],
+    ['a key given twice', '{"a":"\\",\\"a\\":1","b":"\\"a\\":2"}'],
+  ])('takes what only looks like %s inside a string for text', (_name, text) => {
+    expect(decodeJson(text)).toEqual(JSON.parse(text));
   });
 
   it('refuses a key given twice in one object, whatever the values', () => {
