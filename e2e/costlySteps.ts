@@ -79,11 +79,13 @@ const KEPT_FIELDS: Partial<Record<CostlyAccount, KeptField>> = {
 /** The text the user types before the costly reply, with characters a careless store mangles. */
 export const TYPED = 'Back on Thursday — “the clinic” at 10:30 & 11\\12, ص ١٢';
 
-/** Goes back, page by page, to the shell's tabs. */
+/** Goes back, page by page, to the shell's tabs (a page on its way out may still show its arrow). */
 async function backToShell(page: Page): Promise<void> {
-  for (let step = 0; step < 6 && (await backArrow(page).count()) > 0; step += 1) {
-    await backArrow(page).click();
-  }
+  await expect(async () => {
+    const back = backArrow(page).first();
+    if ((await back.count()) > 0) await back.click({ timeout: 2000 });
+    await expect(backArrow(page)).toHaveCount(0, { timeout: 1500 });
+  }).toPass({ timeout: 30_000 });
   await expect(front(page, 'shell.tab.4')).toBeVisible();
 }
 
