@@ -9,8 +9,10 @@ import type { Cost } from './hostileSteps';
  * is printed beside its aim. What a run must keep is the guard: a task never holds the page for
  * two seconds unthrottled or four at 4× (before the readers cut texts and the engine parsed
  * replies, the drawing cases took 2 to 15 s), and the heap after collection stays under its aim.
- * The aims are met on a quiet machine, not yet on a loaded one: the one 7.9 MB string took 229 ms
- * alone, 408 ms among the other scenarios and 1,127 ms with the machine busy.
+ * The aims are met on a quiet machine, not yet on a loaded one. The one 7.9 MB string took 229 ms
+ * alone, about 90 ms of it spent writing the reply out as text only to find it too big to keep;
+ * that is gone. With the machine's cores loaded twice over it still takes 420–750 ms (before:
+ * 550–830 ms), spent in joining, decoding and parsing the bytes and in collecting them after.
  */
 export const FIGURES = {
   /** The longest main-thread task, in ms, unthrottled and at 4× CPU. */
