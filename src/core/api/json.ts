@@ -278,16 +278,16 @@ export function encodeJson(value: unknown): string {
  */
 export function jsonLongerThan(value: unknown, limit: number): boolean {
   let length = 0;
-  const left: unknown[] = [value];
-  while (left.length > 0) {
-    const item = left.pop();
+  const waiting: unknown[] = [value];
+  while (waiting.length > 0) {
+    const item = waiting.pop();
     if (typeof item === 'string') length += item.length + 2;
     else if (item instanceof Real) length += item.literal.length;
     else if (Array.isArray(item)) {
       // The brackets and the commas between the items.
       length += 1 + item.length;
       if (length > limit) return true;
-      for (let k = item.length - 1; k >= 0; k -= 1) left.push(item[k]);
+      for (let k = item.length - 1; k >= 0; k -= 1) waiting.push(item[k]);
     } else if (writtenAsMembers(item)) {
       // The braces, and for each member its key, quotes, colon and the comma before it.
       length += 1;
@@ -297,7 +297,7 @@ export function jsonLongerThan(value: unknown, limit: number): boolean {
         if (!alwaysWritten(member)) continue;
         length += key.length + 4;
         if (length > limit) return true;
-        left.push(member);
+        waiting.push(member);
       }
     } else length += 1;
     if (length > limit) return true;
