@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
+import { backArrow, front } from './faultSteps';
 import { expect } from './fixtures';
 import type { Cost } from './hostileSteps';
 
@@ -8,8 +9,10 @@ import type { Cost } from './hostileSteps';
  * is printed beside its aim. What a run must keep is the guard: a task never holds the page for
  * two seconds unthrottled or four at 4× (before the readers cut texts and the engine parsed
  * replies, the drawing cases took 2 to 15 s), and the heap after collection stays under its aim.
- * The aims are met on a quiet machine, not yet on a loaded one: the one 7.9 MB string took 229 ms
- * alone, 408 ms among the other scenarios and 1,127 ms with the machine busy.
+ * The aims are met on a quiet machine, not yet on a loaded one. The one 7.9 MB string took 229 ms
+ * alone, about 90 ms of it spent writing the reply out as text only to find it too big to keep;
+ * that is gone. With the machine's cores loaded twice over it still takes 420–750 ms (before:
+ * 550–830 ms), spent in joining, decoding and parsing the bytes and in collecting them after.
  */
 export const FIGURES = {
   /** The longest main-thread task, in ms, unthrottled and at 4× CPU. */
@@ -41,4 +44,90 @@ export function expectWithinFigures(cost: Cost, rate: number): void {
 export function longText(megabytes: number): string {
   const words = 'The school sends a long text that fills the page ';
   return words.repeat(Math.ceil((megabytes * 1024 * 1024) / words.length));
+}
+
+/** The accounts of the costly scenarios: a pupil and a teacher have a field whose text the app keeps. */
+export type CostlyAccount = 'student' | 'teacher' | 'parent';
+
+/** A field whose typed text the app keeps as a draft, and the way to it from the shell. */
+interface KeptField {
+  /** Opens the field's page from the shell. */
+  open: (page: Page) => Promise<void>;
+  /** The test id of the field. */
+  field: string;
+}
+
+const KEPT_FIELDS: Partial<Record<CostlyAccount, KeptField>> = {
+  // A pupil's leave request, kept until it is sent.
+  student: {
+    open: async (page) => {
+      await front(page, 'shell.tab.4').click();
+      await front(page, 'more.row.LeavePage').click();
+      await front(page, 'leave.new').click();
+    },
+    field: 'leave.reason',
+  },
+  // A teacher's homework, kept until it is set.
+  teacher: {
+    open: async (page) => {
+      await front(page, 'shell.tab.4').click();
+      await front(page, 'more.row.TeacherHomework').click();
+      await front(page, 'homework.set').click();
+    },
+    field: 'homework.instructions',
+  },
+};
+
+/** The text the user types before the costly reply, with characters a careless store mangles. */
+export const TYPED = 'Back on Thursday — “the clinic” at 10:30 & 11\\12, ص ١٢';
+
+/** Goes back, page by page, to the shell's tabs (a page on its way out may still show its arrow). */
+async function backToShell(page: Page): Promise<void> {
+  await expect(async () => {
+    const back = backArrow(page).first();
+    if ((await back.count()) > 0) await back.click({ timeout: 2000 });
+    await expect(backArrow(page)).toHaveCount(0, { timeout: 1500 });
+  }).toPass({ timeout: 30_000 });
+  await expect(front(page, 'shell.tab.4')).toBeVisible();
+}
+
+/**
+ * Before a costly reply: the user types into the account's kept field and leaves its page, so
+ * that only the app's draft holds the text. An account without such a field types nothing.
+ */
+export async function typeBeforeCostly(page: Page, account: CostlyAccount): Promise<void> {
+  const kept = KEPT_FIELDS[account];
+  if (!kept) return;
+  await kept.open(page);
+  await front(page, kept.field).fill(TYPED);
+  await backToShell(page);
+}
+
+/**
+ * After the costly reply was drawn: the user goes back to the kept field and finds the text
+ * whole, then types on and sees each character. An account without a kept field (a parent:
+ * nothing a parent types is kept) types into the password page's field instead, which shows
+ * that the page still takes typing.
+ */
+export async function expectTypingWhole(page: Page, account: CostlyAccount): Promise<void> {
+  await backToShell(page);
+  const kept = KEPT_FIELDS[account];
+  let field: Locator;
+  let before = '';
+  if (kept) {
+    await kept.open(page);
+    await expect(front(page, 'draft')).toContainText('Restored what you typed on');
+    field = front(page, kept.field);
+    await expect(field).toHaveValue(TYPED);
+    before = TYPED;
+  } else {
+    await front(page, 'shell.tab.4').click();
+    await front(page, 'more.profile').click();
+    await front(page, 'profile.password').click();
+    field = front(page, 'password.current');
+  }
+  await field.click();
+  await field.press('End');
+  await field.pressSequentially(' ok');
+  await expect(field).toHaveValue(`${before} ok`);
 }

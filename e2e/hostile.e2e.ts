@@ -6,7 +6,14 @@ import { typeSignIn } from './familySteps';
 import { expectErrorView, front, OFFLINE_TEXT, tryAgain } from './faultSteps';
 import { expect, test } from './fixtures';
 import { costOf, expectWithinBounds, startCounting, watchLongTasks } from './hostileSteps';
-import { expectWithinFigures, longText, throttleCpu } from './costlySteps';
+import {
+  expectTypingWhole,
+  expectWithinFigures,
+  longText,
+  throttleCpu,
+  typeBeforeCostly,
+  type CostlyAccount,
+} from './costlySteps';
 import { byId, openSignIn, signIn } from './steps';
 
 const TOO_MUCH = 'The school sent more than the app can read.';
@@ -152,7 +159,8 @@ type Admin = (path: string, body?: unknown) => Promise<unknown>;
 /** One reply under the ceiling that is costly to read or draw, and how the user reaches it. */
 interface CostlyReply {
   name: string;
-  account: 'parent' | 'teacher';
+  /** A pupil where a family reply will do (a pupil has a kept field), a parent for messages. */
+  account: CostlyAccount;
   /** Makes the school send it: after sign-in, or before it when `first` (a picture the browser
    * would otherwise answer from its cache). */
   send: (admin: Admin) => Promise<unknown>;
@@ -171,8 +179,8 @@ async function openFromMore(page: Page, screen: string, id: string): Promise<voi
 const COSTLY: CostlyReply[] = [
   {
     name: 'one string of 7.9 MB',
-    account: 'parent',
-    send: (admin) => admin('heavy', { route: 'parent/results', mb: 7.9 }),
+    account: 'student',
+    send: (admin) => admin('heavy', { route: 'student/results', mb: 7.9 }),
     reach: async (page) => {
       await byId(page, 'shell.tab.1').click();
       await expect(page.getByText('No results yet')).toBeVisible();
@@ -180,8 +188,8 @@ const COSTLY: CostlyReply[] = [
   },
   {
     name: 'one object of 1,000,000 keys',
-    account: 'parent',
-    send: (admin) => admin('wide-reply', { route: 'parent/results', keys: 1_000_000 }),
+    account: 'student',
+    send: (admin) => admin('wide-reply', { route: 'student/results', keys: 1_000_000 }),
     reach: async (page) => {
       await byId(page, 'shell.tab.1').click();
       await expectErrorView(page, { title: 'Something went wrong', message: TOO_MUCH });
@@ -208,7 +216,7 @@ const COSTLY: CostlyReply[] = [
   },
   {
     name: 'an announcement title of 5 MB',
-    account: 'parent',
+    account: 'student',
     send: (admin) => admin('post', { title: longText(5), audience: 'families' }),
     reach: async (page) => {
       await openFromMore(page, 'AnnouncementsPage', 'announcements');
@@ -217,9 +225,9 @@ const COSTLY: CostlyReply[] = [
   },
   {
     name: 'five notification bodies of 1 MB',
-    account: 'parent',
+    account: 'student',
     send: (admin) =>
-      admin('news', { title: 'Long notice', body: longText(1), count: 5, to: 'parent' }),
+      admin('news', { title: 'Long notice', body: longText(1), count: 5, to: 'student' }),
     reach: async (page) => {
       await byId(page, 'shell.bell').click();
       await expect(front(page, 'notifications.list')).toContainText('Long notice 5');
@@ -227,7 +235,7 @@ const COSTLY: CostlyReply[] = [
   },
   {
     name: 'two texts of 7.5 MB on screen',
-    account: 'parent',
+    account: 'student',
     send: (admin) =>
       admin('post', { title: 'A long notice', body: longText(7.5), audience: 'families' }),
     reach: async (page) => {
@@ -241,10 +249,11 @@ const COSTLY: CostlyReply[] = [
   },
   {
     name: 'a photo of 20000 × 20000 pixels',
-    account: 'parent',
+    account: 'student',
     send: (admin) => admin('huge-photo', {}),
     first: true,
     reach: async (page) => {
+      await byId(page, 'shell.tab.0').click();
       await expect(front(page, 'home')).toBeVisible();
       // The photo's header is read, and its initials stay in its place.
       await page.waitForTimeout(1500);
@@ -257,7 +266,7 @@ const COSTLY: CostlyReply[] = [
 test.describe('replies under the ceiling that are costly to read or draw', () => {
   for (const rate of [1, 4]) {
     for (const reply of COSTLY) {
-      test(`${reply.name} keeps the page responsive and the heap small (CPU ${rate}×)`, async ({
+      test(`${reply.name} keeps the page responsive, the heap small and what was typed (CPU ${rate}×)`, async ({
         openApp,
         school,
         admin,
@@ -269,11 +278,14 @@ test.describe('replies under the ceiling that are costly to read or draw', () =>
         if (reply.first) await reply.send(admin);
         await signIn(opened, reply.account);
         if (!reply.first) await reply.send(admin);
+        await typeBeforeCostly(opened, reply.account);
 
         await throttleCpu(opened, rate);
         await startCounting(opened);
         await reply.reach(opened);
         const cost = await costOf(opened, `${reply.name}, CPU ${rate}×`);
+        // Still slowed: the text typed before is whole, and the page takes more.
+        await expectTypingWhole(opened, reply.account);
         await throttleCpu(opened, 1);
         expectWithinFigures(cost, rate);
       });

@@ -269,6 +269,65 @@ export function encodeJson(value: unknown): string {
   return stringify(value, null, undefined, [realStringifier]) ?? 'null';
 }
 
+/**
+ * Whether the JSON text of `value` is surely longer than `limit` characters, told without
+ * writing it: a walk adds up the least each part takes (a string its characters and quotes, a
+ * member its key, quotes and colon, any other value one character) and stops once the sum
+ * passes the limit. A text of more characters than a bound in UTF-8 bytes is over that bound
+ * too, so a store can refuse an 8 MB reply without first writing 8 MB of text to measure it.
+ */
+export function jsonLongerThan(value: unknown, limit: number): boolean {
+  let length = 0;
+  const waiting: unknown[] = [value];
+  while (waiting.length > 0) {
+    const item = waiting.pop();
+    if (typeof item === 'string') length += item.length + 2;
+    else if (item instanceof Real) length += item.literal.length;
+    else if (Array.isArray(item)) {
+      // The brackets and the commas between the items.
+      length += 1 + item.length;
+      if (length > limit) return true;
+      for (let k = item.length - 1; k >= 0; k -= 1) waiting.push(item[k]);
+    } else if (writtenAsMembers(item)) {
+      // The braces, and for each member its key, quotes, colon and the comma before it.
+      length += 1;
+      for (const key of Object.keys(item)) {
+        const member = item[key];
+        // A member that may be left out of the text (undefined, a function) counts nothing.
+        if (!alwaysWritten(member)) continue;
+        length += key.length + 4;
+        if (length > limit) return true;
+        waiting.push(member);
+      }
+    } else length += 1;
+    if (length > limit) return true;
+  }
+  return false;
+}
+
+/** An object the encoder writes member by member (not one with a `toJSON` of its own). */
+function writtenAsMembers(value: unknown): value is Record<string, unknown> {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { toJSON?: unknown }).toJSON !== 'function'
+  );
+}
+
+/** A member value that always has a JSON text. */
+function alwaysWritten(value: unknown): boolean {
+  const kind = typeof value;
+  return (
+    kind === 'string' ||
+    kind === 'number' ||
+    kind === 'boolean' ||
+    kind === 'bigint' ||
+    value === null ||
+    Array.isArray(value) ||
+    writtenAsMembers(value)
+  );
+}
+
 export function isJsonMap(value: unknown): value is JsonMap {
   return (
     typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Real)

@@ -44,7 +44,7 @@
  * Keys are arrays of strings, numbers, booleans and null: a page's load key (which already names
  * the child where a page follows one), or for drafts the page and what it was opened with.
  */
-import { decodeJson, encodeJson } from '@/core/api/json';
+import { decodeJson, encodeJson, jsonLongerThan } from '@/core/api/json';
 import { s } from '@/core/api/readers';
 
 import type { AppState } from './AppState';
@@ -280,6 +280,12 @@ class Shelf {
   put(account: string, key: KeepKey, value: unknown, at: number): Promise<PutOutcome> {
     return this.run(async () => {
       const name = nameOf(account, key);
+      const bounds = KEEP_BOUNDS[this.name];
+      // A value surely over the bound (a reply of megabytes) is not written out to be measured.
+      if (jsonLongerThan(value, bounds.each)) {
+        await this.drop(name);
+        return 'too_large';
+      }
       let body: string;
       try {
         body = CODECS[this.name].encode(value);
@@ -287,7 +293,6 @@ class Shelf {
         await this.drop(name);
         return 'refused';
       }
-      const bounds = KEEP_BOUNDS[this.name];
       if (utf8Length(body) > bounds.each) {
         await this.drop(name);
         return 'too_large';

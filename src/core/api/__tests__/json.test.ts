@@ -1,6 +1,14 @@
 import { parse } from 'lossless-json';
 
-import { decodeJson, encodeJson, JsonTooLarge, MAX_DEPTH, MAX_MEMBERS, Real } from '../json';
+import {
+  decodeJson,
+  encodeJson,
+  jsonLongerThan,
+  JsonTooLarge,
+  MAX_DEPTH,
+  MAX_MEMBERS,
+  Real,
+} from '../json';
 
 /** How replies were read before: a full parse in script, number by number. */
 function slowDecode(text: string): unknown {
@@ -33,6 +41,10 @@ describe('decodeJson', () => {
     ['a big integer alone', '12345678901234567890'],
     ['a string alone', '"3.5"'],
     ['empty containers', '{"a":{},"b":[],"c":[{}]}'],
+    ['an escaped quote at the end of a string', '{"a":"say \\"7.5\\"","b":2.5}'],
+    ['an escaped backslash before the closing quote', '{"a\\\\":"c:\\\\","b":[1.5,"\\\\"]}'],
+    ['numbers right next to strings', '["a",1.5,"b",2,"c",3e1,"9007199254740993"]'],
+    ['an escaped key that looks like an index', '{"\\u0031":1.5,"a":2.5,"0":"x"}'],
   ])('reads %s as before', (_name, text) => {
     expect(decodeJson(text)).toEqual(slowDecode(text));
   });
@@ -62,6 +74,14 @@ describe('decodeJson', () => {
   ])('refuses %s', (_name, text) => {
     expect(() => slowDecode(text)).toThrow();
     expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
+
+  it.each([
+    ['brackets deeper than the bound', `{"a":"${'['.repeat(2 * MAX_DEPTH)}"}`],
+    ['more members than the bound', `{"a":"${'\\",\\"k\\":1.5,'.repeat(MAX_MEMBERS + 1)}"}`],
+    ['a key given twice', '{"a":"\\",\\"a\\":1","b":"\\"a\\":2"}'],
+  ])('takes what only looks like %s inside a string for text', (_name, text) => {
+    expect(decodeJson(text)).toEqual(JSON.parse(text));
   });
 
   it('refuses a key given twice in one object, whatever the values', () => {
@@ -120,5 +140,43 @@ describe('decodeJson on a reply of 8 MB', () => {
     const ours = quickest(() => decodeJson(text));
     // Reading it in script, one character at a time, took over a second.
     expect(ours).toBeLessThan(Math.max(4 * engine, 150));
+  });
+});
+
+describe('jsonLongerThan', () => {
+  const reply = decodeJson(
+    '{"a":[7.0,"x\\"y",{"b":12345678901234567890,"c":null,"d":[]}],"e":{},"f":true,"ص":"ص"}',
+  );
+  it.each([
+    ['a reply', reply],
+    ['a string with escapes', 'a"b\\c\n\u0001'],
+    ['an empty list and an empty map', [[], {}, [{}]]],
+    ['members without a JSON text', { a: undefined, b: () => 1, c: [undefined, () => 1], d: 1 }],
+    ['a date', { at: new Date(0) }],
+    ['an object whose toJSON gives nothing', { a: { toJSON: () => undefined }, b: 2 }],
+  ])('never says more than the text of %s holds', (_name, value) => {
+    const length = encodeJson(value).length;
+    expect(jsonLongerThan(value, length)).toBe(false);
+  });
+
+  it('counts strings, reals, keys and separators exactly: one character fewer is longer', () => {
+    const plain = decodeJson('{"a":["xy",7.0,"ص"],"b":{"c":"d","e":[2.50]}}');
+    const length = encodeJson(plain).length;
+    expect(jsonLongerThan(plain, length)).toBe(false);
+    expect(jsonLongerThan(plain, length - 1)).toBe(true);
+  });
+
+  it('tells a reply of megabytes at once, and stops at the bound', () => {
+    expect(jsonLongerThan({ pad: 'x'.repeat(8 * 1024 * 1024) }, 512 * 1024)).toBe(true);
+    let read = 0;
+    const rows = Array.from({ length: 200_000 }, () => ({
+      get id() {
+        read += 1;
+        return 1;
+      },
+    }));
+    expect(jsonLongerThan({ rows }, 512 * 1024)).toBe(true);
+    expect(read).toBeGreaterThan(0);
+    expect(read).toBeLessThan(rows.length / 2);
   });
 });

@@ -82,6 +82,24 @@ describe('the bounds', () => {
     },
   );
 
+  it.each(SHELVES)(
+    '%s: a value of megabytes is refused without being written out',
+    async (shelf) => {
+      let written = false;
+      const probe = {
+        toJSON: () => {
+          written = true;
+          return 1;
+        },
+      };
+      expect(await Keep.put(shelf, ANNA, ['k'], { pad: 'x'.repeat(8 * 1024 * 1024), probe })).toBe(
+        'too_large',
+      );
+      expect(written).toBe(false);
+      expect(await Keep.entries(shelf)).toEqual({ count: 0, size: 0 });
+    },
+  );
+
   it('counts the bound in bytes of UTF-8 text', async () => {
     // 'ص' is two bytes: half as many characters reach the bound.
     const each = KEEP_BOUNDS.drafts.each;
