@@ -1,8 +1,28 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { backArrow } from './faultSteps';
 import { open, openTab as openFamilyTab, pickDay } from './familySteps';
 import { byId, openSignIn, signIn } from './steps';
 import { confirmWith, expectToast, openTab, shown, signInTeacher } from './teacherSteps';
+
+/**
+ * Waits until the browser storage holds a draft that mentions `fragment`: the app writes a draft
+ * a moment after the last change, on the page's own timer.
+ */
+async function untilDraftKept(page: Page, fragment: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (part) =>
+          Object.keys(localStorage).some(
+            (key) => key.startsWith('draft:') && (localStorage.getItem(key) ?? '').includes(part),
+          ),
+        fragment,
+      ),
+    )
+    .toBe(true);
+}
 
 test.describe('what a user typed', () => {
   test('a teacher finds typed marks again after going back, and the save takes the draft away', async ({
@@ -39,8 +59,8 @@ test.describe('what a user typed', () => {
     await expect(counts).toContainText(/^0 present · 0 absent · \d+ not marked$/);
     await shown(page, 'register.row.1071.mark.absent').click();
     await expect(counts).toContainText(/^0 present · 1 absent · /);
-    // A moment for the draft to be written, as after any pause in typing.
-    await page.waitForTimeout(1500);
+    // The draft is written a moment after the change, as after any pause in typing.
+    await untilDraftKept(page, '1071');
 
     await page.reload();
     if ((await shown(page, 'register.counts').count()) === 0) {

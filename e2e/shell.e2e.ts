@@ -108,7 +108,7 @@ test('news raises the bell badge within one check and the notifications page cle
   school,
   admin,
 }) => {
-  const page = await openSignIn(openApp, school.url);
+  const page = await openSignIn(openApp, school.url, {}, 'running');
   await signIn(page, 'parent');
   // The first check after sign-in counts the school's recent news.
   await expect(byId(page, 'shell.badge')).toBeVisible();
