@@ -63,10 +63,9 @@ test.describe('what a user typed', () => {
     await untilDraftKept(page, '1071');
 
     await page.reload();
-    if ((await shown(page, 'register.counts').count()) === 0) {
-      await openTab(page, 1);
-      await shown(page, 'lessons.row.2').click();
-    }
+    // A register is not opened again by a reload: the shell starts, and the user opens it.
+    await openTab(page, 1);
+    await shown(page, 'lessons.row.2').click();
     await expect(shown(page, 'draft')).toContainText('Restored what you typed on');
     await expect(shown(page, 'register.counts')).toContainText(/^0 present · 1 absent · /);
   });

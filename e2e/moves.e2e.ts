@@ -126,9 +126,18 @@ test.describe('changing school and a move of the address', () => {
     const opened = await openSignIn(openApp, school.url);
     await signIn(opened, 'parent');
     await admin('news', { title: 'School closes at 10', to: 'parent' });
-    // The move comes with an app information that takes longer than the splash waits.
+    // The move comes with an app information that is held back until the shell, after the
+    // splash, has shown the news and a pushed page is open: it lands then, however long the
+    // machine takes to get there.
     await admin('move', { address: 'https://127.0.0.1:9' });
-    await admin('delay', { route: 'app/version', ms: 6000 });
+    let asked = false;
+    let land = () => {};
+    const landing = new Promise<void>((resolve) => (land = resolve));
+    await opened.route(/[?&]r=v1\/app\/version(&|$)/, async (route) => {
+      asked = true;
+      await landing;
+      await route.continue();
+    });
     await opened.reload();
     await expect(byId(opened, 'shell')).toBeVisible();
     await expect
@@ -136,6 +145,8 @@ test.describe('changing school and a move of the address', () => {
       .toEqual([{ title: 'School closes at 10', closed: false }]);
     await openMore(opened);
     await openSettings(opened);
+    await expect.poll(() => asked, 'the app information was asked for').toBe(true);
+    land();
 
     await expect(byId(opened, 'login.submit')).toBeVisible({ timeout: 15_000 });
     await expect(byId(opened, 'login.moved')).toBeVisible();

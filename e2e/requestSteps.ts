@@ -86,6 +86,17 @@ export function lineOf(r: Sent): string {
   return `${line} ${JSON.stringify(picked)}`;
 }
 
+/** Whether `lines` hold every expected line, a repeated one as often as it is expected. */
+function allArrived(expected: string[], lines: string[]): boolean {
+  const left = [...lines];
+  for (const line of expected) {
+    const at = left.indexOf(line);
+    if (at < 0) return false;
+    left.splice(at, 1);
+  }
+  return true;
+}
+
 /**
  * Follows what the page and the school do during the steps of one test: the requests in flight,
  * so that a step ends only once the page has stopped sending.
@@ -135,8 +146,7 @@ export class RequestWatch {
         count = seen.length;
         quietSince = Date.now();
       }
-      const lines = seen.map(lineOf);
-      const arrived = expected.every((line) => lines.includes(line));
+      const arrived = allArrived(expected, seen.map(lineOf));
       if ((arrived && Date.now() - quietSince >= QUIET_MS) || Date.now() > deadline) break;
       await pause(POLL_MS);
     }
