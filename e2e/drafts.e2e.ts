@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { backArrow } from './faultSteps';
 import { open, openTab as openFamilyTab, pickDay } from './familySteps';
-import { byId, openSignIn, signIn } from './steps';
+import { byId, holdRequests, openSignIn, signIn } from './steps';
 import { confirmWith, expectToast, openTab, shown, signInTeacher } from './teacherSteps';
 
 /**
@@ -73,7 +73,6 @@ test.describe('what a user typed', () => {
   test('a leave request sent and left at once shows in the list with its message', async ({
     openApp,
     school,
-    admin,
   }) => {
     const page = await openSignIn(openApp, school.url);
     await signIn(page, 'student');
@@ -86,14 +85,16 @@ test.describe('what a user typed', () => {
     await pickDay(page, 9);
     const reason = 'Visiting my grandmother in Baidoa.';
     await byId(page, 'leave.reason').fill(reason);
-    await admin('delay', { route: 'student/leave', ms: 1500 });
+    // The request is answered only once the form is left.
+    const sending = await holdRequests(page, 'student/leave', 'POST');
     await byId(page, 'leave.send').click();
     await confirmWith(page, 'Send this request?');
+    await expect.poll(() => sending.count(), 'the request was sent').toBe(1);
     await backArrow(page).click();
     await expect(page.getByRole('heading', { name: 'Leave requests' })).toBeVisible();
+    await sending.release();
 
     await expectToast(page, 'Your request was sent.');
     await expect(byId(page, 'leave.list')).toContainText(reason, { timeout: 10_000 });
-    await admin('delay', { route: 'student/leave', ms: 0 });
   });
 });

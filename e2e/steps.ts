@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { demoAccount } from '../demo-school/src/seed/accounts';
 
@@ -84,4 +84,45 @@ export async function untilWorkerSettled(page: Page): Promise<string> {
     )
     .not.toBe('');
   return script;
+}
+
+/** Matches the app's requests to one route of the school's API (`r=v1/<route>`). */
+export function apiRoute(route: string): (url: URL) => boolean {
+  return (url) =>
+    url.pathname.endsWith('/api/index.php') && url.searchParams.get('r') === `v1/${route}`;
+}
+
+/** Requests held in the browser by `holdRequests`. */
+export interface Held {
+  /** How many requests have been held so far. */
+  count(): number;
+  /** Lets every held request (and every later one) go to the school. */
+  release(): Promise<void>;
+}
+
+/**
+ * Holds the app's requests to `route` with `method` in the browser until `release`: the school
+ * receives them, and the app its reply, only then. What a scenario checks while a request runs
+ * therefore cannot be overtaken by its reply, however slow the machine, as it could after a
+ * fixed delay.
+ */
+export async function holdRequests(page: Page, route: string, method = 'GET'): Promise<Held> {
+  let held = 0;
+  let open = () => {};
+  const released = new Promise<void>((resolve) => (open = resolve));
+  const matches = apiRoute(route);
+  const handler = async (request: Route) => {
+    if (request.request().method() !== method) return request.fallback();
+    held += 1;
+    await released;
+    await request.fallback();
+  };
+  await page.route(matches, handler);
+  return {
+    count: () => held,
+    release: async () => {
+      open();
+      await page.unroute(matches, handler);
+    },
+  };
 }
