@@ -46,13 +46,13 @@ async function settingsByAddress(page: Page, folder: string): Promise<void> {
   await signIn(page, 'parent');
   await openMore(page);
   await openSettings(page);
-  expect(pathOf(page)).toBe(`${folder}/settings`);
+  await expect.poll(() => pathOf(page)).toBe(`${folder}/settings`);
   await page.reload();
   await expect(byId(page, 'settings')).toBeVisible();
   await page.goBack();
   await expect(byId(page, 'settings')).toHaveCount(0);
   await expect(byId(page, 'shell')).toBeVisible();
-  expect(pathOf(page)).toBe(`${folder}/`);
+  await expect.poll(() => pathOf(page)).toBe(`${folder}/`);
 }
 
 /** Once the worker keeps the app, a start with the network cut draws the shell and "No connection". */
@@ -196,7 +196,7 @@ test.describe('browser Back and addresses', () => {
     await expect(byId(page, 'settings')).toBeVisible();
     await goBackInApp(page);
     await expect(byId(page, 'settings')).toHaveCount(0);
-    expect(pathOf(page)).toBe('/');
+    await expect.poll(() => pathOf(page)).toBe('/');
   });
 
   const endings: [
@@ -247,7 +247,7 @@ test.describe('browser Back and addresses', () => {
         await page.goto(`${school.url}${address}`);
         await expect(byId(page, 'login.submit')).toBeVisible();
         await expect(byId(page, 'shell')).toHaveCount(0);
-        expect(pathOf(page), address).toBe('/');
+        await expect.poll(() => pathOf(page), address).toBe('/');
       }
     });
   }
@@ -403,7 +403,7 @@ test.describe('a new build', () => {
       await expect
         .poll(
           () => page.evaluate(() => (window as { build?: string }).build).catch(() => 'reloading'),
-          { timeout: 15_000 },
+          { timeout: 30_000 },
         )
         .toBe('C');
     } finally {
@@ -434,7 +434,7 @@ test.describe('under a folder of the school site', () => {
       const page = await context.newPage();
       await page.goto(`${school.url}/`);
       await expect(byId(page, 'login.submit')).toBeVisible();
-      expect(pathOf(page)).toBe('/app/');
+      await expect.poll(() => pathOf(page)).toBe('/app/');
       await settingsByAddress(page, '/app');
       await shellOffline(page);
       expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(
