@@ -119,7 +119,11 @@ export async function signInAndFinish(
   if (SEVERAL_PLACES.has(account.key)) {
     const scope = byId(page, 'scope.page');
     await expect(scope).toBeVisible();
-    await scope.locator('[data-testid^="scope.branch."]').first().click();
+    const first = scope.locator('[data-testid^="scope.branch."]').first();
+    const branch = (await first.getAttribute('data-testid'))?.replace(/\.chosen$/, '');
+    await first.click();
+    // The branch's shifts are drawn with its check mark.
+    await expect(scope.getByTestId(`${branch}.chosen`)).toBeVisible();
     const shifts = scope.locator('[data-testid^="scope.shift."]');
     if ((await shifts.count()) > 0) await shifts.first().click();
     await byId(page, 'scope.continue').click();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { marksTableDrawn } from './resultsSteps';
 import { byId, openSignIn, signIn, type AccountKey } from './steps';
 import { shown } from './teacherSteps';
 import { clippedTexts } from './textSizeSteps';
@@ -89,7 +90,7 @@ test.describe('the results table on a phone', () => {
       const page = await signedIn(openApp, school.url, { key: 'student', lang: 'en', width, font });
       await byId(page, 'shell.tab.1').click();
       // The columns further along are drawn when the browser is idle after the first paint.
-      await expect(shown(page, 'marks.rank')).toBeAttached();
+      await marksTableDrawn(page);
       const subjects = await page.locator('[data-testid^="marks.subject."]').count();
       // Subject names are cut after two lines by design.
       const names = Array.from({ length: subjects }, (_, i) => `marks.subject.${i}`);
@@ -113,7 +114,7 @@ test.describe('the results table on a phone', () => {
   }) => {
     const page = await signedIn(openApp, school.url, { key: 'student', lang: 'en', width: 360 });
     await byId(page, 'shell.tab.1').click();
-    await expect(shown(page, 'marks.rank')).toBeAttached();
+    await marksTableDrawn(page);
     const fade = shown(page, 'marks.fade');
     await expect(fade).toBeVisible();
     const scroll = shown(page, 'marks.scroll');

@@ -1,8 +1,28 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { backArrow } from './faultSteps';
 import { open, openTab as openFamilyTab, pickDay } from './familySteps';
-import { byId, openSignIn, signIn } from './steps';
+import { byId, holdRequests, openSignIn, signIn } from './steps';
 import { confirmWith, expectToast, openTab, shown, signInTeacher } from './teacherSteps';
+
+/**
+ * Waits until the browser storage holds a draft that mentions `fragment`: the app writes a draft
+ * a moment after the last change, on the page's own timer.
+ */
+async function untilDraftKept(page: Page, fragment: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (part) =>
+          Object.keys(localStorage).some(
+            (key) => key.startsWith('draft:') && (localStorage.getItem(key) ?? '').includes(part),
+          ),
+        fragment,
+      ),
+    )
+    .toBe(true);
+}
 
 test.describe('what a user typed', () => {
   test('a teacher finds typed marks again after going back, and the save takes the draft away', async ({
@@ -39,14 +59,13 @@ test.describe('what a user typed', () => {
     await expect(counts).toContainText(/^0 present · 0 absent · \d+ not marked$/);
     await shown(page, 'register.row.1071.mark.absent').click();
     await expect(counts).toContainText(/^0 present · 1 absent · /);
-    // A moment for the draft to be written, as after any pause in typing.
-    await page.waitForTimeout(1500);
+    // The draft is written a moment after the change, as after any pause in typing.
+    await untilDraftKept(page, '1071');
 
     await page.reload();
-    if ((await shown(page, 'register.counts').count()) === 0) {
-      await openTab(page, 1);
-      await shown(page, 'lessons.row.2').click();
-    }
+    // A register is not opened again by a reload: the shell starts, and the user opens it.
+    await openTab(page, 1);
+    await shown(page, 'lessons.row.2').click();
     await expect(shown(page, 'draft')).toContainText('Restored what you typed on');
     await expect(shown(page, 'register.counts')).toContainText(/^0 present · 1 absent · /);
   });
@@ -54,7 +73,6 @@ test.describe('what a user typed', () => {
   test('a leave request sent and left at once shows in the list with its message', async ({
     openApp,
     school,
-    admin,
   }) => {
     const page = await openSignIn(openApp, school.url);
     await signIn(page, 'student');
@@ -67,14 +85,16 @@ test.describe('what a user typed', () => {
     await pickDay(page, 9);
     const reason = 'Visiting my grandmother in Baidoa.';
     await byId(page, 'leave.reason').fill(reason);
-    await admin('delay', { route: 'student/leave', ms: 1500 });
+    // The request is answered only once the form is left.
+    const sending = await holdRequests(page, 'student/leave', 'POST');
     await byId(page, 'leave.send').click();
     await confirmWith(page, 'Send this request?');
+    await expect.poll(() => sending.count(), 'the request was sent').toBe(1);
     await backArrow(page).click();
     await expect(page.getByRole('heading', { name: 'Leave requests' })).toBeVisible();
+    await sending.release();
 
     await expectToast(page, 'Your request was sent.');
     await expect(byId(page, 'leave.list')).toContainText(reason, { timeout: 10_000 });
-    await admin('delay', { route: 'student/leave', ms: 0 });
   });
 });

@@ -86,3 +86,46 @@ export function failureJson(code: string, message: string) {
 export function backArrow(page: Page): Locator {
   return page.getByTestId('header-back').or(byId(page, 'appbar.back')).filter({ visible: true });
 }
+
+/**
+ * Notes, on the page's clock, when the app sends each request: call before the app opens. The
+ * app sets a request's time-out on the same clock as it sends it.
+ */
+export async function noteSendTimes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const send = window.fetch;
+    const sent: { url: string; at: number }[] = [];
+    Object.assign(window, { sentAt: sent });
+    window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      sent.push({ url, at: Date.now() });
+      return send(input, init);
+    };
+  });
+}
+
+/**
+ * Stops the page's clock and tells how long before, on that clock, the app sent its last request
+ * to `route` (noted by `noteSendTimes`). From then on only the scenario moves the clock
+ * (`fastForward`), so an app timer started with the request is due exactly when the scenario
+ * says, however long the machine took to get here; `page.clock.resume()` lets time run again.
+ */
+export async function pauseSinceSent(page: Page, route: string): Promise<number> {
+  for (;;) {
+    // Pausing a moment ahead: a time the page's clock has passed meanwhile is refused.
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 100);
+      break;
+    } catch (error) {
+      if (!/past/i.test(String(error))) throw error;
+    }
+  }
+  const since = await page.evaluate((name) => {
+    const sent = (window as unknown as { sentAt: { url: string; at: number }[] }).sentAt;
+    const last = sent.filter((s) => new URL(s.url).searchParams.get('r') === `v1/${name}`).pop();
+    return last === undefined ? -1 : Date.now() - last.at;
+  }, route);
+  expect(since, `the request to ${route} was noted`).toBeGreaterThanOrEqual(0);
+  return since;
+}

@@ -10,7 +10,9 @@ import {
   expectSettled,
   failureJson,
   front,
+  noteSendTimes,
   OFFLINE_TEXT,
+  pauseSinceSent,
   TIMEOUT_TEXT,
   tryAgain,
   waitForRequest,
@@ -100,18 +102,23 @@ test.describe('a load that hangs', () => {
   for (const screen of [RESULTS_TAB, REGISTER]) {
     test(
       scenario(`on ${screen.name} gives up after 30 seconds with "No connection"`),
-      async ({ openApp, school, admin }) => {
-        const page = await signedIn(openApp, school.url, screen.account);
+      async ({ openApp, school, admin, page }) => {
+        await noteSendTimes(page);
+        await signedIn(openApp, school.url, screen.account);
         await admin('delay', { route: screen.route, ms: 120_000 });
         await admin('log?clear=1');
         await screen.open(page);
         await waitForRequest(admin, screen.route);
+        // The page's clock stands still from here: the time-out is due 30 s after the request.
+        const since = await pauseSinceSent(page, screen.route);
+        expect(since).toBeLessThan(29_000);
         await expect(spinners(page).filter({ visible: true })).toHaveCount(1);
 
         // Still waiting just before the time-out.
-        await page.clock.fastForward(29_000);
+        await page.clock.fastForward(29_000 - since);
         await expect(errorView(page)).toHaveCount(0);
         await page.clock.fastForward(2_000);
+        await page.clock.resume();
         await expectErrorView(page, { title: 'No connection', message: TIMEOUT_TEXT });
         await expectSettled(page);
 

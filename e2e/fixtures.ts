@@ -21,9 +21,54 @@ function prefRows(prefs: Prefs): Record<string, string> {
   return rows;
 }
 
+/**
+ * The shell's minute timer (its news check every 60 s): held, it never fires, so nothing a
+ * scenario sees or counts can depend on how long the scenario takes on a busy machine; running,
+ * it fires on the page's clock, which a scenario about the timer moves on with
+ * `page.clock.fastForward`.
+ */
+export type MinuteTimer = 'held' | 'running';
+
+export interface OpenOptions {
+  /** Stored before the app starts (e.g. the school address). */
+  prefs?: Prefs;
+  /** The address to open, under the school's. */
+  path?: string;
+  /** Held unless the scenario is about the timer. */
+  minuteTimer?: MinuteTimer;
+}
+
+/** The shell's news timer: the page's one interval of a minute. */
+const MINUTE_TIMER_MS = 60_000;
+
+/**
+ * Holds the shell's minute timer in every document the page loads from now on: its news check
+ * never fires. The checks the shell sends at its start and on coming back to the front are not
+ * timed, and still go. Call it before the app opens. The page's clock (Playwright's, installed
+ * before or after) replaces `setInterval`; the hold wraps whichever one is in place.
+ */
+export async function holdMinuteTimer(page: Page): Promise<void> {
+  await page.addInitScript((every) => {
+    type SetInterval = (handler: TimerHandler, ms?: number, ...rest: unknown[]) => number;
+    let current: SetInterval = window.setInterval;
+    const held = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) =>
+      ms === every ? 0 : current.call(window, handler, ms, ...rest)) as typeof window.setInterval;
+    Object.defineProperty(window, 'setInterval', {
+      configurable: true,
+      get: () => held,
+      set: (next: SetInterval) => {
+        current = next;
+      },
+    });
+  }, MINUTE_TIMER_MS);
+}
+
 export interface AppFixtures {
-  /** Opens the app; `prefs` are stored before it starts (e.g. the school address). */
-  openApp(options?: { prefs?: Prefs; path?: string }): Promise<Page>;
+  /**
+   * Opens the app on the scenario's page, with the shell's minute timer held unless asked
+   * otherwise (a page once held stays held).
+   */
+  openApp(options?: OpenOptions): Promise<Page>;
   /** Calls a fault-control endpoint of the demo school. */
   admin(path: string, body?: unknown): Promise<unknown>;
   /** Console lines the page printed, for the checks that nothing secret is printed. */
@@ -82,8 +127,13 @@ export const test = base.extend<AppFixtures, WorkerFixtures>({
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ today: SCHOOL_TODAY }),
     });
-    await use(async ({ prefs = {}, path = '/' } = {}) => {
+    let held = false;
+    await use(async ({ prefs = {}, path = '/', minuteTimer = 'held' } = {}) => {
       const rows = prefRows(prefs);
+      if (minuteTimer === 'held' && !held) {
+        held = true;
+        await holdMinuteTimer(page);
+      }
       // The browser's clock starts on the school's day; time then runs as usual.
       await page.clock.install({ time: new Date(`${SCHOOL_TODAY}T08:30:00`) });
       await page.addInitScript((entries) => {

@@ -4,7 +4,7 @@ import type { DemoSchool } from '../demo-school/src/index';
 
 import { takeRequests, type Logged } from './authSteps';
 import { expect } from './fixtures';
-import { openSignIn } from './steps';
+import { apiRoute, holdRequests, openSignIn } from './steps';
 import { confirmWith, shown } from './teacherSteps';
 
 type OpenApp = Parameters<typeof openSignIn>[0];
@@ -71,14 +71,13 @@ export async function refuseNext(admin: Admin, route: string, message: string): 
 
 /** The next POST to the route is lost on the way: the browser reports a dropped connection. */
 export async function dropNext(page: Page, route: string): Promise<void> {
-  await page.route(
-    (url) => url.pathname.endsWith('/api/index.php') && url.searchParams.get('r') === `v1/${route}`,
-    async (request) => {
-      if (request.request().method() === 'POST') await request.abort('internetdisconnected');
-      else await request.fallback();
-    },
-    { times: 1 },
-  );
+  // Requests of other methods to the same route (a page's reload) pass and leave it armed.
+  let dropped = false;
+  await page.route(apiRoute(route), async (request) => {
+    if (dropped || request.request().method() !== 'POST') return request.fallback();
+    dropped = true;
+    await request.abort('internetdisconnected');
+  });
 }
 
 /** The POST requests to a route that the school received since the log was last read. */
@@ -145,10 +144,10 @@ export async function sendThroughFaults(page: Page, admin: Admin, step: SendStep
   await step.expectKept(page);
   expect(await postsTo(admin, step.route), 'the request that met the error page').toHaveLength(1);
 
-  // A slow answer: two taps in quick succession (both reach the button before anything is drawn
-  // over it) ask and send once; the button stays busy, and tapping it again while the request
-  // runs sends nothing more.
-  await admin('delay', { route: step.route, method: 'POST', ms: 2500 });
+  // A slow answer (held until the taps below are done): two taps in quick succession (both
+  // reach the button before anything is drawn over it) ask and send once; the button stays busy,
+  // and tapping it again while the request runs sends nothing more.
+  const slow = await holdRequests(page, step.route, 'POST');
   await button.evaluate((element: HTMLElement) => {
     element.click();
     element.click();
@@ -158,8 +157,9 @@ export async function sendThroughFaults(page: Page, admin: Admin, step: SendStep
   if (step.spinner) await expect(button.getByRole('progressbar')).toBeVisible();
   await button.click({ force: true });
   if (step.submitField) await shown(page, step.submitField).press('Enter');
+  await expect.poll(() => slow.count(), 'the slow request was sent').toBeGreaterThan(0);
+  await slow.release();
   await step.expectDone(page);
-  await admin('delay', { route: step.route, method: 'POST', ms: 0 });
   const sent = await postsTo(admin, step.route);
   expect(sent, 'requests sent for one save').toHaveLength(1);
   await expect(shown(page, 'confirm')).toHaveCount(0);

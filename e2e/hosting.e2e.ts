@@ -19,7 +19,7 @@ import { buildWeb, parseArgs } from '../scripts/webBuild';
 import { openMore, signOutFromMore } from './authSteps';
 import { expect, SCHOOL_TODAY, test } from './fixtures';
 import { watchSecrets } from './secretWatch';
-import { byId, signIn } from './steps';
+import { byId, signIn, untilWorkerSettled } from './steps';
 import { back, front, roleWalks, type Stop } from './walk';
 
 /*
@@ -226,13 +226,22 @@ test.describe('the README hosting example in nginx', () => {
   const tap = (id: string) => (page: Page) => front(page, id).first().click({ timeout: 15_000 });
   const walks = roleWalks(tap, { classId: 101, paperId: 5003 });
 
-  async function walk(page: Page, stops: Stop[]): Promise<void> {
+  /**
+   * Opens every stop and leaves it again; a stop is left once the page under it is in front
+   * again, so that no navigation of the app's own is still running when the walk ends.
+   */
+  async function walk(page: Page, stops: Stop[], under?: Stop): Promise<void> {
     for (const stop of stops) {
       await stop.open(page);
       await expect(front(page, stop.ready).first(), stop.name).toBeVisible({ timeout: 20_000 });
-      await walk(page, stop.then ?? []);
+      await walk(page, stop.then ?? [], stop);
       if (stop.pushed) await back(page);
       else if (stop.close) await stop.close(page);
+      if (under && (stop.pushed || stop.close)) {
+        await expect(front(page, under.ready).first(), `${stop.name} left`).toBeVisible({
+          timeout: 20_000,
+        });
+      }
     }
   }
 
@@ -265,17 +274,13 @@ test.describe('the README hosting example in nginx', () => {
         await walk(page, stops);
 
         // The app's service worker keeps it, from the folder's own address.
-        await expect
-          .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? ''), {
-            timeout: 20_000,
-          })
-          .toBe(`${site.url}/app/sw.js`);
+        expect(await untilWorkerSettled(page)).toBe(`${site.url}/app/sw.js`);
         // A deep address, loaded anew: nginx answers it with the page, the app opens its screen.
-        // The page may be reloading itself into the worker that just took it over, which aborts a
-        // navigation begun at that moment: then it is asked again.
-        await page
-          .goto(`${site.url}/app/settings`)
-          .catch(() => page.goto(`${site.url}/app/settings`));
+        // A navigation the page itself began at that moment aborts the load: it is asked again.
+        await page.goto(`${site.url}/app/settings`).catch((error: unknown) => {
+          if (!/ERR_ABORTED|interrupted by another navigation/.test(String(error))) throw error;
+          return page.goto(`${site.url}/app/settings`);
+        });
         await expect(byId(page, 'settings')).toBeVisible();
 
         await context.setOffline(true);

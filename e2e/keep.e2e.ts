@@ -4,7 +4,7 @@ import { signOutFromMore } from './authSteps';
 import { errorView, expectErrorView, OFFLINE_TEXT } from './faultSteps';
 import { expect, test } from './fixtures';
 import { expectShows, goBack, open, openTab } from './familySteps';
-import { byId, openSignIn, signIn } from './steps';
+import { byId, holdRequests, openSignIn, signIn } from './steps';
 
 // The seeded school on 2026-05-18: Hodan (parent) follows Ayaan (Form 2 A) first; Abdullahi
 // (parentOne) follows Sahra alone. A page a user opened keeps its last reply for the tab's life.
@@ -67,7 +67,8 @@ test.describe('pages read without a connection', () => {
     await signIn(page, 'parent');
     await openTimetableAndResults(page);
 
-    await admin('delay', { route: 'parent/timetable', ms: 1500 });
+    // The fresh load is answered once the kept page has been seen.
+    const fresh = await holdRequests(page, 'parent/timetable');
     await byId(page, 'home.quick.timetable').click();
     const line = byId(page, 'loader.kept').filter({ visible: true });
     await expect(line).toHaveText(SHOWN_FROM);
@@ -75,6 +76,8 @@ test.describe('pages read without a connection', () => {
     await expect(
       page.locator('[role="progressbar"]:not([aria-valuenow])').filter({ visible: true }),
     ).toHaveCount(0);
+    await expect.poll(() => fresh.count(), 'the fresh load was sent').toBe(1);
+    await fresh.release();
     await expect(line).toHaveCount(0, { timeout: 10_000 });
     await expectShows(page, 'timetable', ['Form 2 A']);
   });

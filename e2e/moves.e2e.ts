@@ -4,7 +4,7 @@ import { startDemoSchool, type DemoSchool } from '../demo-school/src/index';
 
 import { openMore, openSettings } from './authSteps';
 import { expect, SCHOOL_TODAY, test } from './fixtures';
-import { byId, openSignIn, signIn } from './steps';
+import { apiRoute, byId, holdRequests, openSignIn, signIn } from './steps';
 
 /*
  * A school that is changed or moves leaves nothing behind: a second demo school on its own port
@@ -124,11 +124,19 @@ test.describe('changing school and a move of the address', () => {
       page.evaluate(() => (window as unknown as { shownNotes: unknown[] }).shownNotes);
 
     const opened = await openSignIn(openApp, school.url);
+    // The news comes after the sign-in's own check has been answered, or that check would notify
+    // it on the page the reload below replaces.
+    const firstCheck = opened.waitForResponse((reply) =>
+      apiRoute('notifications')(new URL(reply.url())),
+    );
     await signIn(opened, 'parent');
+    await firstCheck;
     await admin('news', { title: 'School closes at 10', to: 'parent' });
-    // The move comes with an app information that takes longer than the splash waits.
+    // The move comes with an app information that is held back until the shell, after the
+    // splash, has shown the news and a pushed page is open: it lands then, however long the
+    // machine takes to get there.
     await admin('move', { address: 'https://127.0.0.1:9' });
-    await admin('delay', { route: 'app/version', ms: 6000 });
+    const information = await holdRequests(opened, 'app/version');
     await opened.reload();
     await expect(byId(opened, 'shell')).toBeVisible();
     await expect
@@ -136,6 +144,10 @@ test.describe('changing school and a move of the address', () => {
       .toEqual([{ title: 'School closes at 10', closed: false }]);
     await openMore(opened);
     await openSettings(opened);
+    await expect
+      .poll(() => information.count(), 'the app information was asked for')
+      .toBeGreaterThan(0);
+    await information.release();
 
     await expect(byId(opened, 'login.submit')).toBeVisible({ timeout: 15_000 });
     await expect(byId(opened, 'login.moved')).toBeVisible();

@@ -56,32 +56,6 @@ const LEFT_OUT: { reason: string; matches: (r: Sent) => boolean }[] = [
   },
 ];
 
-/** The shell's news timer: the page's one interval of a minute. */
-const MINUTE_TIMER_MS = 60_000;
-
-/**
- * Holds the shell's minute timer in every document the page loads from now on: its news check
- * never fires, so no step can meet it, however slow the machine. The checks the shell sends at its
- * start and on coming back to the front are not timed, and stay in the steps' lists. Call it
- * before the app opens. The page's clock (Playwright's, installed later) may replace
- * `setInterval`; the hold wraps whichever one is in place.
- */
-export async function holdMinuteTimer(page: Page): Promise<void> {
-  await page.addInitScript((every) => {
-    type SetInterval = (handler: TimerHandler, ms?: number, ...rest: unknown[]) => number;
-    let current: SetInterval = window.setInterval;
-    const held = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) =>
-      ms === every ? 0 : current.call(window, handler, ms, ...rest)) as typeof window.setInterval;
-    Object.defineProperty(window, 'setInterval', {
-      configurable: true,
-      get: () => held,
-      set: (next: SetInterval) => {
-        current = next;
-      },
-    });
-  }, MINUTE_TIMER_MS);
-}
-
 /** How long the school must hear nothing more before a step counts as finished. */
 const QUIET_MS = 700;
 /** The longest a step may keep sending. */
@@ -110,6 +84,17 @@ export function lineOf(r: Sent): string {
   const picked: Record<string, unknown> = {};
   for (const field of fields) picked[field] = body[field];
   return `${line} ${JSON.stringify(picked)}`;
+}
+
+/** Whether `lines` hold every expected line, a repeated one as often as it is expected. */
+function allArrived(expected: string[], lines: string[]): boolean {
+  const left = [...lines];
+  for (const line of expected) {
+    const at = left.indexOf(line);
+    if (at < 0) return false;
+    left.splice(at, 1);
+  }
+  return true;
 }
 
 /**
@@ -161,8 +146,7 @@ export class RequestWatch {
         count = seen.length;
         quietSince = Date.now();
       }
-      const lines = seen.map(lineOf);
-      const arrived = expected.every((line) => lines.includes(line));
+      const arrived = allArrived(expected, seen.map(lineOf));
       if ((arrived && Date.now() - quietSince >= QUIET_MS) || Date.now() > deadline) break;
       await pause(POLL_MS);
     }

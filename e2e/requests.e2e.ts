@@ -12,7 +12,6 @@ import {
   back,
   expectTitle,
   fromMore,
-  holdMinuteTimer,
   leaveAndReturn,
   opens,
   tab,
@@ -40,10 +39,8 @@ const SCHOOL_REFRESH = ['GET school', `GET app/version?version=${version}`, 'GET
 // Each test walks through many screens.
 test.describe.configure({ timeout: 120_000 });
 
-// The shell's minute timer never fires: what a step sends cannot depend on the time it takes.
-test.beforeEach(async ({ page }) => {
-  await holdMinuteTimer(page);
-});
+// The shell's minute timer is held (`openApp` holds it): what a step sends cannot depend on the
+// time it takes.
 
 let screensChecked = 0;
 

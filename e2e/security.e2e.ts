@@ -35,7 +35,7 @@ test.describe('texts from the school', () => {
       message: `Message ${MARKUP_LINE}`,
       to: parent.login,
     });
-    const opened = await openSignIn(openApp, school.url);
+    const opened = await openSignIn(openApp, school.url, {}, 'running');
     await signIn(opened, 'parent');
 
     // The home's announcements block, then the whole announcement.
@@ -86,7 +86,7 @@ test.describe('secrets', () => {
   }) => {
     const account = demoAccount('teacherTwoStep');
     await page.context().grantPermissions(['notifications'], { origin: school.url });
-    const opened = await openSignIn(openApp, school.url);
+    const opened = await openSignIn(openApp, school.url, {}, 'running');
 
     // A wrong password first: the school's message is shown, nothing of what was typed.
     await byId(opened, `login.role.${account.role}`).click();

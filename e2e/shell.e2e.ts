@@ -14,6 +14,7 @@ import {
 } from './authSteps';
 import { PARENT_NEWS } from './familySteps';
 import { expect, test } from './fixtures';
+import { leaveAndReturn } from './requestSteps';
 import { byId, openSignIn, signIn, spinners, type AccountKey } from './steps';
 
 /** Relative luminance (0 black … 1 white) of a CSS "rgb(r, g, b)" colour. */
@@ -108,7 +109,7 @@ test('news raises the bell badge within one check and the notifications page cle
   school,
   admin,
 }) => {
-  const page = await openSignIn(openApp, school.url);
+  const page = await openSignIn(openApp, school.url, {}, 'running');
   await signIn(page, 'parent');
   // The first check after sign-in counts the school's recent news.
   await expect(byId(page, 'shell.badge')).toBeVisible();
@@ -126,14 +127,7 @@ test('news raises the bell badge within one check and the notifications page cle
 
   // A second item is picked up when the app comes back to the foreground.
   await admin('news', { title: 'Sports day on Thursday', to: demoAccount('parent').login });
-  await page.evaluate(() => {
-    const set = (state: 'hidden' | 'visible') => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, value: state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    set('hidden');
-    set('visible');
-  });
+  await leaveAndReturn(page);
   await expect(byId(page, 'shell.badge')).toHaveText('2');
 
   await byId(page, 'shell.bell').click();

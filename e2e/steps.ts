@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { demoAccount } from '../demo-school/src/seed/accounts';
 
-import { expect } from './fixtures';
+import { expect, type MinuteTimer, type OpenOptions } from './fixtures';
 
 export type AccountKey =
   | 'parent'
@@ -34,13 +34,17 @@ export async function signIn(page: Page, key: AccountKey): Promise<void> {
   }
 }
 
-/** Opens the app on the sign-in page of the given school (the address already stored). */
+/**
+ * Opens the app on the sign-in page of the given school (the address already stored); the
+ * shell's minute timer is held unless `minuteTimer` lets it run.
+ */
 export async function openSignIn(
-  openApp: (options?: { prefs?: Record<string, string | number> }) => Promise<Page>,
+  openApp: (options?: OpenOptions) => Promise<Page>,
   schoolUrl: string,
   prefs: Record<string, string | number> = {},
+  minuteTimer: MinuteTimer = 'held',
 ): Promise<Page> {
-  const page = await openApp({ prefs: { school_url: schoolUrl, ...prefs } });
+  const page = await openApp({ prefs: { school_url: schoolUrl, ...prefs }, minuteTimer });
   await expect(byId(page, 'login.submit')).toBeVisible();
   return page;
 }
@@ -48,4 +52,77 @@ export async function openSignIn(
 /** Turning spinners: progress bars without a value (the rings and bars of figures carry one). */
 export function spinners(page: Page) {
   return page.locator('[role="progressbar"]:not([aria-valuenow])');
+}
+
+/**
+ * Waits until the app's service worker has settled and returns its script's address: a worker
+ * active and controlling the page, none installing or waiting. The app registers it a second
+ * after the page loads, once the browser is idle, and its install fetches the whole app, which
+ * on a busy machine takes a while; a page that reloads meanwhile is asked again.
+ */
+export async function untilWorkerSettled(page: Page): Promise<string> {
+  let script = '';
+  await expect
+    .poll(
+      async () => {
+        script = await page
+          .evaluate(async () => {
+            const registration = await navigator.serviceWorker.getRegistration();
+            const active = registration?.active;
+            if (!registration || !active || registration.installing || registration.waiting) {
+              return '';
+            }
+            const controller = navigator.serviceWorker.controller;
+            return active.state === 'activated' && controller?.scriptURL === active.scriptURL
+              ? active.scriptURL
+              : '';
+          })
+          .catch(() => '');
+        return script;
+      },
+      { timeout: 30_000 },
+    )
+    .not.toBe('');
+  return script;
+}
+
+/** Matches the app's requests to one route of the school's API (`r=v1/<route>`). */
+export function apiRoute(route: string): (url: URL) => boolean {
+  return (url) =>
+    url.pathname.endsWith('/api/index.php') && url.searchParams.get('r') === `v1/${route}`;
+}
+
+/** Requests held in the browser by `holdRequests`. */
+export interface Held {
+  /** How many requests have been held so far. */
+  count(): number;
+  /** Lets every held request (and every later one) go to the school. */
+  release(): Promise<void>;
+}
+
+/**
+ * Holds the app's requests to `route` with `method` in the browser until `release`: the school
+ * receives them, and the app its reply, only then. What a scenario checks while a request runs
+ * therefore cannot be overtaken by its reply, however slow the machine, as it could after a
+ * fixed delay.
+ */
+export async function holdRequests(page: Page, route: string, method = 'GET'): Promise<Held> {
+  let held = 0;
+  let open = () => {};
+  const released = new Promise<void>((resolve) => (open = resolve));
+  const matches = apiRoute(route);
+  const handler = async (request: Route) => {
+    if (request.request().method() !== method) return request.fallback();
+    held += 1;
+    await released;
+    await request.fallback();
+  };
+  await page.route(matches, handler);
+  return {
+    count: () => held,
+    release: async () => {
+      open();
+      await page.unroute(matches, handler);
+    },
+  };
 }

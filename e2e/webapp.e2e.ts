@@ -11,7 +11,7 @@ import { PARENT_NEWS } from './familySteps';
 import { goBackInApp, openMore, openSettings, signOutFromMore } from './authSteps';
 import { expect, SCHOOL_TODAY, test } from './fixtures';
 import { WEB_DIR } from './globalSetup';
-import { byId, openSignIn, signIn } from './steps';
+import { byId, openSignIn, signIn, untilWorkerSettled } from './steps';
 
 /*
  * The web build as an app a family installs: the manifest and Chromium's installability check,
@@ -20,20 +20,6 @@ import { byId, openSignIn, signIn } from './steps';
 
 /** The demo school's colour (its profile's primary colour). */
 const SCHOOL_COLOUR = '#0b7a75';
-
-/** Waits until the app's service worker is active and controls the page. */
-async function untilKept(page: Page): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          const registration = await navigator.serviceWorker.getRegistration();
-          return !!registration?.active && !!navigator.serviceWorker.controller;
-        }),
-      { timeout: 20_000 },
-    )
-    .toBe(true);
-}
 
 /** Every address the service worker's caches hold. */
 function keptAddresses(page: Page): Promise<string[]> {
@@ -60,18 +46,18 @@ async function settingsByAddress(page: Page, folder: string): Promise<void> {
   await signIn(page, 'parent');
   await openMore(page);
   await openSettings(page);
-  expect(pathOf(page)).toBe(`${folder}/settings`);
+  await expect.poll(() => pathOf(page)).toBe(`${folder}/settings`);
   await page.reload();
   await expect(byId(page, 'settings')).toBeVisible();
   await page.goBack();
   await expect(byId(page, 'settings')).toHaveCount(0);
   await expect(byId(page, 'shell')).toBeVisible();
-  expect(pathOf(page)).toBe(`${folder}/`);
+  await expect.poll(() => pathOf(page)).toBe(`${folder}/`);
 }
 
 /** Once the worker keeps the app, a start with the network cut draws the shell and "No connection". */
 async function shellOffline(page: Page): Promise<void> {
-  await untilKept(page);
+  await untilWorkerSettled(page);
   await page.context().setOffline(true);
   await page.reload();
   await expect(byId(page, 'shell')).toBeVisible();
@@ -123,7 +109,7 @@ test.describe('installable', () => {
       const page = context.pages()[0] ?? (await context.newPage());
       await page.goto(`${school.url}/`);
       await expect(byId(page, 'address.field')).toBeVisible();
-      await untilKept(page);
+      await untilWorkerSettled(page);
       const cdp = await context.newCDPSession(page);
       const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
         installabilityErrors: { errorId: string }[];
@@ -189,7 +175,7 @@ test.describe('without a network', () => {
   }) => {
     await openApp();
     await expect(byId(page, 'address.field')).toBeVisible();
-    await untilKept(page);
+    await untilWorkerSettled(page);
     await page.context().setOffline(true);
     await page.reload();
     await expect(byId(page, 'address.field')).toBeVisible();
@@ -210,7 +196,7 @@ test.describe('browser Back and addresses', () => {
     await expect(byId(page, 'settings')).toBeVisible();
     await goBackInApp(page);
     await expect(byId(page, 'settings')).toHaveCount(0);
-    expect(pathOf(page)).toBe('/');
+    await expect.poll(() => pathOf(page)).toBe('/');
   });
 
   const endings: [
@@ -261,7 +247,7 @@ test.describe('browser Back and addresses', () => {
         await page.goto(`${school.url}${address}`);
         await expect(byId(page, 'login.submit')).toBeVisible();
         await expect(byId(page, 'shell')).toHaveCount(0);
-        expect(pathOf(page), address).toBe('/');
+        await expect.poll(() => pathOf(page), address).toBe('/');
       }
     });
   }
@@ -327,9 +313,9 @@ test.describe('notifications', () => {
       }
       Object.defineProperty(window, 'Notification', { value: WorkerOnly, configurable: true });
     });
-    await openSignIn(openApp, school.url);
+    await openSignIn(openApp, school.url, {}, 'running');
     await signIn(page, 'parent');
-    await untilKept(page);
+    await untilWorkerSettled(page);
     // The first check after sign-in counts the news already there; the item below must come after it.
     await expect(byId(page, 'shell.badge')).toBeVisible();
     await admin('news', PARENT_NEWS);
@@ -380,7 +366,7 @@ test.describe('a new build', () => {
       const page = await context.newPage();
       await page.goto(`${school.url}/`);
       await expect(byId(page, 'address.field')).toBeVisible();
-      await untilKept(page);
+      await untilWorkerSettled(page);
       expect(await page.evaluate(() => (window as { build?: string }).build)).toBeUndefined();
 
       await newBuild(dir, 'B');
@@ -388,10 +374,14 @@ test.describe('a new build', () => {
       await expect(byId(page, 'address.field')).toBeVisible();
       expect(await page.evaluate(() => (window as { build?: string }).build)).toBe('B');
 
-      // The worker of the new build takes over and keeps the new files.
+      // The worker of the new build keeps the new files (its install, a second after the load)
+      // and takes over.
       await expect
-        .poll(async () => (await keptAddresses(page)).some((a) => a.includes('-build-B.js')))
+        .poll(async () => (await keptAddresses(page)).some((a) => a.includes('-build-B.js')), {
+          timeout: 30_000,
+        })
         .toBe(true);
+      await untilWorkerSettled(page);
       await context.setOffline(true);
       await page.reload();
       await expect(byId(page, 'address.field')).toBeVisible();
@@ -413,7 +403,7 @@ test.describe('a new build', () => {
       await expect
         .poll(
           () => page.evaluate(() => (window as { build?: string }).build).catch(() => 'reloading'),
-          { timeout: 15_000 },
+          { timeout: 30_000 },
         )
         .toBe('C');
     } finally {
@@ -444,7 +434,7 @@ test.describe('under a folder of the school site', () => {
       const page = await context.newPage();
       await page.goto(`${school.url}/`);
       await expect(byId(page, 'login.submit')).toBeVisible();
-      expect(pathOf(page)).toBe('/app/');
+      await expect.poll(() => pathOf(page)).toBe('/app/');
       await settingsByAddress(page, '/app');
       await shellOffline(page);
       expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(
