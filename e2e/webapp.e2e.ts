@@ -312,23 +312,30 @@ test.describe('notifications', () => {
         }
       }
       Object.defineProperty(window, 'Notification', { value: WorkerOnly, configurable: true });
+      // What the page asks the worker's registration to show, once the browser has taken it.
+      // Headless Chromium may drop a shown notification from `getNotifications()` on a busy
+      // machine, so the scenario reads what the app asked for rather than the browser's list.
+      const shown: string[] = [];
+      Object.defineProperty(window, '__workerShown', { value: shown });
+      const show = ServiceWorkerRegistration.prototype.showNotification;
+      ServiceWorkerRegistration.prototype.showNotification = async function (title, options) {
+        await show.call(this, title, options);
+        const screen = (options?.data as { screen?: string } | undefined)?.screen;
+        shown.push(`${title} · ${screen} · ${this.active?.scriptURL ?? 'no worker'}`);
+      };
     });
     await openSignIn(openApp, school.url, {}, 'running');
     await signIn(page, 'parent');
-    await untilWorkerSettled(page);
+    const worker = await untilWorkerSettled(page);
     // The first check after sign-in counts the news already there; the item below must come after it.
     await expect(byId(page, 'shell.badge')).toBeVisible();
     await admin('news', PARENT_NEWS);
     await page.clock.fastForward(60_000);
     await expect
       .poll(() =>
-        page.evaluate(async () => {
-          const registration = await navigator.serviceWorker.getRegistration();
-          const shown = (await registration?.getNotifications()) ?? [];
-          return shown.map((n) => `${n.title} · ${(n.data as { screen?: string })?.screen}`);
-        }),
+        page.evaluate(() => (window as unknown as { __workerShown: string[] }).__workerShown),
       )
-      .toContain('School closes at 10 tomorrow · announcements');
+      .toContain(`School closes at 10 tomorrow · announcements · ${worker}`);
   });
 });
 
