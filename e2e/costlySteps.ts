@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 
 import { backArrow, front } from './faultSteps';
 import { expect } from './fixtures';
@@ -9,10 +9,10 @@ import type { Cost } from './hostileSteps';
  * is printed beside its aim. What a run must keep is the guard: a task never holds the page for
  * two seconds unthrottled or four at 4× (before the readers cut texts and the engine parsed
  * replies, the drawing cases took 2 to 15 s), and the heap after collection stays under its aim.
- * The aims are met on a quiet machine, not yet on a loaded one. The one 7.9 MB string took 229 ms
- * alone, about 90 ms of it spent writing the reply out as text only to find it too big to keep;
- * that is gone. With the machine's cores loaded twice over it still takes 420–750 ms (before:
- * 550–830 ms), spent in joining, decoding and parsing the bytes and in collecting them after.
+ * The aims are met on a quiet machine: the worst case took 113 ms unthrottled and 601 ms at 4× (the
+ * one 7.9 MB string, its time spent joining, decoding and parsing the bytes and collecting them
+ * after). A machine whose cores are loaded twice over can take several times as long, which is why
+ * a run asserts the guard and prints the aim.
  */
 export const FIGURES = {
   /** The longest main-thread task, in ms, unthrottled and at 4× CPU. */
@@ -23,11 +23,33 @@ export const FIGURES = {
   heapAfterGcMb: 150,
 };
 
-/** Slows the page's CPU by `rate` (1 restores it), as the browser's tools do. */
+const throttles = new WeakMap<Page, CDPSession>();
+
+/**
+ * Slows the page's CPU by `rate` (1 restores it), as the browser's tools do. The slowdown lasts
+ * only while the session that set it is open: detaching it puts the page back at full speed.
+ */
 export async function throttleCpu(page: Page, rate: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
+  let cdp = throttles.get(page);
+  if (!cdp) {
+    cdp = await page.context().newCDPSession(page);
+    throttles.set(page, cdp);
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await cdp.detach();
+  if (rate === 1) {
+    throttles.delete(page);
+    await cdp.detach();
+  }
+}
+
+/** The milliseconds a fixed busy loop takes on the page: how fast its CPU runs now. */
+export async function busyLoopMs(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const start = performance.now();
+    let sum = 0;
+    for (let i = 0; i < 2e7; i += 1) sum += i % 7;
+    return sum >= 0 ? performance.now() - start : 0;
+  });
 }
 
 /** The reply kept the guard at this CPU rate and the heap aim; its longest task beside its aim. */

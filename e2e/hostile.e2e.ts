@@ -7,6 +7,7 @@ import { expectErrorView, front, OFFLINE_TEXT, tryAgain } from './faultSteps';
 import { expect, test } from './fixtures';
 import { costOf, expectWithinBounds, startCounting, watchLongTasks } from './hostileSteps';
 import {
+  busyLoopMs,
   expectTypingWhole,
   expectWithinFigures,
   longText,
@@ -264,6 +265,27 @@ const COSTLY: CostlyReply[] = [
 ];
 
 test.describe('replies under the ceiling that are costly to read or draw', () => {
+  test('run at the CPU slowdown they name, for as long as the scenario needs it', async ({
+    page,
+  }) => {
+    await page.goto('about:blank');
+    const median = async () => {
+      const runs = [await busyLoopMs(page), await busyLoopMs(page), await busyLoopMs(page)];
+      return runs.sort((a, b) => a - b)[1];
+    };
+    const full = await median();
+    await throttleCpu(page, 4);
+    const slowed = await median();
+    // A second call keeps the slowdown, and 1 restores full speed.
+    await throttleCpu(page, 4);
+    const still = await median();
+    await throttleCpu(page, 1);
+    const restored = await median();
+    expect(slowed / full).toBeGreaterThan(2.5);
+    expect(still / full).toBeGreaterThan(2.5);
+    expect(restored / full).toBeLessThan(2);
+  });
+
   for (const rate of [1, 4]) {
     for (const reply of COSTLY) {
       test(`${reply.name} keeps the page responsive, the heap small and what was typed (CPU ${rate}×)`, async ({
