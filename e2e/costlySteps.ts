@@ -72,33 +72,27 @@ export function longText(megabytes: number): string {
 export type CostlyAccount = 'student' | 'teacher' | 'parent';
 
 /** A field whose typed text the app keeps as a draft, and the way to it from the shell. */
+/** A field whose typed text the app keeps: its list's More row, and the button that opens it. */
 interface KeptField {
-  /** Opens the field's page from the shell. */
-  open: (page: Page) => Promise<void>;
+  row: string;
+  start: string;
   /** The test id of the field. */
   field: string;
 }
 
 const KEPT_FIELDS: Partial<Record<CostlyAccount, KeptField>> = {
   // A pupil's leave request, kept until it is sent.
-  student: {
-    open: async (page) => {
-      await front(page, 'shell.tab.4').click();
-      await front(page, 'more.row.LeavePage').click();
-      await front(page, 'leave.new').click();
-    },
-    field: 'leave.reason',
-  },
+  student: { row: 'LeavePage', start: 'leave.new', field: 'leave.reason' },
   // A teacher's homework, kept until it is set.
-  teacher: {
-    open: async (page) => {
-      await front(page, 'shell.tab.4').click();
-      await front(page, 'more.row.TeacherHomework').click();
-      await front(page, 'homework.set').click();
-    },
-    field: 'homework.instructions',
-  },
+  teacher: { row: 'TeacherHomework', start: 'homework.set', field: 'homework.instructions' },
 };
+
+/** Opens the field's page from the shell. */
+async function openKeptField(page: Page, kept: KeptField): Promise<void> {
+  await front(page, 'shell.tab.4').click();
+  await front(page, `more.row.${kept.row}`).click();
+  await front(page, kept.start).click();
+}
 
 /** The text the user types before the costly reply, with characters a careless store mangles. */
 export const TYPED = 'Back on Thursday — “the clinic” at 10:30 & 11\\12, ص ١٢';
@@ -120,7 +114,7 @@ async function backToShell(page: Page): Promise<void> {
 export async function typeBeforeCostly(page: Page, account: CostlyAccount): Promise<void> {
   const kept = KEPT_FIELDS[account];
   if (!kept) return;
-  await kept.open(page);
+  await openKeptField(page, kept);
   await front(page, kept.field).fill(TYPED);
   await backToShell(page);
 }
@@ -137,7 +131,7 @@ export async function expectTypingWhole(page: Page, account: CostlyAccount): Pro
   let field: Locator;
   let before = '';
   if (kept) {
-    await kept.open(page);
+    await openKeptField(page, kept);
     await expect(front(page, 'draft')).toContainText('Restored what you typed on');
     field = front(page, kept.field);
     await expect(field).toHaveValue(TYPED);
